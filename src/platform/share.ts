@@ -1,0 +1,64 @@
+export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded' | 'needs-gesture';
+
+export interface ShareFile {
+  name: string;
+  bytes: Uint8Array;
+  mime: string;
+}
+
+/** Hands one file to the phone's share sheet, or downloads it where files cannot be shared. */
+export interface Sharer {
+  share(file: ShareFile, text: string): Promise<ShareOutcome>;
+  /** A plain download (Android saves it to the public Download folder). */
+  download(file: ShareFile): void;
+}
+
+function toFile(file: ShareFile): File {
+  return new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mime });
+}
+
+export const browserSharer: Sharer = {
+  async share(file, text) {
+    const asFile = toFile(file);
+    const data: ShareData = { files: [asFile], text };
+    if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
+      try {
+        await navigator.share(data);
+        return 'shared';
+      } catch (e) {
+        const name = (e as Error)?.name;
+        if (name === 'AbortError') return 'cancelled';
+        // Android only shares while the tap still counts as a user gesture.
+        if (name === 'NotAllowedError') return 'needs-gesture';
+        throw e;
+      }
+    }
+    this.download(file);
+    return 'downloaded';
+  },
+  download(file) {
+    const url = URL.createObjectURL(toFile(file));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = file.name;
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  },
+};
+
+/** Records what would have been shared, for Node tests. */
+export function recordingSharer(outcome: ShareOutcome = 'shared'): Sharer & { calls: { file: ShareFile; text: string }[] } {
+  const calls: { file: ShareFile; text: string }[] = [];
+  return {
+    calls,
+    async share(file, text) {
+      calls.push({ file, text });
+      return outcome;
+    },
+    download(file) {
+      calls.push({ file, text: '' });
+    },
+  };
+}
