@@ -1,0 +1,51 @@
+import { fakturStatus, type FakturData } from '../../records/faktur';
+import { encodeSnapshot, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
+import { timestampText } from '../../records/timestamp';
+import { toInvoiceDateText } from '../dates';
+import { amountOf, storedAmount } from './amounts';
+import { encodeItems, type ItemEntry } from './items';
+
+/** What the editor holds when "Simpan Faktur" is pressed: field texts as shown. */
+export interface InvoiceDraft {
+  noFaktur: string;
+  tglFaktur: Date;
+  subTotal: string;
+  diskon: string;
+  ppnNominal: string;
+  total: string;
+  items: readonly ItemEntry[];
+  company: CompanySnapshot | null;
+  customer: CustomerSnapshot | null;
+  typeBayar: string;
+}
+
+/** The editor's fields before anything was typed or computed. */
+export const initialAmounts = { subTotal: '0', diskon: '0', ppnPersen: '0', ppnNominal: '', total: '0' } as const;
+
+/** The warning that refuses a save, or null when the draft may be stored. */
+export function draftProblem(draft: InvoiceDraft): { kind: 'number' | 'discount'; message: string } | null {
+  if (draft.noFaktur.trim() === '') return { kind: 'number', message: 'Nomor faktur wajib diisi' };
+  // Stored amounts are digits only, so a negative total would lose its sign.
+  if (amountOf(draft.diskon) > amountOf(draft.subTotal)) {
+    return { kind: 'discount', message: 'Diskon tidak boleh melebihi sub total' };
+  }
+  return null;
+}
+
+/** The row a save stores: amounts as digits, snapshots and items as JSON, status "invoice". */
+export function buildFaktur(draft: InvoiceDraft, now: Date = new Date()): FakturData {
+  return {
+    noFaktur: draft.noFaktur.trim(),
+    tglFaktur: toInvoiceDateText(draft.tglFaktur),
+    subTotal: storedAmount(draft.subTotal),
+    ppn: storedAmount(draft.ppnNominal),
+    diskon: storedAmount(draft.diskon),
+    total: storedAmount(draft.total),
+    item: encodeItems(draft.items),
+    customer: encodeSnapshot(draft.customer),
+    company: encodeSnapshot(draft.company),
+    typeBayar: draft.typeBayar.trim(),
+    status: fakturStatus.unpaid,
+    createdDate: timestampText(now),
+  };
+}
