@@ -1,0 +1,334 @@
+import { Config } from '../app/config';
+import { CompanyData, type StoredCompany } from '../records/company';
+import { CustomerData, type StoredCustomer } from '../records/customer';
+import { FakturData, type StoredFaktur } from '../records/faktur';
+import { ProdukData, type StoredProduk } from '../records/produk';
+import type { RecordCodec, RowMap, SqlValue } from '../records/rowMap';
+import { timestampText } from '../records/timestamp';
+import { UserData, UserSession, type StoredSession, type StoredUser } from '../records/userData';
+import { FileManager } from './fileManager';
+import { createStatements, schemaVersion, stampVersion, upgradeFromV1Statements } from './schema';
+import type { SqlDriver } from './sqlDriver';
+import type { FileStore } from '../platform/files';
+
+/** Raised when the file was written by a newer Okrenta; the file is left untouched. */
+export class NewerDatabaseError extends Error {
+  constructor(readonly version: number) {
+    super(
+      `Database ini dibuat oleh versi Okrenta yang lebih baru (versi skema ${version}). ` +
+        'Perbarui aplikasi untuk membukanya; data tidak diubah.',
+    );
+    this.name = 'NewerDatabaseError';
+  }
+}
+
+export interface LocalDatabaseDeps {
+  driver: () => SqlDriver;
+  files: FileStore;
+}
+
+let defaultDeps: (() => LocalDatabaseDeps) | null = null;
+
+/**
+ * The only way the screens reach the database: one shared object with one
+ * connection, opened on first use and kept for the life of the page.
+ */
+export class LocalDatabase {
+  private static shared: LocalDatabase | null = null;
+  private connection: Promise<SqlDriver> | null = null;
+
+  /** Picks where the shared object's connection comes from (the worker in the app). */
+  static configure(deps: () => LocalDatabaseDeps): void {
+    defaultDeps = deps;
+  }
+
+  static get instance(): LocalDatabase {
+    if (!LocalDatabase.shared) {
+      if (!defaultDeps) throw new Error('LocalDatabase belum dikonfigurasi.');
+      LocalDatabase.shared = new LocalDatabase(defaultDeps());
+    }
+    return LocalDatabase.shared;
+  }
+
+  constructor(private readonly deps: LocalDatabaseDeps) {}
+
+  /**
+   * The open connection. Concurrent first calls share one open; a failed open
+   * leaves the handle empty so the next call runs the whole sequence again.
+   */
+  get database(): Promise<SqlDriver> {
+    if (!this.connection) {
+      this.connection = this._initDb().catch((e: unknown) => {
+        this.connection = null;
+        throw e;
+      });
+    }
+    return this.connection;
+  }
+
+  private async _initDb(): Promise<SqlDriver> {
+    const dir = await new FileManager(this.deps.files).getDbDir();
+    const path = `${dir}/${Config.dbName}`;
+    const db = this.deps.driver();
+    const { existed } = await db.open(path);
+    if (!existed) {
+      await this._createDb(db);
+      return db;
+    }
+    const version = Number((await db.run('PRAGMA user_version')).rows[0]?.user_version ?? 0);
+    if (version > schemaVersion) throw new NewerDatabaseError(version);
+    if (version === 1) await this._onUpgrade(db);
+    if (version === 0 && !(await hasTables(db))) {
+      // An empty file would otherwise be stamped without any tables.
+      await this._createDb(db);
+      return db;
+    }
+    await db.run(stampVersion);
+    return db;
+  }
+
+  private async _onUpgrade(db: SqlDriver): Promise<void> {
+    for (const sql of upgradeFromV1Statements) {
+      try {
+        await db.run(sql);
+      } catch {
+        // The column is already there; the other statements still run.
+      }
+    }
+  }
+
+  private async _createDb(db: SqlDriver): Promise<void> {
+    for (const sql of createStatements) await db.run(sql);
+    await db.run(stampVersion);
+  }
+
+  private async run(sql: string, params: readonly SqlValue[] = []) {
+    return (await this.database).run(sql, params);
+  }
+
+  private async list<T>(codec: { fromDbMap(row: RowMap): T }, sql: string, params: readonly SqlValue[] = []) {
+    const { rows } = await this.run(sql, params);
+    return rows.map((r) => codec.fromDbMap(r));
+  }
+
+  private async insert<C extends string>(codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]) {
+    const map = codec.toMap(record);
+    const names = Object.keys(map);
+    const sql = `INSERT INTO ${codec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+    const result = await this.run(sql, names.map((n) => map[n] ?? null));
+    return result.lastInsertId;
+  }
+
+  private async changes(sql: string, params: readonly SqlValue[]) {
+    return (await this.run(sql, params)).changes;
+  }
+
+  // Companies, customers, products
+
+  getAllCompany(): Promise<StoredCompany[]> {
+    return this.list(CompanyData, 'SELECT * FROM company ORDER BY id DESC');
+  }
+  addCompany(company: CompanyData): Promise<number> {
+    return this.insert(CompanyData, company);
+  }
+  updateCompany(company: CompanyData, id: string): Promise<number> {
+    return this.updateParty('company', company, id, ['invoiceCode', 'invoiceTemplate', 'invoiceMessage']);
+  }
+  deleteCompany(id: string): Promise<number> {
+    return this.changes('DELETE FROM company WHERE id = ?', [id]);
+  }
+
+  getAllCustomer(): Promise<StoredCustomer[]> {
+    return this.list(CustomerData, 'SELECT * FROM customer ORDER BY id DESC');
+  }
+  addCustomer(customer: CustomerData): Promise<number> {
+    return this.insert(CustomerData, customer);
+  }
+  updateCustomer(customer: CustomerData, id: string): Promise<number> {
+    return this.updateParty('customer', customer, id, []);
+  }
+  deleteCustomer(id: string): Promise<number> {
+    return this.changes('DELETE FROM customer WHERE id = ?', [id]);
+  }
+
+  /**
+   * Company and customer updates: the printable fields, a fresh `lastupdate`,
+   * `logo` always (absent becomes NULL), and each optional column only when
+   * the record carries it. `data`, `regdate` and `status` never change.
+   */
+  private updateParty(
+    table: 'company' | 'customer',
+    record: Record<string, unknown>,
+    id: string,
+    optional: readonly string[],
+  ): Promise<number> {
+    const fixed = ['name', 'address', 'email', 'phone', 'person', 'contact', 'npwp', 'bank', 'norek', 'bankName'];
+    const sets: string[] = [];
+    const params: SqlValue[] = [];
+    for (const c of fixed) {
+      sets.push(`${c} = ?`);
+      params.push((record[c] as string | undefined) ?? null);
+    }
+    sets.push('lastupdate = ?', 'logo = ?');
+    params.push(timestampText(), (record.logo as string | undefined) ?? null);
+    for (const c of optional) {
+      if (record[c] === undefined || record[c] === null) continue;
+      sets.push(`${c} = ?`);
+      params.push(record[c] as string);
+    }
+    return this.changes(`UPDATE ${table} SET ${sets.join(', ')} WHERE id = ?`, [...params, id]);
+  }
+
+  getAllProduk(): Promise<StoredProduk[]> {
+    return this.list(ProdukData, 'SELECT * FROM produk ORDER BY id DESC');
+  }
+  addProduk(produk: ProdukData): Promise<number> {
+    return this.insert(ProdukData, produk);
+  }
+  updateProduk(produk: ProdukData, id: string): Promise<number> {
+    return this.changes('UPDATE produk SET name = ?, price = ?, desc = ? WHERE id = ?', [
+      produk.name ?? null,
+      produk.price ?? null,
+      produk.desc ?? null,
+      id,
+    ]);
+  }
+  deleteProdukById(id: string): Promise<number> {
+    return this.changes('DELETE FROM produk WHERE id = ?', [id]);
+  }
+
+  // Invoices
+
+  addFaktur(faktur: FakturData): Promise<number> {
+    return this.insert(FakturData, faktur);
+  }
+  getLatestFaktur(): Promise<StoredFaktur[]> {
+    return this.list(FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 20');
+  }
+  /** Invoices of one day: `tglFaktur` begins with the given "yyyy-MM-dd". */
+  getFakturByDate(datePrefix: string): Promise<StoredFaktur[]> {
+    return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur LIKE ? ORDER BY id DESC', [`${datePrefix}%`]);
+  }
+  /** Invoices from 00:00 of `from` through 23:59 of `to`. */
+  getFakturByDateRange(from: string, to: string): Promise<StoredFaktur[]> {
+    return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur >= ? AND tglFaktur <= ? ORDER BY id DESC', [
+      from,
+      `${to} 23:59`,
+    ]);
+  }
+  /** Scheduled invoices whose next date lies between the two days inclusive, soonest first. */
+  getFakturByNextDateRange(from: string, to: string): Promise<StoredFaktur[]> {
+    return this.list(
+      FakturData,
+      "SELECT * FROM faktur WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ? ORDER BY nextDate ASC",
+      [from, to],
+    );
+  }
+  async getLastFaktur(): Promise<StoredFaktur> {
+    const rows = await this.list(FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 1');
+    return rows[0] ?? FakturData.empty();
+  }
+  async getFakturByID(id: string): Promise<StoredFaktur> {
+    const rows = await this.list(FakturData, 'SELECT * FROM faktur WHERE id = ? ORDER BY id DESC', [id]);
+    return rows[0] ?? FakturData.empty();
+  }
+  updateFakturNextDate(id: string, nextDate: string): Promise<number> {
+    return this.changes('UPDATE faktur SET nextDate = ? WHERE id = ?', [nextDate, id]);
+  }
+  updateFakturStatus(id: string, status: string): Promise<number> {
+    return this.changes('UPDATE faktur SET status = ? WHERE id = ?', [status, id]);
+  }
+
+  // Users
+
+  getAllUser(): Promise<StoredUser[]> {
+    return this.list(UserData, 'SELECT * FROM user WHERE username != ? ORDER BY id ASC', ['admin']);
+  }
+  async getUser(id: string): Promise<StoredUser> {
+    const rows = await this.list(UserData, 'SELECT * FROM user WHERE id = ? ORDER BY id ASC LIMIT 1', [id]);
+    return rows[0] ?? UserData.empty();
+  }
+  async getUserByUser(username: string): Promise<StoredUser> {
+    const rows = await this.list(UserData, 'SELECT * FROM user WHERE username = ? ORDER BY id ASC LIMIT 1', [username]);
+    return rows[0] ?? UserData.empty();
+  }
+  async getActiveUserByUser(username: string): Promise<StoredUser> {
+    const rows = await this.list(
+      UserData,
+      'SELECT * FROM user WHERE username = ? AND status = ? ORDER BY id ASC LIMIT 1',
+      [username, 'active'],
+    );
+    return rows[0] ?? UserData.empty();
+  }
+  addUser(user: UserData): Promise<number> {
+    return this.insert(UserData, user);
+  }
+  updateUser(user: UserData, id: string): Promise<number> {
+    if ((user.password ?? '') !== '') {
+      return this.changes('UPDATE user SET password = ?, status = ?, role = ? WHERE id = ?', [
+        user.password!,
+        user.status ?? null,
+        user.role ?? null,
+        id,
+      ]);
+    }
+    return this.changes('UPDATE user SET status = ?, role = ? WHERE id = ?', [user.status ?? null, user.role ?? null, id]);
+  }
+  updateUserPassword(user: UserData, username: string): Promise<number> {
+    return this.changes('UPDATE user SET password = ? WHERE username = ?', [user.password ?? null, username]);
+  }
+  deleteUser(id: string): Promise<number> {
+    return this.changes('DELETE FROM user WHERE id = ?', [id]);
+  }
+
+  // Settings
+
+  /** Every setting by name, in id order, so a later row of the same name wins. */
+  async getAllSettingMap(): Promise<Map<string, string | null>> {
+    const { rows } = await this.run('SELECT settingName, settingValue FROM setting_data ORDER BY id ASC');
+    const map = new Map<string, string | null>();
+    for (const r of rows) {
+      const value = r.settingValue;
+      map.set(String(r.settingName), value === null || value === undefined ? null : String(value));
+    }
+    return map;
+  }
+
+  /** Stores the default invoice-number prefix under the name "invoice". */
+  async saveSetting(value: string): Promise<void> {
+    const { rows } = await this.run('SELECT id FROM setting_data WHERE settingName = ?', ['invoice']);
+    if (rows.length === 0) {
+      await this.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [
+        'invoice',
+        value,
+        timestampText(),
+      ]);
+    } else {
+      await this.run('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, 'invoice']);
+    }
+  }
+
+  // Login sessions
+
+  async getLastSession(): Promise<StoredSession> {
+    const rows = await this.list(UserSession, 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1');
+    return rows[0] ?? UserSession.empty();
+  }
+  addSession(session: UserSession): Promise<number> {
+    return this.insert(UserSession, session);
+  }
+  deleteSession(): Promise<number> {
+    return this.changes('DELETE FROM user_session', []);
+  }
+
+  /** Stamps the current schema version on the open connection (the profile menu's version tap). */
+  async setSchemaVersion(): Promise<number> {
+    await this.run(stampVersion);
+    return schemaVersion;
+  }
+}
+
+async function hasTables(db: SqlDriver): Promise<boolean> {
+  const { rows } = await db.run("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'");
+  return Number(rows[0]?.n ?? 0) > 0;
+}

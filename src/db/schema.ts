@@ -1,0 +1,36 @@
+/** Current schema version, kept in SQLite's `user_version`. */
+export const schemaVersion = 2;
+
+const idColumn = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
+const table = (name: string, columns: string[]) =>
+  `CREATE TABLE IF NOT EXISTS ${name} (${[idColumn, ...columns.map((c) => `${c} TEXT NULL`)].join(', ')})`;
+
+/** The tables of a new file, in creation order. */
+export const createStatements = [
+  table('user', ['username', 'password', 'regdate', 'lastlogin', 'status', 'role']),
+  table('user_session', ['username', 'lastlogin', 'role']),
+  table('produk', ['name', 'price', 'desc', 'regdate']),
+  table('customer', [
+    'name', 'address', 'email', 'phone', 'person', 'contact', 'data', 'logo', 'npwp', 'bank', 'norek',
+    'bankName', 'regdate', 'lastupdate', 'status',
+  ]),
+  table('faktur', [
+    'noFaktur', 'tglFaktur', 'subTotal', 'ppn', 'diskon', 'total', 'item', 'customer', 'company',
+    'typeBayar', 'status', 'createdDate', 'nextDate',
+  ]),
+  table('company', [
+    'name', 'address', 'email', 'phone', 'person', 'contact', 'data', 'logo', 'npwp', 'bank', 'norek',
+    'bankName', 'regdate', 'lastupdate', 'status', 'invoiceCode', 'invoiceTemplate', 'invoiceMessage',
+  ]),
+  table('setting_data', ['settingName', 'settingValue', 'regdate']),
+];
+
+/** Brings a version-1 file up to date; each statement may fail (column already there) on its own. */
+export const upgradeFromV1Statements = [
+  'ALTER TABLE faktur ADD nextDate TEXT NULL',
+  'ALTER TABLE company ADD invoiceCode TEXT NULL',
+  'ALTER TABLE company ADD invoiceTemplate TEXT NULL',
+  'ALTER TABLE company ADD invoiceMessage TEXT NULL',
+];
+
+export const stampVersion = `PRAGMA user_version = ${schemaVersion}`;

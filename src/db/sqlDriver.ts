@@ -1,0 +1,20 @@
+import type { RowMap, SqlValue } from '../records/rowMap';
+
+export interface SqlResult {
+  rows: RowMap[];
+  /** Rows changed by an INSERT, UPDATE or DELETE. */
+  changes: number;
+  /** Row id of the last INSERT on the connection. */
+  lastInsertId: number;
+}
+
+/**
+ * A thin executor over one SQLite connection: statements and bound
+ * parameters in, rows out. `LocalDatabase` composes every statement; the
+ * driver only knows how to open a file and run one statement at a time.
+ */
+export interface SqlDriver {
+  /** Opens (creating when absent) the one connection; tells whether the file existed before. */
+  open(path: string): Promise<{ existed: boolean }>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+}

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { LocalDatabase, NewerDatabaseError } from '../../../src/db/localDatabase';
+import { memoryFiles } from '../../../src/platform/files';
+import { createMemoryDriver } from '../../../src/platform/db/memoryDriver';
+import { fileFromStatements, openTestDatabase } from '../support/testDatabase';
+
+const tables = ['company', 'customer', 'faktur', 'produk', 'setting_data', 'user', 'user_session'];
+
+async function columnsOf(db: LocalDatabase, table: string) {
+  const { rows } = await (await db.database).run(`PRAGMA table_info(${table})`);
+  return rows.map((r) => r.name);
+}
+async function versionOf(db: LocalDatabase) {
+  return (await (await db.database).run('PRAGMA user_version')).rows[0].user_version;
+}
+async function tableNames(db: LocalDatabase) {
+  const { rows } = await (await db.database).run(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sqlite_sequence' ORDER BY name",
+  );
+  return rows.map((r) => r.name);
+}
+
+const v1File = [
+  'CREATE TABLE faktur (id INTEGER PRIMARY KEY AUTOINCREMENT, noFaktur TEXT NULL, tglFaktur TEXT NULL, status TEXT NULL)',
+  'CREATE TABLE company (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NULL)',
+  "INSERT INTO faktur (noFaktur, tglFaktur, status) VALUES ('INV-0000-1', '2024-03-05 14:30', 'invoice')",
+  "INSERT INTO company (name) VALUES ('PT Lama')",
+  'PRAGMA user_version = 1',
+];
+
+describe('opening the database file', () => {
+  it('creates the seven tables at version 2 in a new file, with the db folder', async () => {
+    const files = memoryFiles();
+    const db = new LocalDatabase({ driver: () => createMemoryDriver(), files });
+    expect(await tableNames(db)).toEqual(tables);
+    expect(await versionOf(db)).toBe(2);
+    expect(await files.exists('/okrnt/db')).toBe(true);
+    expect(await columnsOf(db, 'company')).toEqual([
+      'id', 'name', 'address', 'email', 'phone', 'person', 'contact', 'data', 'logo', 'npwp', 'bank', 'norek',
+      'bankName', 'regdate', 'lastupdate', 'status', 'invoiceCode', 'invoiceTemplate', 'invoiceMessage',
+    ]);
+  });
+
+  it.each([
+    ['without any of the four columns', v1File],
+    [
+      'that already has some of them',
+      [
+        ...v1File.slice(0, 1).map((s) => s.replace('status TEXT NULL', 'status TEXT NULL, nextDate TEXT NULL')),
+        'CREATE TABLE company (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NULL, invoiceTemplate TEXT NULL)',
+        ...v1File.slice(2),
+      ],
+    ],
+  ])('migrates a version-1 file %s', async (_, statements) => {
+    const db = await openTestDatabase(await fileFromStatements(statements));
+    expect(await versionOf(db)).toBe(2);
+    expect(await columnsOf(db, 'faktur')).toContain('nextDate');
+    expect(await columnsOf(db, 'company')).toEqual(
+      expect.arrayContaining(['invoiceCode', 'invoiceTemplate', 'invoiceMessage']),
+    );
+    const [old] = await db.getLatestFaktur();
+    expect(old).toMatchObject({ noFaktur: 'INV-0000-1', nextDate: '', status: 'invoice' });
+    const [company] = await db.getAllCompany();
+    expect(company).toMatchObject({ name: 'PT Lama', invoiceCode: '', invoiceTemplate: '', invoiceMessage: '' });
+  });
+
+  it('leaves a version-2 file as it is apart from the stamp', async () => {
+    const first = await openTestDatabase();
+    await first.addFaktur({ noFaktur: 'A-1', status: 'invoice' });
+    const reopened = await openTestDatabase(await first.driver.exportBytes());
+    expect((await reopened.getLatestFaktur()).map((f) => f.noFaktur)).toEqual(['A-1']);
+    expect(await versionOf(reopened)).toBe(2);
+  });
+
+  it('gives an empty file at version 0 the tables instead of stamping it bare', async () => {
+    const db = await openTestDatabase(new Uint8Array(0));
+    expect(await tableNames(db)).toEqual(tables);
+    expect(await versionOf(db)).toBe(2);
+  });
+
+  it('refuses a file of a later version and leaves it untouched', async () => {
+    const bytes = await fileFromStatements(['CREATE TABLE faktur (id INTEGER PRIMARY KEY)', 'PRAGMA user_version = 3']);
+    const driver = createMemoryDriver(bytes);
+    const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
+    await expect(db.getLatestFaktur()).rejects.toBeInstanceOf(NewerDatabaseError);
+    expect((await driver.run('PRAGMA user_version')).rows[0].user_version).toBe(3);
+    // The handle stays empty: the next operation tries the whole sequence again.
+    await expect(db.getLastSession()).rejects.toBeInstanceOf(NewerDatabaseError);
+  });
+
+  it('rejects a file that is not a database without changing it', async () => {
+    const junk = new TextEncoder().encode('this is not a database file at all, just some text'.repeat(20));
+    const driver = createMemoryDriver(junk);
+    const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
+    await expect(db.getLastSession()).rejects.toThrow();
+  });
+
+  it('shares one open and one connection between concurrent first calls', async () => {
+    let opened = 0;
+    const db = new LocalDatabase({
+      driver: () => {
+        opened++;
+        return createMemoryDriver();
+      },
+      files: memoryFiles(),
+    });
+    const [a, b, session] = await Promise.all([db.database, db.database, db.getLastSession()]);
+    expect(a).toBe(b);
+    expect(opened).toBe(1);
+    expect(session.username).toBe('');
+  });
+});

@@ -1,0 +1,26 @@
+import { LocalDatabase } from '../../../src/db/localDatabase';
+import { memoryFiles } from '../../../src/platform/files';
+import { createMemoryDriver, type MemoryDriver } from '../../../src/platform/db/memoryDriver';
+
+export interface TestDatabase extends LocalDatabase {
+  driver: MemoryDriver;
+}
+
+/** A real LocalDatabase on in-memory SQLite; `existingFile` plays a database already on the phone. */
+export async function openTestDatabase(existingFile?: Uint8Array): Promise<TestDatabase> {
+  const driver = createMemoryDriver(existingFile);
+  const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() }) as TestDatabase;
+  db.driver = driver;
+  await db.database;
+  return db;
+}
+
+/** A database file built by hand with raw statements (an older or foreign file). */
+export async function fileFromStatements(statements: string[]): Promise<Uint8Array> {
+  const driver = createMemoryDriver();
+  await driver.open('/scratch.db');
+  for (const sql of statements) await driver.run(sql);
+  const bytes = await driver.exportBytes();
+  driver.close();
+  return bytes;
+}
