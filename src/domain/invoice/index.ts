@@ -5,3 +5,5 @@ export * from './invoiceNumber';
 export * from './items';
 export * from './labels';
 export * from './listSearch';
+export * from './invoiceStore';
+export * from './quickAdd';

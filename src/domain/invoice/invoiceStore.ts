@@ -1,0 +1,73 @@
+import type { LocalDatabase } from '../../db/localDatabase';
+import type { StoredFaktur } from '../../records/faktur';
+import { formatTanggalDate, toDayText } from '../dates';
+import { buildFaktur, draftProblem, type InvoiceDraft } from './invoiceDraft';
+import { nextInvoiceNumber, numberSettings, type NumberSettings } from './invoiceNumber';
+
+/** The database operations the invoice screens use. */
+export type InvoiceDb = Pick<
+  LocalDatabase,
+  | 'getAllSettingMap' | 'getLastFaktur' | 'getAllCompany' | 'getAllCustomer' | 'getAllProduk' | 'addFaktur'
+  | 'addCompany' | 'addCustomer' | 'addProduk' | 'getLatestFaktur' | 'getFakturByDate' | 'getFakturByDateRange'
+  | 'getFakturByID' | 'updateFakturStatus' | 'updateFakturNextDate'
+>;
+
+export async function loadNumberSettings(db: Pick<InvoiceDb, 'getAllSettingMap'>): Promise<NumberSettings> {
+  return numberSettings(await db.getAllSettingMap());
+}
+
+/** The number the editor proposes: from the last stored invoice, whatever its prefix. */
+export async function proposeNumber(db: Pick<InvoiceDb, 'getLastFaktur'>, prefix: string, middle: string): Promise<string> {
+  return nextInvoiceNumber((await db.getLastFaktur()).noFaktur, prefix, middle);
+}
+
+/** Which invoices the list shows. */
+export type ListFilter = { kind: 'latest' } | { kind: 'day'; day: string } | { kind: 'range'; from: string; to: string };
+
+export const latestLabel = 'Semua (20 Terbaru)';
+
+/** The filter and date label for a picked range; one day when both ends are the same day. */
+export function filterForRange(from: Date, to: Date): { filter: ListFilter; label: string } {
+  const start = toDayText(from);
+  const end = toDayText(to);
+  if (start === end) return { filter: { kind: 'day', day: start }, label: formatTanggalDate(start) };
+  return {
+    filter: { kind: 'range', from: start, to: end },
+    label: `${formatTanggalDate(start)} - ${formatTanggalDate(end)}`,
+  };
+}
+
+export function loadFakturList(
+  db: Pick<InvoiceDb, 'getLatestFaktur' | 'getFakturByDate' | 'getFakturByDateRange'>,
+  filter: ListFilter,
+): Promise<StoredFaktur[]> {
+  switch (filter.kind) {
+    case 'latest':
+      return db.getLatestFaktur();
+    case 'day':
+      return db.getFakturByDate(filter.day);
+    case 'range':
+      return db.getFakturByDateRange(filter.from, filter.to);
+  }
+}
+
+export type SaveOutcome =
+  | { kind: 'saved'; id: number }
+  | { kind: 'refused'; reason: 'number' | 'discount'; message: string };
+
+/** Checks the draft and stores it; storage failures are left to the caller to show. */
+export async function saveDraft(db: Pick<InvoiceDb, 'addFaktur'>, draft: InvoiceDraft, now = new Date()): Promise<SaveOutcome> {
+  const problem = draftProblem(draft);
+  if (problem) return { kind: 'refused', reason: problem.kind, message: problem.message };
+  const id = await db.addFaktur(buildFaktur(draft, now));
+  return { kind: 'saved', id };
+}
+
+/** The status the detail's button stores: "paid" from "invoice", "invoice" from anything else. */
+export const toggledStatus = (status: string): string => (status.toLowerCase() === 'invoice' ? 'paid' : 'invoice');
+
+/** A storage failure as a short Indonesian reason. */
+export function failureReason(e: unknown): string {
+  if (e instanceof Error && e.message) return e.message;
+  return typeof e === 'string' && e ? e : 'kesalahan tidak diketahui';
+}
