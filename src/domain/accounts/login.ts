@@ -1,0 +1,78 @@
+import type { LocalDatabase } from '../../db/localDatabase';
+import type { StoredSession } from '../../records/userData';
+import { timestampText } from '../../records/timestamp';
+import { Encrypt } from '../encrypt';
+
+export const adminUsername = 'admin';
+
+/** Messages under the login fields; shown only when "Masuk" is pressed. */
+export function validateUsernameField(text: string): string | null {
+  if (text.length === 0) return 'Username tidak boleh kosong';
+  if (text.length < 4) return 'Username minimal 4 karakter';
+  return null;
+}
+
+export function validatePasswordField(text: string): string | null {
+  if (text.length === 0) return 'Password tidak boleh kosong';
+  if (text.length < 6) return 'Password minimal 6 karakter';
+  return null;
+}
+
+export type AdminBootstrap = 'exists' | 'created' | 'needs-password';
+
+/**
+ * Makes sure the account "admin" exists. With a deployment password it is
+ * created from its digest; without one a fresh install asks the user for it
+ * (`needs-password`) instead of leaving an app that nobody can enter.
+ */
+export async function ensureAdminAccount(db: LocalDatabase, initialDigest: string): Promise<AdminBootstrap> {
+  const admin = await db.getUserByUser(adminUsername);
+  if (admin.username !== '') return 'exists';
+  if (!initialDigest) return 'needs-password';
+  await createAdmin(db, initialDigest);
+  return 'created';
+}
+
+async function createAdmin(db: LocalDatabase, digest: string) {
+  const now = timestampText();
+  await db.addUser({ username: adminUsername, password: digest, regdate: now, lastlogin: now, status: 'active', role: 'admin' });
+}
+
+export const minimumAdminPassword = 6;
+
+/** The first administrator password typed on a fresh install: checked, then stored as its digest. */
+export async function createFirstAdmin(
+  db: LocalDatabase,
+  password: string,
+  repeated: string,
+): Promise<'created' | 'short' | 'retype' | 'exists'> {
+  if (password.length < minimumAdminPassword) return 'short';
+  if (password !== repeated) return 'retype';
+  if ((await db.getUserByUser(adminUsername)).username !== '') return 'exists';
+  await createAdmin(db, Encrypt.generateMd5(password));
+  return 'created';
+}
+
+export type LoginOutcome =
+  | { ok: true; session: StoredSession }
+  | { ok: false; reason: 'empty' | 'no-user' | 'wrong-password' };
+
+/** Offline login against table `user`; on success the stored session is replaced by a new one. */
+export async function loginOffline(db: LocalDatabase, usernameText: string, passwordText: string): Promise<LoginOutcome> {
+  const username = usernameText.trim().toLowerCase();
+  const password = passwordText.trim();
+  if (username === '' || password === '') return { ok: false, reason: 'empty' };
+  const account = await db.getActiveUserByUser(username);
+  if (account.username === '') return { ok: false, reason: 'no-user' };
+  if (account.password !== Encrypt.generateMd5(password)) return { ok: false, reason: 'wrong-password' };
+  await db.deleteSession();
+  const session = { username: account.username, lastlogin: timestampText(), role: account.role };
+  const id = await db.addSession(session);
+  return { ok: true, session: { id, ...session } };
+}
+
+export const loginMessages = {
+  empty: 'Harap isi username dan kata sandi Anda',
+  'no-user': 'Data user anda tidak tersedia',
+  'wrong-password': 'Password anda tidak benar',
+} as const;

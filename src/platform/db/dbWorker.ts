@@ -1,0 +1,81 @@
+/// <reference lib="webworker" />
+// The one database worker: sqlite-wasm on the OPFS SAH-pool VFS. It only
+// opens the file and runs the statements the page sends, one at a time.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from '../../records/rowMap';
+import type { WorkerRequest, WorkerResponse } from './protocol';
+import { runStatement, type Oo1Db } from './sqliteRunner';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+let sqlite3: Sqlite3 | null = null;
+let pool: Pool | null = null;
+let db: Oo1Db | null = null;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Chrome may still hold the previous page's OPFS access handles for a moment
+ * after a reload, so a failed install is retried with back-off. A failure
+ * never deletes the pool's files.
+ */
+async function installPool(): Promise<Pool> {
+  sqlite3 ??= await sqlite3InitModule();
+  const delays = [0, 50, 150, 300, 600, 1200, 2400];
+  let last: unknown;
+  for (const delay of delays) {
+    if (delay) await sleep(delay);
+    try {
+      const options = {
+        name: 'okrenta-sahpool',
+        directory: 'okrnt/db',
+        initialCapacity: 4,
+        clearOnInit: false,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      };
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (e) {
+      last = e;
+      if ((e as Error)?.message === 'Missing required OPFS APIs.') break;
+    }
+  }
+  throw last;
+}
+
+async function open(path: string) {
+  pool ??= await installPool();
+  const existed = pool.getFileNames().includes(path);
+  db?.close();
+  db = null;
+  db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
+  return { existed };
+}
+
+function run(sql: string, params: SqlValue[]) {
+  if (!db || !sqlite3) throw new Error('Database belum dibuka.');
+  const conn = db;
+  return runStatement(conn, () => sqlite3!.capi.sqlite3_last_insert_rowid(conn as never), sql, params);
+}
+
+// Browser tests and benchmarks reach the connection from the worker's own
+// scope (page scripts cannot see it).
+(self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  queue = queue.then(async () => {
+    let reply: WorkerResponse;
+    try {
+      const result = req.op === 'open' ? await open(req.path) : run(req.sql, req.params);
+      reply = { id: req.id, ok: true, result };
+    } catch (e) {
+      const err = e as Error;
+      reply = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e) } };
+    }
+    self.postMessage(reply);
+  });
+};

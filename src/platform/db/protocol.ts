@@ -1,0 +1,10 @@
+import type { SqlResult } from '../../db/sqlDriver';
+import type { SqlValue } from '../../records/rowMap';
+
+export type WorkerRequest =
+  | { id: number; op: 'open'; path: string }
+  | { id: number; op: 'run'; sql: string; params: SqlValue[] };
+
+export type WorkerResponse =
+  | { id: number; ok: true; result: SqlResult | { existed: boolean } }
+  | { id: number; ok: false; error: { name: string; message: string } };
