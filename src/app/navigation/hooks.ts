@@ -1,0 +1,32 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { navigationCore } from './appNavigator';
+
+/**
+ * While `active`, the back gesture calls `onBack` instead of closing the
+ * screen (for sheets, dialogs, notices). When the overlay closes by other
+ * means its history entry is removed silently. The newest overlay goes first.
+ */
+export function useBackHandler(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!active) return;
+    const nav = navigationCore();
+    const id = nav.addOverlay(() => latest.current());
+    return () => nav.removeOverlay(id);
+  }, [active]);
+}
+
+/** For "is this screen still shown" checks after an await. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}

@@ -1,0 +1,34 @@
+import { alertStore } from './alertStore';
+import { showAlertAsking, showAlertAskingHapus } from './showAlertAsking';
+
+/**
+ * The app's notices. Each returns when the notice has been closed, so a caller
+ * may wait before it goes on (e.g. leave the screen after "Berhasil").
+ * Needs one <OverlayHost /> mounted at the app root.
+ */
+export const AlertBox = {
+  notifySuccess(title: string, message: string): Promise<void> {
+    return new Promise((done) => alertStore.enqueueModal({ kind: 'notice', variant: 'success', title, message, done }));
+  },
+  /** Warning notice, title always "Peringatan". */
+  notifyMessage(message: string): Promise<void> {
+    return new Promise((done) =>
+      alertStore.enqueueModal({ kind: 'notice', variant: 'message', title: 'Peringatan', message, done }),
+    );
+  },
+  notifyError(title: string, message: string): Promise<void> {
+    return new Promise((done) => alertStore.enqueueModal({ kind: 'notice', variant: 'error', title, message, done }));
+  },
+  /** Floating, non-blocking "Success" notice; returns when it has gone. */
+  showSuccess(message: string): Promise<void> {
+    return new Promise((done) => alertStore.addToast('Success', message, done));
+  },
+  /** Confirms a user deletion; runs and awaits `onYes` on "Ya". */
+  async showAskDialog(onYes: () => unknown): Promise<void> {
+    if (await showAlertAsking()) await onYes();
+  },
+  /** Confirms a deletion with the caller's message; runs and awaits `onYes` on "Hapus". */
+  async showAskDialogHapus(message: string, onYes: () => unknown): Promise<void> {
+    if (await showAlertAskingHapus(message)) await onYes();
+  },
+};

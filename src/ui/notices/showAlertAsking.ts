@@ -1,0 +1,13 @@
+import { alertStore } from './alertStore';
+
+export const askUserMessage = 'Data user ini akan di hapus, anda yakin ?';
+
+/** "Tidak"/"Ya" dialog about deleting a user; true only for "Ya". */
+export function showAlertAsking(): Promise<boolean> {
+  return new Promise((done) => alertStore.enqueueModal({ kind: 'ask', variant: 'user', message: askUserMessage, done }));
+}
+
+/** "Batal"/"Hapus" dialog with the given message; true only for "Hapus". */
+export function showAlertAskingHapus(message: string): Promise<boolean> {
+  return new Promise((done) => alertStore.enqueueModal({ kind: 'ask', variant: 'hapus', message, done }));
+}

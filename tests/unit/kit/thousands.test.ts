@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { ThousandsFormatter } from '../../../src/domain/thousands';
+
+const edit = (oldText: string, newText: string) =>
+  ThousandsFormatter.formatEditUpdate(
+    { text: oldText, selection: oldText.length },
+    { text: newText, selection: newText.length },
+  );
+
+describe('ThousandsFormatter', () => {
+  it.each([
+    ['', '1500000', '1.500.000'],
+    ['1.500.000', '1.500.0007', '15.000.007'],
+    ['', '007', '7'],
+    ['', '0', '0'],
+    ['0', '00', '0'],
+    ['', 'abc', ''],
+    ['5', '', ''],
+    ['', 'Rp 2.500,00', '250.000'],
+    ['999', '9999', '9.999'],
+    ['1.234', '1.2x34', '1.234'],
+    ['', '٣٤', ''], // only ASCII digits count
+    ['', '9223372036854775807', '9.223.372.036.854.775.807'],
+    ['922.337.203.685.477.580', '922.337.203.685.477.5808', '922.337.203.685.477.580'],
+    ['9.223.372.036.854.775.807', '9.223.372.036.854.775.8070', '9.223.372.036.854.775.807'],
+  ])('%j then %j shows %j with the caret at the end', (oldText, newText, shown) => {
+    expect(edit(oldText, newText)).toEqual({ text: shown, selection: shown.length });
+  });
+
+  it('puts the caret at the end even after an edit in the middle', () => {
+    const r = ThousandsFormatter.formatEditUpdate({ text: '1.000', selection: 1 }, { text: '15.000', selection: 2 });
+    expect(r).toEqual({ text: '15.000', selection: 6 });
+  });
+});
