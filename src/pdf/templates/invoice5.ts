@@ -1,0 +1,7 @@
+import type { InvoiceInputs } from '../exportInputs';
+import type { Block } from '../layout/blocks';
+import { buildInvoice1 } from './invoice1';
+
+export function buildInvoice5(input: InvoiceInputs): Block[] {
+  return buildInvoice1(input);
+}
