@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { Drawer } from 'vaul';
 import { useBackHandler } from '../../app/navigation/hooks';
 import { CustomButton, CustomButtonColor, OutlinedButton } from '../controls/CustomButton';
@@ -89,52 +89,64 @@ function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'noti
 
 function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }> }) {
   const [open, setOpen] = useState(true);
-  const contentId = useId();
-  const firstButton = useRef<HTMLDivElement>(null);
-  const answer = (yes: boolean) => {
-    if (!open) return;
-    setOpen(false);
+  const answered = useRef<boolean | null>(null);
+  const finished = useRef(false);
+  const finish = () => {
+    if (finished.current) return;
+    finished.current = true;
     alertStore.modalGone(request.id);
-    request.done(yes);
+    request.done(answered.current ?? false);
+  };
+  const answer = (yes: boolean) => {
+    if (answered.current !== null) return;
+    answered.current = yes;
+    setOpen(false);
   };
   useBackHandler(open, () => answer(false));
   useEffect(() => {
-    firstButton.current?.querySelector('button')?.focus();
-  }, []);
+    if (open) return;
+    const timer = setTimeout(finish, CLOSE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  });
 
   const hapus = request.variant === 'hapus';
   return (
-    <div
-      className="okr-dialog-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) answer(false);
+    <Drawer.Root
+      open={open}
+      // A dialog, not a sheet: it is not dragged (there is no handle), only answered or dismissed.
+      handleOnly
+      onOpenChange={(next) => {
+        if (!next) answer(false);
       }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') answer(false);
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) finish();
       }}
     >
-      <div className="okr-dialog" role="dialog" aria-modal="true" aria-label="Peringatan" aria-describedby={contentId}>
-        <h2 className="okr-dialog__title" style={hapus ? redText : { color: cBlackColor }}>
-          Peringatan
-        </h2>
-        <p id={contentId} className="okr-dialog__content" style={{ color: cBlackColor }}>
-          {request.message}
-        </p>
-        <div ref={firstButton} className={`okr-dialog__actions${hapus ? ' okr-dialog__actions--equal' : ''}`}>
-          {hapus ? (
-            <>
-              <OutlinedButton label="Batal" onClick={() => answer(false)} />
-              <CustomButtonColor label="Hapus" color={cRedColor} onClick={() => answer(true)} />
-            </>
-          ) : (
-            <>
-              <CustomButtonColor label="Tidak" color={cRedColor} width="auto" onClick={() => answer(false)} />
-              <CustomButtonColor label="Ya" color={cPrimaryColor} width="auto" onClick={() => answer(true)} />
-            </>
-          )}
-        </div>
-      </div>
-    </div>
+      <Drawer.Portal>
+        <Drawer.Overlay className="okr-sheet-overlay" />
+        <Drawer.Content className="okr-dialog" aria-label="Peringatan" data-ask={request.variant}>
+          <Drawer.Title className="okr-dialog__title" style={hapus ? redText : { color: cBlackColor }}>
+            Peringatan
+          </Drawer.Title>
+          <Drawer.Description className="okr-dialog__content" style={{ color: cBlackColor }}>
+            {request.message}
+          </Drawer.Description>
+          <div className={`okr-dialog__actions${hapus ? ' okr-dialog__actions--equal' : ''}`}>
+            {hapus ? (
+              <>
+                <OutlinedButton label="Batal" onClick={() => answer(false)} />
+                <CustomButtonColor label="Hapus" color={cRedColor} onClick={() => answer(true)} />
+              </>
+            ) : (
+              <>
+                <CustomButtonColor label="Tidak" color={cRedColor} width="auto" onClick={() => answer(false)} />
+                <CustomButtonColor label="Ya" color={cPrimaryColor} width="auto" onClick={() => answer(true)} />
+              </>
+            )}
+          </div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
   );
 }
 
