@@ -6,20 +6,25 @@ import { _getJsonName } from './labels';
 export const searchQuery = (text: string): string => text.trim().toLowerCase();
 
 /**
- * Lower-cased search keys of loaded invoices, built once per load so a
- * keystroke only runs `includes` over ready strings.
+ * Lower-cased search keys of loaded invoices, built once per load (and only
+ * when a search runs), so a keystroke only runs `includes` over ready strings.
  */
 export interface SearchIndex<F extends FakturData = FakturData> {
   readonly list: readonly F[];
-  readonly numbers: readonly string[];
-  readonly names: readonly string[];
+  keys(): { numbers: readonly string[]; names: readonly string[] };
 }
 
 export function buildSearchIndex<F extends FakturData>(list: readonly F[]): SearchIndex<F> {
+  let keys: { numbers: string[]; names: string[] } | null = null;
   return {
     list,
-    numbers: list.map((f) => (f.noFaktur ?? '').toLowerCase()),
-    names: list.map((f) => _getJsonName(f.customer).toLowerCase()),
+    keys() {
+      keys ??= {
+        numbers: list.map((f) => (f.noFaktur ?? '').toLowerCase()),
+        names: list.map((f) => _getJsonName(f.customer).toLowerCase()),
+      };
+      return keys;
+    },
   };
 }
 
@@ -27,9 +32,10 @@ export function buildSearchIndex<F extends FakturData>(list: readonly F[]): Sear
 export function _applySearch<F extends FakturData>(index: SearchIndex<F>, text: string): readonly F[] {
   const q = searchQuery(text);
   if (q === '') return index.list;
+  const { numbers, names } = index.keys();
   const out: F[] = [];
   for (let i = 0; i < index.list.length; i++) {
-    if (index.numbers[i].includes(q) || index.names[i].includes(q)) out.push(index.list[i]);
+    if (numbers[i].includes(q) || names[i].includes(q)) out.push(index.list[i]);
   }
   return out;
 }
@@ -60,3 +66,13 @@ export function summarize(list: readonly FakturData[]): InvoiceSummary {
 
 /** The status chip's text. */
 export const statusLabel = (status: string | undefined): string => (status ?? '').toUpperCase();
+
+/** Suggestions of a picker: names containing the typed text in any case, list order, at most `limit`. */
+export function matchNames(lowerNames: readonly string[], typed: string, limit: number): number[] {
+  const q = typed.toLowerCase();
+  const out: number[] = [];
+  for (let i = 0; i < lowerNames.length && out.length < limit; i++) {
+    if (q === '' || lowerNames[i].includes(q)) out.push(i);
+  }
+  return out;
+}

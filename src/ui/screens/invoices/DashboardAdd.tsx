@@ -1,0 +1,248 @@
+import { useCallback, useEffect, useState } from 'react';
+import { CreditCard, FileText, Loader2, Package, Plus, Save } from 'lucide-react';
+import { appNavigator, useIsMounted } from '../../../app/navigation';
+import { LocalDatabase } from '../../../db/localDatabase';
+import { _hitungTotal } from '../../../domain/invoice/amounts';
+import { initialAmounts } from '../../../domain/invoice/invoiceDraft';
+import { companyPrefix, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
+import { failureReason, loadNumberSettings, proposeNumber, saveDraft } from '../../../domain/invoice/invoiceStore';
+import { itemFromProduk, subTotalText, type ItemEntry } from '../../../domain/invoice/items';
+import type { StoredCompany } from '../../../records/company';
+import type { StoredCustomer } from '../../../records/customer';
+import type { StoredProduk } from '../../../records/produk';
+import { companySnapshot, customerSnapshot, type CompanySnapshot, type CustomerSnapshot } from '../../../records/snapshots';
+import { EditorItemList } from './EditorItemList';
+import { InvoiceDateField } from './InvoiceDateField';
+import { InvoiceTitleBar } from './InvoiceTitleBar';
+import { ItemSheet } from './ItemSheet';
+import { AlertBox } from './kit';
+import { body, card, inputBox, label, outlineButton, page, primaryButton, sectionTitle } from './invoiceStyles';
+import { LoadError } from './LoadError';
+import { PartySection, companyTexts, customerTexts } from './PartySection';
+import { PartySheet, type PartyPicked } from './PartySheet';
+import { PriceSection, type PriceFields } from './PriceSection';
+import { SearchPicker } from './SearchPicker';
+
+type Sheet = 'company' | 'customer' | 'item' | null;
+
+/** The invoice editor: number, date, items, prices, company and customer; "Simpan Faktur" stores one invoice. */
+export function DashboardAdd() {
+  const isMounted = useIsMounted();
+  const [settings, setSettings] = useState<NumberSettings | null>(null);
+  const [noFaktur, setNoFaktur] = useState('');
+  const [tglFaktur, setTglFaktur] = useState(() => new Date());
+  const [prices, setPrices] = useState<PriceFields>({ ...initialAmounts });
+  const [typeBayar, setTypeBayar] = useState('');
+  const [items, setItems] = useState<ItemEntry[]>([]);
+  const [company, setCompany] = useState<CompanySnapshot | null>(null);
+  const [customer, setCustomer] = useState<CustomerSnapshot | null>(null);
+  const [companies, setCompanies] = useState<StoredCompany[]>([]);
+  const [customers, setCustomers] = useState<StoredCustomer[]>([]);
+  const [produk, setProduk] = useState<StoredProduk[]>([]);
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const [saving, setSaving] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [loadTick, setLoadTick] = useState(0);
+
+  // Opening load: settings and the proposed number, then the picker lists.
+  useEffect(() => {
+    let live = true;
+    const db = LocalDatabase.instance;
+    (async () => {
+      const s = await loadNumberSettings(db);
+      const number = await proposeNumber(db, s.prefix, s.middle);
+      if (!live) return;
+      setSettings(s);
+      setNoFaktur(number);
+      const [cu, co, pr] = await Promise.all([db.getAllCustomer(), db.getAllCompany(), db.getAllProduk()]);
+      if (!live) return;
+      setCustomers(cu);
+      setCompanies(co);
+      setProduk(pr);
+      setLoadError(null);
+    })().catch((e: unknown) => {
+      if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
+    });
+    return () => {
+      live = false;
+    };
+  }, [loadTick]);
+
+  const reloadList = useCallback(async <T,>(load: () => Promise<T[]>, set: (rows: T[]) => void) => {
+    try {
+      const rows = await load();
+      if (isMounted()) set(rows);
+    } catch (e) {
+      await AlertBox.notifyError('Gagal', `Data gagal dimuat: ${failureReason(e)}`);
+    }
+  }, [isMounted]);
+
+  const _updateNoFaktur = async (prefix: string) => {
+    if (!settings) return;
+    try {
+      const number = await proposeNumber(LocalDatabase.instance, prefix, settings.middle);
+      if (isMounted()) setNoFaktur(number);
+    } catch (e) {
+      await AlertBox.notifyError('Gagal', `Nomor faktur gagal dihitung: ${failureReason(e)}`);
+    }
+  };
+
+  const _hitungTotalWith = (next: PriceFields): PriceFields => {
+    const r = _hitungTotal(next.subTotal, next.diskon, next.ppnPersen);
+    return { ...next, ppnNominal: r.ppnText, total: r.totalText };
+  };
+  const changePrice = (field: 'subTotal' | 'diskon' | 'ppnPersen', text: string) =>
+    setPrices((p) => _hitungTotalWith({ ...p, [field]: text }));
+  const _hitungSubTotal = (next: ItemEntry[]) => {
+    setItems(next);
+    setPrices((p) => _hitungTotalWith({ ...p, subTotal: subTotalText(next) }));
+  };
+
+  const pickCompany = (c: StoredCompany) => {
+    setCompany(companySnapshot(c));
+    if (settings) void _updateNoFaktur(companyPrefix(c.invoiceCode, settings.prefix));
+  };
+  const clearCompany = () => {
+    setCompany(null);
+    if (settings) void _updateNoFaktur(settings.prefix);
+  };
+  const partySaved = (picked: PartyPicked) => {
+    if (picked.kind === 'company') setCompany(picked.snapshot);
+    else setCustomer(picked.snapshot);
+  };
+  const closeSheet = () => {
+    const closing = sheet;
+    setSheet(null);
+    const db = LocalDatabase.instance;
+    if (closing === 'company') void reloadList(() => db.getAllCompany(), setCompanies);
+    if (closing === 'customer') void reloadList(() => db.getAllCustomer(), setCustomers);
+  };
+
+  const _simpanFaktur = async () => {
+    setSaving(true);
+    const draft = { noFaktur, tglFaktur, ...prices, items, company, customer, typeBayar };
+    let outcome;
+    try {
+      outcome = await saveDraft(LocalDatabase.instance, draft);
+    } catch (e) {
+      setSaving(false);
+      await AlertBox.notifyError('Gagal', `Faktur gagal disimpan: ${failureReason(e)}`);
+      return;
+    }
+    setSaving(false);
+    if (outcome.kind === 'refused') {
+      if (outcome.reason === 'number') await AlertBox.notifyError('Peringatan', outcome.message);
+      else await AlertBox.notifyMessage(outcome.message);
+      return;
+    }
+    if (!isMounted()) return;
+    await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan');
+    appNavigator.pop();
+  };
+
+  return (
+    <div style={page} data-testid="dashboard-add">
+      <InvoiceTitleBar title="Buat Faktur Baru" back />
+      <div style={body}>
+        {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />}
+        <PartySection
+          texts={companyTexts}
+          entries={companies}
+          pickedName={company ? company.name : null}
+          onPick={pickCompany}
+          onClear={clearCompany}
+          onAdd={() => setSheet('company')}
+        />
+        <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={sectionTitle}>
+            <FileText size={18} />
+            Informasi Faktur
+          </div>
+          <div style={card}>
+            <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <span style={label}>Nomor Faktur</span>
+              <input
+                name="noFaktur"
+                data-testid="no-faktur"
+                placeholder="Masukkan Nomor Faktur"
+                value={noFaktur}
+                onChange={(e) => setNoFaktur(e.target.value)}
+                style={inputBox}
+              />
+            </label>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <span style={label}>Tanggal Faktur</span>
+              <InvoiceDateField value={tglFaktur} onChange={setTglFaktur} />
+            </div>
+          </div>
+        </section>
+        <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={{ ...sectionTitle, justifyContent: 'space-between' }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <Package size={18} />
+              Item Produk
+            </span>
+            <button type="button" style={{ ...outlineButton, width: 'auto', height: 34, padding: '0 12px' }} onClick={() => setSheet('item')}>
+              <Plus size={16} />
+              Tambah
+            </button>
+          </div>
+          <div style={card}>
+            <SearchPicker
+              entries={produk}
+              placeholder="Cari produk existing..."
+              testId="produk-search"
+              onPick={(p) => _hitungSubTotal([...items, itemFromProduk(p)])}
+            />
+            <EditorItemList items={items} onRemove={(i) => _hitungSubTotal(items.filter((_, j) => j !== i))} />
+          </div>
+        </section>
+        <PriceSection fields={prices} onChange={changePrice} />
+        <PartySection
+          texts={customerTexts}
+          entries={customers}
+          pickedName={customer ? customer.name : null}
+          onPick={(c) => setCustomer(customerSnapshot(c))}
+          onClear={() => setCustomer(null)}
+          onAdd={() => setSheet('customer')}
+        />
+        <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div style={sectionTitle}>
+            <CreditCard size={18} />
+            Pembayaran
+          </div>
+          <div style={card}>
+            <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+              <span style={label}>Tipe Bayar</span>
+              <input
+                name="typeBayar"
+                placeholder="Contoh: Transfer, Cash, dll"
+                value={typeBayar}
+                onChange={(e) => setTypeBayar(e.target.value)}
+                style={inputBox}
+              />
+            </label>
+          </div>
+        </section>
+        {saving ? (
+          <div role="progressbar" aria-label="Menyimpan" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+            <Loader2 size={28} className="okr-spin" />
+          </div>
+        ) : (
+          <button type="button" style={primaryButton} onClick={() => void _simpanFaktur()}>
+            <Save size={18} />
+            Simpan Faktur
+          </button>
+        )}
+      </div>
+      <PartySheet kind="company" open={sheet === 'company'} onClose={closeSheet} onSaved={partySaved} />
+      <PartySheet kind="customer" open={sheet === 'customer'} onClose={closeSheet} onSaved={partySaved} />
+      <ItemSheet
+        open={sheet === 'item'}
+        onClose={() => setSheet(null)}
+        onAdd={(item) => _hitungSubTotal([...items, item])}
+        onProdukAdded={() => void reloadList(() => LocalDatabase.instance.getAllProduk(), setProduk)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { useState, type ReactNode } from 'react';
+import { LocalDatabase } from '../../../db/localDatabase';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import type { ItemEntry } from '../../../domain/invoice/items';
+import { emptyItemForm, itemFromSheet, type ItemForm } from '../../../domain/invoice/quickAdd';
+import { AlertBox, AmountInput, BottomSheet } from './kit';
+import { inputBox, label, outlineButton, primaryButton } from './invoiceStyles';
+
+/** "Tambah Produk": one line typed by hand, also kept as a product when ticked. */
+export function ItemSheet({ open, onClose, onAdd, onProdukAdded }: {
+  open: boolean;
+  onClose: () => void;
+  onAdd: (item: ItemEntry) => void;
+  /** A product row was added; the editor reloads its product list. */
+  onProdukAdded: () => void;
+}) {
+  return (
+    <BottomSheet open={open} onClose={onClose} title="Tambah Produk">
+      {open && <ItemFormBody onClose={onClose} onAdd={onAdd} onProdukAdded={onProdukAdded} />}
+    </BottomSheet>
+  );
+}
+
+function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
+  onClose: () => void;
+  onAdd: (item: ItemEntry) => void;
+  onProdukAdded: () => void;
+}) {
+  const [form, setForm] = useState<ItemForm>(emptyItemForm);
+  const [keep, setKeep] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const set = (k: keyof ItemForm) => (value: string) => setForm((f) => ({ ...f, [k]: value }));
+
+  const add = async () => {
+    const r = itemFromSheet(form);
+    if (!r.ok) return AlertBox.notifyError('Peringatan', r.message);
+    if (keep) {
+      setBusy(true);
+      try {
+        await LocalDatabase.instance.addProduk(r.produk);
+      } catch (e) {
+        setBusy(false);
+        return AlertBox.notifyError('Gagal', `Produk gagal disimpan: ${failureReason(e)}`);
+      }
+      setBusy(false);
+      onProdukAdded();
+    }
+    onAdd(r.item);
+    onClose();
+  };
+
+  const field = (text: string, input: ReactNode) => (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={label}>{text}</span>
+      {input}
+    </label>
+  );
+
+  return (
+    <div data-testid="item-sheet" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 16 }}>
+      {field('Nama Produk',
+        <input name="nama" placeholder="Ketik Nama Produk" value={form.nama} onChange={(e) => set('nama')(e.target.value)} style={inputBox} />)}
+      {field('Deskripsi',
+        <input name="desc" placeholder="Ketik Deskripsi Produk" value={form.desc} onChange={(e) => set('desc')(e.target.value)} style={inputBox} />)}
+      {field('Harga Satuan',
+        <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} style={inputBox} />)}
+      {field('Qty',
+        <AmountInput name="qty" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} style={inputBox} />)}
+      <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}>
+        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} style={{ width: 20, height: 20 }} />
+        Simpan ke data Produk
+      </label>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <button type="button" style={outlineButton} onClick={onClose}>
+          Batal
+        </button>
+        <button type="button" style={primaryButton} disabled={busy} onClick={() => void add()}>
+          Tambah
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useRef } from 'react';
+import { Calendar, CalendarClock, X } from 'lucide-react';
+import { formatTanggalDate } from '../../../domain/dates';
+import { cMediumBlack, cRedColor, regulerText, semiBoldText } from '../../theme';
+import { iconButton } from './invoiceStyles';
+import { firstPickText, lastPickText } from './pickerLimits';
+
+/** "Invoice Selanjutnya": the next-invoice date with its set and clear buttons. */
+export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; onPick: (day: string) => void; onClear: () => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const el = input.current;
+    if (!el) return;
+    // Empty, so the picker starts on today and any day (today too) counts as a pick.
+    el.value = '';
+    try {
+      el.showPicker();
+    } catch {
+      el.focus();
+    }
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, position: 'relative' }}>
+      <Calendar size={18} color={cMediumBlack} />
+      <span data-testid="next-date" style={{ flex: 1, fontWeight: nextDate ? semiBoldText : regulerText }}>
+        {nextDate ? formatTanggalDate(nextDate) : 'Belum diatur'}
+      </span>
+      <button type="button" aria-label="Atur tanggal invoice selanjutnya" style={iconButton} onClick={open}>
+        <CalendarClock size={20} />
+      </button>
+      {nextDate !== '' && (
+        <button type="button" aria-label="Hapus tanggal invoice selanjutnya" style={{ ...iconButton, color: cRedColor }} onClick={onClear}>
+          <X size={20} />
+        </button>
+      )}
+      <input
+        ref={input}
+        type="date"
+        data-testid="next-date-input"
+        tabIndex={-1}
+        aria-hidden
+        min={firstPickText}
+        max={lastPickText}
+        defaultValue=""
+        onChange={(e) => {
+          const day = e.target.value;
+          if (/^\d{4}-\d{2}-\d{2}$/.test(day)) onPick(day);
+        }}
+        style={{ position: 'absolute', right: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { Building2, CheckCircle2, Plus, User, X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { cGreenColor, cRedColor, semiBoldText } from '../../theme';
+import { card, iconButton, muted, outlineButton, sectionTitle } from './invoiceStyles';
+import { SearchPicker } from './SearchPicker';
+
+export interface PartyTexts {
+  heading: string;
+  icon: ReactNode;
+  placeholder: string;
+  addLabel: string;
+  pickedCaption: string;
+  testId: string;
+}
+
+export const companyTexts: PartyTexts = {
+  heading: 'Perusahaan',
+  icon: <Building2 size={18} />,
+  placeholder: 'Cari atau pilih perusahaan...',
+  addLabel: 'Tambah Perusahaan Baru',
+  pickedCaption: 'Perusahaan terpilih',
+  testId: 'company',
+};
+
+export const customerTexts: PartyTexts = {
+  heading: 'Customer',
+  icon: <User size={18} />,
+  placeholder: 'Cari atau pilih customer...',
+  addLabel: 'Tambah Customer Baru',
+  pickedCaption: 'Customer terpilih',
+  testId: 'customer',
+};
+
+/** The company or customer block: search and quick-add, or the picked entry with a cross. */
+export function PartySection<T extends { id?: number; name?: string }>({
+  texts, entries, pickedName, onPick, onClear, onAdd,
+}: {
+  texts: PartyTexts;
+  entries: readonly T[];
+  /** Null while nothing is selected. */
+  pickedName: string | null;
+  onPick: (entry: T) => void;
+  onClear: () => void;
+  onAdd: () => void;
+}) {
+  return (
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={sectionTitle}>
+        {texts.icon}
+        {texts.heading}
+      </div>
+      <div style={card}>
+        {pickedName !== null ? (
+          <div data-testid={`${texts.testId}-picked`} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+            <CheckCircle2 size={22} color={cGreenColor} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontWeight: semiBoldText, overflowWrap: 'anywhere' }}>{pickedName}</div>
+              <div style={muted}>{texts.pickedCaption}</div>
+            </div>
+            <button type="button" aria-label={`Hapus ${texts.heading}`} style={{ ...iconButton, color: cRedColor }} onClick={onClear}>
+              <X size={22} />
+            </button>
+          </div>
+        ) : (
+          <>
+            {entries.length > 0 && (
+              <SearchPicker entries={entries} placeholder={texts.placeholder} onPick={onPick} testId={`${texts.testId}-search`} />
+            )}
+            <button type="button" style={outlineButton} onClick={onAdd}>
+              <Plus size={18} />
+              {texts.addLabel}
+            </button>
+          </>
+        )}
+      </div>
+    </section>
+  );
+}

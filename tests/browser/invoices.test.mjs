@@ -1,0 +1,203 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { launchBrowser, newPhonePage, openAsAdmin, runSql, serveApp } from './harness.mjs';
+
+let app;
+let browser;
+before(async () => {
+  app = await serveApp();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+const text = (locator) => locator.innerText();
+const sheet = (page, kind) => page.getByTestId(`${kind}-sheet`);
+
+async function expectSummary(page, [count, sum], [paid, paidSum], [unpaid, unpaidSum]) {
+  await page.getByTestId('summary-total-count').filter({ hasText: `${count} invoice` }).waitFor();
+  assert.deepEqual(
+    [
+      await text(page.getByTestId('summary-total-sum')),
+      await text(page.getByTestId('summary-paid-count')),
+      await text(page.getByTestId('summary-paid-sum')),
+      await text(page.getByTestId('summary-unpaid-count')),
+      await text(page.getByTestId('summary-unpaid-sum')),
+    ],
+    [sum, String(paid), paidSum, String(unpaid), unpaidSum],
+  );
+}
+
+async function fillParty(page, kind, values, keep) {
+  const s = sheet(page, kind);
+  await s.waitFor();
+  for (const [placeholder, value] of values) await s.getByPlaceholder(placeholder, { exact: true }).fill(value);
+  if (keep) await s.getByLabel(kind === 'company' ? 'Simpan ke data Perusahaan' : 'Simpan ke data Customer').check();
+  await s.getByRole('button', { name: 'Simpan' }).click();
+  await s.waitFor({ state: 'detached' });
+}
+
+describe('invoices', () => {
+  it('writes an invoice from the editor, lists, searches and marks it, and keeps it over a reload', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openAsAdmin(page, app.url);
+    await page.getByText('Belum ada faktur').waitFor();
+    await expectSummary(page, [0, 'Rp 0'], [0, 'Rp 0'], [0, 'Rp 0']);
+    await runSql(page, "INSERT INTO produk (name, price, desc, regdate) VALUES ('Kopi Arabika', '15000', '250 g', '2025-01-01 08:00:00.000')");
+
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    await page.getByRole('heading', { name: 'Buat Faktur Baru' }).waitFor();
+    const number = page.getByTestId('no-faktur');
+    await page.waitForFunction(() => document.querySelector('[data-testid="no-faktur"]')?.value === 'INVOICE-0000-1');
+
+    // Company: quick-added and kept, so after removing it the search offers it.
+    assert.equal(await page.getByTestId('company-search').count(), 0);
+    await page.getByRole('button', { name: 'Tambah Perusahaan Baru' }).click();
+    await sheet(page, 'company').getByRole('button', { name: 'Simpan' }).click();
+    await page.getByText('Nama perusahaan wajib diisi').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await fillParty(page, 'company', [['Nama Perusahaan', '  PT Maju Jaya '], ['Nomor Telepon', '021555']], true);
+    await page.getByTestId('company-picked').filter({ hasText: 'PT Maju Jaya' }).waitFor();
+    await page.getByRole('button', { name: 'Hapus Perusahaan' }).click();
+    await page.getByTestId('company-search').fill('maju');
+    await page.getByTestId('company-search-suggestions').getByText('PT Maju Jaya').click();
+    await page.getByTestId('company-picked').waitFor();
+
+    // Customer: quick-added for this invoice only.
+    await page.getByRole('button', { name: 'Tambah Customer Baru' }).click();
+    await fillParty(page, 'customer', [['Nama Customer', 'Budi Santoso'], ['Nomor Telepon', '0812']], false);
+    await page.getByTestId('customer-picked').filter({ hasText: 'Budi Santoso' }).waitFor();
+
+    // Items: one product from the search, one typed in the sheet.
+    await page.getByTestId('produk-search').fill('KOPI');
+    await page.getByTestId('produk-search-suggestions').getByText('Kopi Arabika').click();
+    await page.getByText('Rp 15.000 × 1 = Rp 15.000').waitFor();
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    const items = sheet(page, 'item');
+    await items.getByPlaceholder('Ketik Nama Produk').fill('Jasa Antar');
+    await items.getByPlaceholder('Ketik Harga Satuan').pressSequentially('1000000');
+    assert.equal(await items.getByPlaceholder('Ketik Harga Satuan').inputValue(), '1.000.000');
+    await items.getByPlaceholder('Ketik Jumlah').fill('');
+    await items.getByRole('button', { name: 'Tambah' }).click();
+    await page.getByText('Data tidak lengkap').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await items.getByPlaceholder('Ketik Jumlah').fill('2');
+    await items.getByRole('button', { name: 'Tambah' }).click();
+    await items.waitFor({ state: 'detached' });
+    await page.getByText('Rp 1.000.000 × 2 = Rp 2.000.000').waitFor();
+    assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '2.015.000');
+
+    await page.getByPlaceholder('Diskon (Rp)').fill('3000000');
+    await page.getByPlaceholder('%', { exact: true }).fill('11');
+    assert.equal(await text(page.getByTestId('total-value')), 'Rp -1.093.350');
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    await page.getByText('Diskon tidak boleh melebihi sub total').waitFor();
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await page.getByPlaceholder('Diskon (Rp)').fill('15000');
+    assert.equal(await page.getByPlaceholder('Nominal PPN').inputValue(), '220.000');
+    assert.equal(await text(page.getByTestId('total-value')), 'Rp 2.220.000');
+
+    await page.getByTestId('tgl-faktur-date').fill('2025-02-05');
+    await page.getByTestId('tgl-faktur-time').fill('09:30');
+    assert.equal(await page.getByTestId('tgl-faktur').inputValue(), '05 Feb 2025 09:30');
+    await page.getByPlaceholder('Contoh: Transfer, Cash, dll').fill(' Transfer ');
+
+    // An emptied number is refused and nothing typed is lost.
+    await number.fill('   ');
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    await page.getByText('Nomor faktur wajib diisi').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await text(page.getByTestId('total-value')), 'Rp 2.220.000');
+    await number.fill('INV-2025-7');
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    await page.getByText('Faktur berhasil disimpan').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    // The list.
+    const row = page.getByTestId('faktur-row');
+    await row.waitFor();
+    assert.equal(await text(page.getByTestId('faktur-count')), '1 faktur ditemukan');
+    assert.equal(await text(row.getByTestId('faktur-number')), 'INV-2025-7');
+    assert.equal(await text(row.getByTestId('status-chip')), 'INVOICE');
+    assert.equal(await text(row.getByTestId('faktur-customer')), 'Budi Santoso (0812)');
+    assert.equal(await text(row.getByTestId('faktur-company')), 'PT Maju Jaya (021555)');
+    assert.equal(await text(row.getByTestId('faktur-total')), 'Rp 2.220.000');
+    await row.getByText('05 Feb 2025 09:30').waitFor();
+    await expectSummary(page, [1, 'Rp 2.220.000'], [0, 'Rp 0'], [1, 'Rp 2.220.000']);
+
+    for (const [query, shown] of [['budi', 1], ['inv-2025', 1], ['maju', 0]]) {
+      await page.getByTestId('faktur-search').fill(query);
+      if (shown) await page.getByTestId('faktur-count').filter({ hasText: `${shown} faktur ditemukan` }).waitFor();
+      else await page.getByText('Belum ada faktur').waitFor();
+    }
+    await expectSummary(page, [0, 'Rp 0'], [0, 'Rp 0'], [0, 'Rp 0']);
+    await page.getByRole('button', { name: 'Hapus pencarian' }).click();
+    await row.waitFor();
+
+    // The detail: paid and back, next date set, cleared and set again.
+    await row.click();
+    const detail = page.getByTestId('dashboard-detail');
+    await detail.getByTestId('detail-header').waitFor();
+    assert.equal(await text(detail.getByTestId('status-chip')), 'INVOICE');
+    await detail.getByText('Belum diatur').waitFor();
+    assert.deepEqual(await detail.getByTestId('detail-item').allInnerTexts(), [
+      'Kopi Arabika\n250 g\nRp 15.000 x 1\nRp 15.000',
+      'Jasa Antar\nRp 1.000.000 x 2\nRp 2.000.000',
+    ]);
+    assert.match(await text(detail.getByTestId('detail-customer')), /^Nama\s*:\s*Budi Santoso\nTelepon\s*:\s*0812$/);
+    await detail.getByRole('button', { name: 'Tandai Sudah Dibayar' }).click();
+    await detail.getByTestId('status-chip').filter({ hasText: 'PAID' }).waitFor();
+    await detail.getByRole('button', { name: 'Tandai Belum Dibayar' }).click();
+    await detail.getByTestId('status-chip').filter({ hasText: 'INVOICE' }).waitFor();
+    await detail.getByRole('button', { name: 'Tandai Sudah Dibayar' }).click();
+    await detail.getByTestId('status-chip').filter({ hasText: 'PAID' }).waitFor();
+    await detail.getByTestId('next-date-input').fill('2025-02-05');
+    await detail.getByText('05 Feb 2025', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: 'Hapus tanggal invoice selanjutnya' }).click();
+    await detail.getByText('Belum diatur').waitFor();
+    await detail.getByTestId('next-date-input').fill('2025-03-01');
+    await detail.getByText('01 Mar 2025', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: 'Kembali' }).click();
+    await row.getByTestId('status-chip').filter({ hasText: 'PAID' }).waitFor();
+    await expectSummary(page, [1, 'Rp 2.220.000'], [1, 'Rp 2.220.000'], [0, 'Rp 0']);
+
+    const stored = await runSql(page, 'SELECT * FROM faktur');
+    assert.equal(stored.rows.length, 1);
+    const f = stored.rows[0];
+    assert.deepEqual(
+      [f.noFaktur, f.tglFaktur, f.subTotal, f.diskon, f.ppn, f.total, f.typeBayar, f.status, f.nextDate],
+      ['INV-2025-7', '2025-02-05 09:30', '2015000', '15000', '220000', '2220000', 'Transfer', 'paid', '2025-03-01'],
+    );
+    assert.deepEqual(JSON.parse(f.item), [
+      { nama: 'Kopi Arabika', desc: '250 g', harga: '15000', qty: '1' },
+      { nama: 'Jasa Antar', desc: '', harga: '1000000', qty: '2' },
+    ]);
+    const masters = await runSql(page, 'SELECT (SELECT count(*) FROM company) AS co, (SELECT count(*) FROM customer) AS cu');
+    assert.deepEqual(masters.rows[0], { co: 1, cu: 0 });
+
+    await page.reload();
+    await page.getByTestId('faktur-row').getByTestId('status-chip').filter({ hasText: 'PAID' }).waitFor();
+    await page.getByTestId('faktur-row').click();
+    await page.getByTestId('dashboard-detail').getByText('01 Mar 2025', { exact: true }).waitFor();
+    await context.close();
+  });
+
+  it('shows unreadable stored texts as stored and turns any other status into "invoice"', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openAsAdmin(page, app.url);
+    await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, customer, item) VALUES ('X-1', '2024-03-05 10:00', '12,5', 'Lunas', 'Toko Lama', 'rusak')");
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    const row = page.getByTestId('faktur-row');
+    assert.equal(await text(row.getByTestId('faktur-customer')), 'Toko Lama');
+    assert.equal(await text(row.getByTestId('faktur-total')), 'Rp 0');
+    await row.click();
+    const detail = page.getByTestId('dashboard-detail');
+    await detail.getByText('rusak').waitFor();
+    await detail.getByRole('button', { name: 'Tandai Belum Dibayar' }).click();
+    await detail.getByRole('button', { name: 'Tandai Sudah Dibayar' }).waitFor();
+    await context.close();
+  });
+});
