@@ -1,5 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { addDays, format } from 'date-fns';
 import { launchBrowser, newPhonePage, openAsAdmin, runSql, serveApp } from './harness.mjs';
 
 let app;
@@ -198,6 +199,50 @@ describe('invoices', () => {
     await detail.getByText('rusak').waitFor();
     await detail.getByRole('button', { name: 'Tandai Belum Dibayar' }).click();
     await detail.getByRole('button', { name: 'Tandai Sudah Dibayar' }).waitFor();
+    await context.close();
+  });
+
+  it('filters by a picked day or range, and the PDF button hands over a real PDF', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openAsAdmin(page, app.url);
+    const today = new Date();
+    const other = today.getDate() > 1 ? addDays(today, -1) : addDays(today, 1);
+    const [from, to] = other < today ? [other, today] : [today, other];
+    const day = (d) => format(d, 'yyyy-MM-dd');
+    for (const [no, at] of [['A-1', `${day(today)} 23:59`], ['A-2', `${day(other)} 00:00`], ['A-3', `${day(addDays(today, -40))} 12:00`]]) {
+      await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, item) VALUES (?, ?, '1000', 'invoice', '[]')", [no, at]);
+    }
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByTestId('faktur-count').filter({ hasText: '3 faktur ditemukan' }).waitFor();
+    assert.equal(await text(page.getByTestId('date-filter')), 'Semua (20 Terbaru)');
+
+    // "Pilih" on the opening range (today..today) queries that one day.
+    await page.getByTestId('date-filter').click();
+    await page.getByTestId('range-picker').getByRole('button', { name: 'Pilih' }).click();
+    await page.getByTestId('date-filter').filter({ hasText: format(today, 'dd MMM yyyy') }).waitFor();
+    await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan' }).waitFor();
+    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']);
+
+    // "Batal" changes nothing; a two-day range includes the end day up to 23:59.
+    await page.getByTestId('date-filter').click();
+    await page.getByTestId('range-picker').getByRole('button', { name: 'Batal' }).click();
+    await page.getByTestId('range-picker').waitFor({ state: 'detached' });
+    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']);
+    await page.getByTestId('date-filter').click();
+    await page.getByTestId('range-picker').getByRole('button', { name: new RegExp(format(other, 'PPPP')) }).click();
+    await page.getByTestId('range-picker').getByRole('button', { name: 'Pilih' }).click();
+    await page.getByTestId('date-filter').filter({ hasText: `${format(from, 'dd MMM yyyy')} - ${format(to, 'dd MMM yyyy')}` }).waitFor();
+    await page.getByTestId('faktur-count').filter({ hasText: '2 faktur ditemukan' }).waitFor();
+    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-2', 'A-1']);
+
+    await page.getByTestId('faktur-row').first().click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export PDF' }).click();
+    const file = await download;
+    assert.match(file.suggestedFilename(), /\.pdf$/);
+    const bytes = await (await file.createReadStream()).toArray();
+    assert.equal(Buffer.concat(bytes).subarray(0, 5).toString('latin1'), '%PDF-');
     await context.close();
   });
 });

@@ -74,7 +74,7 @@ export function DashboardDetail({ id }: { id: string }) {
     setExporting(true);
     try {
       const result = await handleExportPdf(faktur);
-      if (result.outcome === 'needs-gesture' && result.file) setPendingFile(result.file);
+      if (result.outcome === 'needs-gesture') setPendingFile(result.file);
     } catch (e) {
       await AlertBox.notifyError('Gagal', `PDF gagal dibuat: ${failureReason(e)}`);
     } finally {

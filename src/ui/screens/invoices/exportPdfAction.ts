@@ -2,21 +2,11 @@ import type { StoredFaktur } from '../../../records/faktur';
 import { opfsFiles } from '../../../platform/files';
 import { browserSharer, type ShareFile, type ShareOutcome } from '../../../platform/share';
 
-/** What the export hands back: the share outcome and, when known, the file it made. */
+/** What the export hands back: the share outcome and the file it made. */
 export interface ExportResult {
   outcome: ShareOutcome;
-  file: ShareFile | null;
+  file: ShareFile;
 }
-
-function readResult(value: unknown): ExportResult {
-  if (typeof value === 'string') return { outcome: value as ShareOutcome, file: null };
-  const v = (value ?? {}) as { outcome?: ShareOutcome; file?: ShareFile };
-  return { outcome: v.outcome ?? 'shared', file: v.file ?? null };
-}
-
-// The module name is kept in a variable until the PDF writer lands, so the
-// type check does not depend on it; Vite still bundles the module as a chunk.
-const pdfModule = 'exportInvoice';
 
 /**
  * The detail's PDF button: builds the invoice's document in its company's
@@ -24,8 +14,7 @@ const pdfModule = 'exportInvoice';
  * PDF writer stays out of the start-up bundle.
  */
 export async function handleExportPdf(faktur: StoredFaktur): Promise<ExportResult> {
-  const mod = (await import(`../../../pdf/${pdfModule}.ts`)) as {
-    exportInvoicePdf: (f: StoredFaktur, deps: { files: typeof opfsFiles; sharer: typeof browserSharer }) => Promise<unknown>;
-  };
-  return readResult(await mod.exportInvoicePdf(faktur, { files: opfsFiles, sharer: browserSharer }));
+  const { exportInvoicePdf } = await import('../../../pdf/exportInvoice');
+  const r = await exportInvoicePdf(faktur, { files: opfsFiles, sharer: browserSharer });
+  return { outcome: r.outcome, file: { name: r.fileName, bytes: r.bytes, mime: 'application/pdf' } };
 }
