@@ -10,6 +10,7 @@ import { MyApp } from './app/App';
 import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './ui/global.css';
+import './ui/layout/layout.css';
 
 LocalDatabase.configure(() => ({ driver: createWorkerDriver, files: opfsFiles }));
 

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { ArrowLeft } from 'lucide-react';
+import { appNavigator } from '../../app/navigation';
+
+/** A screen's title bar: optional back arrow, the title, actions at the end. */
+export function TitleBar({ title, back, actions, centered }: { title: string; back?: boolean; actions?: ReactNode; centered?: boolean }) {
+  return (
+    <header className="okr-titlebar">
+      {back && (
+        <button type="button" aria-label="Kembali" className="okr-titlebar__icon" onClick={() => appNavigator.pop()}>
+          <ArrowLeft size={22} />
+        </button>
+      )}
+      <h1 className={centered ? 'okr-titlebar__title okr-titlebar__title--centered' : 'okr-titlebar__title'}>{title}</h1>
+      {actions}
+      {centered && back && !actions && <span className="okr-titlebar__icon" aria-hidden />}
+    </header>
+  );
+}

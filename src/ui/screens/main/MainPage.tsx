@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
+import { usePageIndex } from '../../../app/pageCubit';
+import { LocalDatabase } from '../../../db/localDatabase';
+import { badgeText, reminderWindow } from '../../../domain/reminders';
+import { DashboardMain } from '../invoices/DashboardMain';
+import { ProfilePage } from '../profile/ProfilePage';
+import { BottomNavigationWidget } from './BottomNavigationWidget';
+import { TabPlaceholder } from './TabPlaceholder';
+import './mainPage.css';
+
+function TabScreen({ index }: { index: number }) {
+  switch (index) {
+    case 1:
+      return <TabPlaceholder title="Notifikasi" />;
+    case 2:
+      return <TabPlaceholder title="Customer" />;
+    case 3:
+      return <ProfilePage />;
+    default:
+      return <DashboardMain />;
+  }
+}
+
+/** The home of a logged-in user: four tabs and the reminder badge. */
+export function MainPage() {
+  const index = usePageIndex();
+  const [reminderCount, setReminderCount] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const db = LocalDatabase.instance;
+    const { from, to } = reminderWindow();
+    // A failed count only hides the badge; the tab screens report their own failures.
+    void db
+      .getLastSession()
+      .then(() => db.getFakturByNextDateRange(from, to))
+      .then((rows) => live && setReminderCount(rows.length))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div className="main-page">
+      <div className="main-page__content">
+        <TabScreen key={index} index={index} />
+      </div>
+      <nav className="bottom-nav" aria-label="Menu utama">
+        <BottomNavigationWidget index={0} label="Faktur" icon={<ReceiptText size={24} />} selectedIndex={index} />
+        <BottomNavigationWidget
+          index={1}
+          label="Notifikasi"
+          icon={<Bell size={24} />}
+          selectedIndex={index}
+          badge={badgeText(reminderCount)}
+        />
+        <BottomNavigationWidget index={2} label="Customer" icon={<Users size={24} />} selectedIndex={index} />
+        <BottomNavigationWidget index={3} label="Setting" icon={<Settings size={24} />} selectedIndex={index} />
+      </nav>
+    </div>
+  );
+}

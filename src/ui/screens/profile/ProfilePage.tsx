@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { Building2, LogOut, Package, Settings, UserRound, Users } from 'lucide-react';
+import { appNavigator, useIsMounted } from '../../../app/navigation';
+import { Config } from '../../../app/config';
+import { LocalDatabase } from '../../../db/localDatabase';
+import { cRedColor } from '../../theme';
+import { AlertBox } from '../../notices';
+import { TitleBar } from '../../layout/TitleBar';
+import { AdminScreenPlaceholder, isAdminRole } from '../admin/AdminOnly';
+import { LoginScreen } from '../login/LoginScreen';
+import { MenuGroup, MenuItem } from './MenuItem';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfilSayaPage } from './ProfilSayaPage';
+import './profile.css';
+
+/** The fourth tab: who is logged in, the management menu, logout. */
+export function ProfilePage() {
+  const [session, setSession] = useState<{ username: string; role: string } | null>(null);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    LocalDatabase.instance.getLastSession().then(
+      (s) => isMounted() && setSession({ username: s.username, role: s.role }),
+      (e: unknown) => void AlertBox.notifyError('Gagal', `Data sesi tidak dapat dibaca: ${(e as Error).message}`),
+    );
+  }, [isMounted]);
+
+  const admin = isAdminRole(session?.role);
+  const open = (title: string) => () => void appNavigator.push(<AdminScreenPlaceholder title={title} />);
+
+  async function logout() {
+    try {
+      await LocalDatabase.instance.deleteSession();
+    } catch (e) {
+      await AlertBox.notifyError('Gagal', `Gagal keluar: ${(e as Error).message}`);
+      return;
+    }
+    if (isMounted()) appNavigator.replaceAll(<LoginScreen />);
+  }
+
+  async function stampVersion() {
+    try {
+      const version = await LocalDatabase.instance.setSchemaVersion();
+      if (isMounted()) void AlertBox.showSuccess(`Database version has been set to version ${version}`);
+    } catch (e) {
+      await AlertBox.notifyError('Gagal', `Versi database gagal diatur: ${(e as Error).message}`);
+    }
+  }
+
+  return (
+    <div className="okr-page">
+      <TitleBar title="Setting" />
+      <div className="okr-page__body profile-page">
+        {session && <ProfileHeader username={session.username} role={session.role} size={64} />}
+        <MenuGroup title="Akun">
+          <MenuItem icon={<UserRound size={20} />} label="Profil Saya" onTap={() => void appNavigator.push(<ProfilSayaPage />)} />
+          {admin && <MenuItem icon={<Users size={20} />} label="Kelola Users" onTap={open('Kelola Users')} />}
+        </MenuGroup>
+        {admin && (
+          <MenuGroup title="Data">
+            <MenuItem icon={<Building2 size={20} />} label="Perusahaan" onTap={open('Perusahaan')} />
+            <MenuItem icon={<Package size={20} />} label="Produk" onTap={open('Produk')} />
+          </MenuGroup>
+        )}
+        <MenuGroup title="Lainnya">
+          {admin && <MenuItem icon={<Settings size={20} />} label="Pengaturan" onTap={open('Pengaturan')} />}
+          <MenuItem
+            icon={<LogOut size={20} />}
+            label="Keluar Aplikasi"
+            onTap={logout}
+            iconColor={cRedColor}
+            textColor={cRedColor}
+          />
+        </MenuGroup>
+        <button type="button" className="profile-version" onClick={stampVersion}>
+          {Config.appVersion}
+        </button>
+      </div>
+    </div>
+  );
+}
