@@ -7,13 +7,15 @@ import { findChromium } from './chromium.mjs';
 if (findChromium()) process.exit(0);
 
 const isRoot = process.getuid?.() === 0;
-let hasApt = false;
-try {
-  execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' });
-  hasApt = true;
-} catch {
-  hasApt = false;
+function hasAptGet() {
+  try {
+    execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' });
+    return true;
+  } catch {
+    return false;
+  }
 }
+const hasApt = hasAptGet();
 
 if (!isRoot || !hasApt) {
   console.error(
