@@ -1,0 +1,59 @@
+// The queries behind the invoice list and the reminder badge, on 100,000
+// invoices in the app's own SQLite build (in-process, in memory).
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { line, median } from './support/measure.mjs';
+
+const root = resolve(new URL('.', import.meta.url).pathname, '..');
+const outDir = join(root, '.tmp/bench-data');
+const target = 10;
+
+const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+  INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
+  SELECT 'INVOICE-0000-' || i,
+         strftime('%Y-%m-%d %H:%M', '2024-01-01', '+' || (i * 15) || ' minutes'),
+         '30000', '3300', '0', '33300', '[{"nama":"Barang","desc":"","harga":"15000","qty":"2"}]',
+         json_object('name', 'Pelanggan ' || (i % 5000), 'phone', '0812' || i),
+         json_object('name', 'PT Maju ' || (i % 50), 'phone', '021', 'invoiceTemplate', 'Invoice-1'),
+         'Transfer', CASE WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2024-01-01 08:00:00.000',
+         CASE WHEN i % 20 = 0 THEN date('now', 'localtime', ((i / 20) % 120 - 60) || ' days') ELSE '' END
+  FROM n`;
+
+export async function run(ctx) {
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      ssr: true,
+      rollupOptions: { input: join(root, 'bench/support/dataEntry.ts'), output: { entryFileNames: 'data.mjs' } },
+    },
+  });
+  const { LocalDatabase, createMemoryDriver, memoryFiles, reminderWindow } = await import(
+    pathToFileURL(join(outDir, 'data.mjs')).href
+  );
+  const driver = createMemoryDriver();
+  const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
+  await db.database;
+  await driver.run(seed);
+  const { from, to } = reminderWindow();
+  const busiest = '2025-06';
+  ctx.log(line('getLatestFaktur at 100,000 invoices', await median(() => db.getLatestFaktur()), target));
+  ctx.log(
+    line(
+      'getFakturByDateRange one month at 100,000 invoices',
+      await median(() => db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`)),
+      target,
+    ),
+  );
+  ctx.log(
+    line('getFakturByNextDateRange ±10 days at 100,000 invoices', await median(() => db.getFakturByNextDateRange(from, to)), target),
+  );
+  const month = await db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`);
+  const due = await db.getFakturByNextDateRange(from, to);
+  ctx.log(`  (one month holds ${month.length} invoices; the reminder window ${due.length})`);
+  driver.close();
+}
