@@ -4,7 +4,7 @@ import { appNavigator, useIsMounted } from '../../../app/navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { _hitungTotal } from '../../../domain/invoice/amounts';
 import { initialAmounts } from '../../../domain/invoice/invoiceDraft';
-import { companyPrefix, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
+import { companyPrefix, nextInvoiceNumber, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
 import { failureReason, loadNumberSettings, proposeNumber, saveDraft } from '../../../domain/invoice/invoiceStore';
 import { itemFromProduk, subTotalText, type ItemEntry } from '../../../domain/invoice/items';
 import type { StoredCompany } from '../../../records/company';
@@ -22,6 +22,7 @@ import { PartySection, companyTexts, customerTexts } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
 import { PriceSection, type PriceFields } from './PriceSection';
 import { SearchPicker } from './SearchPicker';
+import './invoices.css';
 
 type Sheet = 'company' | 'customer' | 'item' | null;
 
@@ -49,12 +50,16 @@ export function DashboardAdd() {
     let live = true;
     const db = LocalDatabase.instance;
     (async () => {
-      const s = await loadNumberSettings(db);
-      const number = await proposeNumber(db, s.prefix, s.middle);
+      // All five reads go out at once; the number comes back first, so the
+      // form is ready while the picker lists are still on their way.
+      const numbered = Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
+      const lists = Promise.all([db.getAllCustomer(), db.getAllCompany(), db.getAllProduk()]);
+      lists.catch(() => undefined);
+      const [s, last] = await numbered;
       if (!live) return;
       setSettings(s);
-      setNoFaktur(number);
-      const [cu, co, pr] = await Promise.all([db.getAllCustomer(), db.getAllCompany(), db.getAllProduk()]);
+      setNoFaktur(nextInvoiceNumber(last.noFaktur, s.prefix, s.middle));
+      const [cu, co, pr] = await lists;
       if (!live) return;
       setCustomers(cu);
       setCompanies(co);
@@ -226,7 +231,7 @@ export function DashboardAdd() {
         </section>
         {saving ? (
           <div role="progressbar" aria-label="Menyimpan" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
-            <Loader2 size={28} className="okr-spin" />
+            <Loader2 size={28} className="inv-spin" />
           </div>
         ) : (
           <button type="button" style={primaryButton} onClick={() => void _simpanFaktur()}>

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Calendar, ChevronDown, Plus } from 'lucide-react';
 import { appNavigator } from '../../../app/navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
@@ -15,6 +15,8 @@ import { InvoiceTitleBar } from './InvoiceTitleBar';
 import { LoadError } from './LoadError';
 import { SearchBox } from './SearchBox';
 import { SummarySection } from './SummarySection';
+
+const deferAbove = 2000;
 
 /** The invoice list: the 20 newest, or one day or range; search; paid and unpaid totals. */
 export function DashboardMain() {
@@ -44,7 +46,10 @@ export function DashboardMain() {
   }, [filter, reloadTick]);
 
   const index = useMemo(() => buildSearchIndex(loaded), [loaded]);
-  const query = useDeferredValue(search);
+  // Small lists filter in the keystroke's own render; long ones (a wide date
+  // range) let the field update first and filter in the background.
+  const deferredSearch = useDeferredValue(search);
+  const query = loaded.length > deferAbove ? deferredSearch : search;
   const shown = useMemo(() => _applySearch(index, query), [index, query]);
   const summary = useMemo(() => summarize(shown), [shown]);
 
@@ -56,44 +61,61 @@ export function DashboardMain() {
     },
     [reload],
   );
-  const openEditor = async () => {
+  const openEditor = useCallback(async () => {
     await appNavigator.push(<DashboardAdd />);
     reload();
-  };
-  const pickRange = (from: Date, to: Date) => {
+  }, [reload]);
+  const openRange = useCallback(() => setRangeOpen(true), []);
+  const pickRange = useCallback((from: Date, to: Date) => {
     setRangeOpen(false);
     const picked = filterForRange(from, to);
     setDateLabel(picked.label);
     setFilter(picked.filter);
-  };
+  }, []);
+  const closeRange = useCallback(() => setRangeOpen(false), []);
 
   return (
     <div style={page} data-testid="dashboard-main">
+      <ListHeader dateLabel={dateLabel} onAdd={openEditor} onPickDates={openRange} />
+      <div style={body}>
+        <SearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
+        <SummarySection summary={summary} />
+        {loadError ? <LoadError what="Daftar faktur" error={loadError} onRetry={reload} /> : <FakturList shown={shown} onOpen={openDetail} />}
+      </div>
+      <DateRangeSheet open={rangeOpen} onClose={closeRange} onPick={pickRange} />
+    </div>
+  );
+}
+
+/** Title bar and date field; they stay as they are while the user types a search. */
+const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates }: {
+  dateLabel: string;
+  onAdd: () => void;
+  onPickDates: () => void;
+}) {
+  return (
+    <>
       <InvoiceTitleBar
         title="Faktur"
         actions={
-          <button type="button" aria-label="Tambah Faktur" style={iconButton} onClick={openEditor}>
+          <button type="button" aria-label="Tambah Faktur" style={iconButton} onClick={onAdd}>
             <Plus size={24} />
           </button>
         }
       />
-      <div style={body}>
+      <div style={{ ...body, paddingBottom: 0 }}>
         <button
           type="button"
           aria-label="Pilih Tanggal"
           data-testid="date-filter"
-          onClick={() => setRangeOpen(true)}
+          onClick={onPickDates}
           style={{ ...inputBox, display: 'flex', alignItems: 'center', gap: 8, textAlign: 'left', cursor: 'pointer' }}
         >
           <Calendar size={18} color={cMediumBlack} />
           <span style={{ flex: 1, color: cBlackColor }}>{dateLabel}</span>
           <ChevronDown size={18} color={cMediumBlack} />
         </button>
-        <SearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
-        <SummarySection summary={summary} />
-        {loadError ? <LoadError what="Daftar faktur" error={loadError} onRetry={reload} /> : <FakturList shown={shown} onOpen={openDetail} />}
       </div>
-      <DateRangeSheet open={rangeOpen} onClose={() => setRangeOpen(false)} onPick={pickRange} />
-    </div>
+    </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { cPrimaryColor } from '../../theme';
@@ -10,13 +10,17 @@ import { firstPickDay, lastPickDay } from './pickerLimits';
  * The list's date-range picker. It starts on today..today each time it
  * opens; "Pilih" hands back the range, "Batal" or a swipe changes nothing.
  */
-export function DateRangeSheet({ open, onClose, onPick }: { open: boolean; onClose: () => void; onPick: (from: Date, to: Date) => void }) {
+export const DateRangeSheet = memo(function DateRangeSheet({ open, onClose, onPick }: {
+  open: boolean;
+  onClose: () => void;
+  onPick: (from: Date, to: Date) => void;
+}) {
   return (
     <BottomSheet open={open} onClose={onClose} title="Pilih Tanggal">
       {open && <RangeBody onClose={onClose} onPick={onPick} />}
     </BottomSheet>
   );
-}
+});
 
 function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Date, to: Date) => void }) {
   const [today] = useState(() => new Date());

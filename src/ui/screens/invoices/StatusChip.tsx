@@ -1,9 +1,11 @@
 import { statusLabel } from '../../../domain/invoice/listSearch';
-import { chip } from './invoiceStyles';
+import { isPaid } from '../../../records/faktur';
+import './invoices.css';
 
+/** The status in capitals: green when paid (any case), orange otherwise. */
 export function StatusChip({ status }: { status: string }) {
   return (
-    <span style={chip(status)} data-testid="status-chip">
+    <span className={isPaid(status) ? 'inv-chip inv-chip--paid' : 'inv-chip'} data-testid="status-chip">
       {statusLabel(status)}
     </span>
   );

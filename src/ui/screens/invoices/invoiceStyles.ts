@@ -1,9 +1,8 @@
 import type { CSSProperties } from 'react';
 import {
-  boldText, cBlackColor, cGreenColor, cGreyColor, cMediumBlack, cOrangeColor, cPrimaryColor, cRedColor,
+  cBlackColor, cGreyColor, cMediumBlack, cPrimaryColor, cRedColor,
   cSoftBackground, cWhiteColor, fontFamily, mediumText, semiBoldText,
 } from '../../theme';
-import { isPaid } from '../../../records/faktur';
 
 /** Layout pieces shared by the invoice list, editor and detail. */
 export const page: CSSProperties = {
@@ -39,11 +38,3 @@ export const outlineButton: CSSProperties = {
 export const errorBox: CSSProperties = {
   ...card, border: `1px solid ${cRedColor}`, color: cRedColor, fontSize: 14,
 };
-
-/** Green for "paid" in any case, orange for everything else. */
-export const statusColor = (status: string | undefined): string => (isPaid(status) ? cGreenColor : cOrangeColor);
-
-export const chip = (status: string | undefined): CSSProperties => ({
-  background: statusColor(status), color: cWhiteColor, borderRadius: 12, padding: '2px 10px', fontSize: 12,
-  fontWeight: boldText, whiteSpace: 'nowrap', flexShrink: 0,
-});
