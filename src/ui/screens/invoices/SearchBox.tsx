@@ -17,16 +17,16 @@ export function SearchBox({
         onChange={(e) => onChange(e.target.value)}
         style={{ ...inputBox, paddingLeft: 38, paddingRight: 40 }}
       />
-      {value !== '' && (
-        <button
-          type="button"
-          aria-label="Hapus pencarian"
-          style={{ ...iconButton, position: 'absolute', right: 2, top: 2 }}
-          onClick={() => onChange('')}
-        >
-          <X size={18} />
-        </button>
-      )}
+      {/* Kept mounted and only hidden while empty, so the first keystroke does not build it. */}
+      <button
+        type="button"
+        aria-label="Hapus pencarian"
+        hidden={value === ''}
+        style={{ ...iconButton, position: 'absolute', right: 2, top: 2, display: value === '' ? 'none' : 'inline-flex' }}
+        onClick={() => onChange('')}
+      >
+        <X size={18} />
+      </button>
     </div>
   );
 }
