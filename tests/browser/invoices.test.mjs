@@ -245,4 +245,26 @@ describe('invoices', () => {
     assert.equal(Buffer.concat(bytes).subarray(0, 5).toString('latin1'), '%PDF-');
     await context.close();
   });
+
+  it('shows storage failures on save and on the list, keeping what was typed', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await openAsAdmin(page, app.url);
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="no-faktur"]')?.value === 'INVOICE-0000-1');
+    await page.getByTestId('no-faktur').fill('GAGAL-1');
+    await page.getByPlaceholder('Sub Total').fill('5000');
+    await runSql(page, 'ALTER TABLE faktur RENAME TO faktur_hilang');
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    await page.getByText(/^Faktur gagal disimpan: .+/).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'Simpan Faktur' }).waitFor();
+    assert.equal(await page.getByTestId('no-faktur').inputValue(), 'GAGAL-1');
+    assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '5.000');
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByText(/^Daftar faktur gagal dimuat: .+/).waitFor();
+    await runSql(page, 'ALTER TABLE faktur_hilang RENAME TO faktur');
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await page.getByText('Belum ada faktur').waitFor();
+    await context.close();
+  });
 });
