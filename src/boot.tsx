@@ -1,12 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { createWorkerDriver, warmUpDatabaseWorker } from './platform/db/workerDriver';
+import { createWorkerDriver, whenDatabaseOwned } from './platform/db/workerDriver';
 import { LocalDatabase } from './db/localDatabase';
 import { opfsFiles } from './platform/files';
-import { askStartupPermissions } from './platform/permissions';
-import { acquireTabLock } from './platform/tabLock';
+import { startupPermissions } from './platform/startupPermissions';
 import { markSessionFound } from './app/session';
 import { describeStartupFailure } from './app/startupErrors';
-import { MyApp } from './app/App';
+import { loadMainPage, MyApp } from './app/App';
 import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './ui/global.css';
@@ -16,10 +15,16 @@ LocalDatabase.configure(() => ({ driver: createWorkerDriver, files: opfsFiles })
 
 const root = createRoot(document.getElementById('root')!);
 
-/** Start-up: permissions, the one-tab lock, the last session, then the app. */
+/** Start-up: the one-tab lock, the last session, then the app. */
 async function main() {
+  // Milestones of start-up, read by the start-up benchmark.
+  performance.mark('okrenta:boot');
   registerServiceWorker();
-  await acquireTabLock(() =>
+  // The permissions are asked by the entry module, one after the other. Their
+  // answers are not used, and on the web none of them gates storage, so the
+  // app does not wait behind a prompt the user may leave open.
+  void startupPermissions().then(() => performance.mark('okrenta:permissions'));
+  await whenDatabaseOwned(() =>
     root.render(
       <StartupNotice
         title="Okrenta sudah terbuka"
@@ -27,12 +32,14 @@ async function main() {
       />,
     ),
   );
-  // Loading SQLite takes a moment: start it while the permissions are asked.
-  warmUpDatabaseWorker();
-  await askStartupPermissions();
+  performance.mark('okrenta:owned');
   try {
     const session = await LocalDatabase.instance.getLastSession();
-    if (session.username !== '') markSessionFound();
+    performance.mark('okrenta:session');
+    if (session.username !== '') {
+      markSessionFound();
+      await loadMainPage();
+    }
   } catch (error) {
     const { title, message } = describeStartupFailure(error);
     root.render(
@@ -51,4 +58,4 @@ async function main() {
   root.render(<MyApp />);
 }
 
-void main();
+export const started = main();

@@ -3,12 +3,15 @@ import { NavigationHost } from './navigation';
 import { OverlayHost } from '../ui/notices';
 import { hasSession } from './session';
 import { LoginScreen } from '../ui/screens/login/LoginScreen';
-import { MainPage } from '../ui/screens/main/MainPage';
+import { loadedMainPage } from './mainPageLoader';
+
+export { loadMainPage } from './mainPageLoader';
 
 /** The route "/" (main page with a stored session, else login) and "/login". */
 function initialScreen(): ReactNode {
-  if (location.pathname === '/login') return <LoginScreen />;
-  return hasSession ? <MainPage /> : <LoginScreen />;
+  if (location.pathname === '/login' || !hasSession) return <LoginScreen />;
+  const MainPage = loadedMainPage();
+  return <MainPage />;
 }
 
 /** The application root: the screen stack and the notices above it. */

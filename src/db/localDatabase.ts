@@ -83,7 +83,9 @@ export class LocalDatabase {
       await this._createDb(db);
       return db;
     }
-    await db.run(stampVersion);
+    // A file already at the current version keeps its header as it is: the
+    // stamp would write the same number and cost a write on every start.
+    if (version !== schemaVersion) await db.run(stampVersion);
     return db;
   }
 

@@ -22,6 +22,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  */
 async function installPool(): Promise<Pool> {
   sqlite3 ??= await sqlite3InitModule();
+  performance.mark('okrenta:sqlite');
   const delays = [0, 50, 150, 300, 600, 1200, 2400];
   let last: unknown;
   for (const delay of delays) {
@@ -35,7 +36,9 @@ async function installPool(): Promise<Pool> {
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       };
-      return await sqlite3.installOpfsSAHPoolVfs(options);
+      const installed = await sqlite3.installOpfsSAHPoolVfs(options);
+      performance.mark('okrenta:pool');
+      return installed;
     } catch (e) {
       last = e;
       if ((e as Error)?.message === 'Missing required OPFS APIs.') break;
@@ -44,12 +47,41 @@ async function installPool(): Promise<Pool> {
   throw last;
 }
 
+/**
+ * One tab owns the database: the worker holds a Web Lock for the life of the
+ * page. A second tab's worker tells its page to wait, and carries on once the
+ * first tab is gone. Then SQLite and its storage pool are prepared at once,
+ * while the page is still busy with its own start-up; the file is opened on
+ * request.
+ */
+function ownDatabase(): Promise<void> {
+  const locks = (self.navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const hold = () => {
+      resolve();
+      return new Promise<never>(() => {});
+    };
+    void locks.request('okrenta-database', { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      self.postMessage({ id: 0, event: 'waiting' });
+      void locks.request('okrenta-database', hold);
+      return undefined;
+    });
+  });
+}
+
+const owned = ownDatabase().then(() => self.postMessage({ id: 0, event: 'owner' }));
+const poolReady = owned.then(installPool);
+poolReady.catch(() => undefined);
+
 async function open(path: string) {
-  pool ??= await installPool();
+  pool ??= await poolReady.catch(() => installPool());
   const existed = pool.getFileNames().includes(path);
   db?.close();
   db = null;
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
+  performance.mark('okrenta:opened');
   return { existed };
 }
 

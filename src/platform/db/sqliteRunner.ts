@@ -32,7 +32,7 @@ export function runStatement(
   params: readonly SqlValue[] = [],
 ): SqlResult {
   const stmt = db.prepare(sql);
-  let names: string[] | null = null;
+  let names: string[];
   try {
     const columns = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
     // Plain stepping for writes, pragmas and the rare select with repeated column names.

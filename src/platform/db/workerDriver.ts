@@ -1,10 +1,12 @@
 import type { SqlDriver, SqlResult } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { WorkerEvent, WorkerRequest, WorkerResponse } from './protocol';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
 let worker: Worker | null = null;
+let ownership: 'unknown' | 'waiting' | 'owner' = 'unknown';
+const ownershipListeners = new Set<() => void>();
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -12,8 +14,13 @@ const pending = new Map<number, Pending>();
 function databaseWorker(): Worker {
   if (worker) return worker;
   worker = new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module', name: 'okrenta-db' });
-  worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+  worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerEvent>) => {
     const msg = event.data;
+    if ('event' in msg) {
+      ownership = msg.event;
+      for (const l of ownershipListeners) l();
+      return;
+    }
     const p = pending.get(msg.id);
     if (!p) return;
     pending.delete(msg.id);
@@ -35,6 +42,28 @@ function databaseWorker(): Worker {
 /** Starts the worker (and with it the SQLite download) as early as possible. */
 export function warmUpDatabaseWorker(): void {
   databaseWorker();
+}
+
+/**
+ * Resolves once this tab owns the database; calls `onWaiting` when another
+ * tab has it open (the promise then resolves after that tab is gone).
+ */
+export function whenDatabaseOwned(onWaiting: () => void): Promise<void> {
+  databaseWorker();
+  return new Promise<void>((resolve) => {
+    let told = false;
+    const check = () => {
+      if (ownership === 'owner') {
+        ownershipListeners.delete(check);
+        resolve();
+      } else if (ownership === 'waiting' && !told) {
+        told = true;
+        onWaiting();
+      }
+    };
+    ownershipListeners.add(check);
+    check();
+  });
 }
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;

@@ -13,7 +13,8 @@ import {
 } from '../../../domain/accounts/login';
 import { CustomButton } from '../../controls';
 import { AlertBox } from '../../notices';
-import { MainPage } from '../main/MainPage';
+import { preloadNotices } from '../../notices/OverlayHost';
+import { loadMainPage } from '../../../app/mainPageLoader';
 import logoUrl from '../../assets/logo.svg';
 import { FirstAdminForm, Progress } from './FirstAdminForm';
 import { LoginField } from './LoginField';
@@ -30,6 +31,14 @@ export function LoginScreen() {
   const bootstrapRun = useRef<Promise<AdminBootstrap> | null>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const isMounted = useIsMounted();
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
+    idle(() => {
+      preloadNotices();
+      void loadMainPage().catch(() => undefined);
+    });
+  }, []);
 
   useEffect(() => {
     const run = ensureAdminAccount(LocalDatabase.instance, __OKRENTA_INITIAL_ADMIN_DIGEST__);
@@ -54,7 +63,8 @@ export function LoginScreen() {
       const outcome = await loginOffline(LocalDatabase.instance, username, password);
       if (!isMounted()) return;
       if (outcome.ok) {
-        appNavigator.replaceAll(<MainPage />);
+        const MainPage = await loadMainPage();
+        if (isMounted()) appNavigator.replaceAll(<MainPage />);
         return;
       }
       const message = loginMessages[outcome.reason];

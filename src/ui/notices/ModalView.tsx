@@ -1,0 +1,142 @@
+import { useEffect, useRef, useState } from 'react';
+import { Drawer } from 'vaul';
+import { useBackHandler } from '../../app/navigation/hooks';
+import { CustomButton, CustomButtonColor, OutlinedButton } from '../controls/CustomButton';
+import { cBlackColor, cMediumBlack, cPrimaryColor, cRedColor, redText } from '../theme';
+import { alertStore, type ModalRequest } from './alertStore';
+import imageSuccess from '../assets/image_success.svg';
+import imageSeru from '../assets/image_seru.svg';
+import imageError from '../assets/image_error.svg';
+
+// The modal notices and ask dialogs, loaded with the drawer library on the
+// first notice so that start-up does not wait for them.
+
+/** Fallback for a closing animation whose end event never comes (e.g. reduced motion). */
+const CLOSE_FALLBACK_MS = 700;
+
+const pictures = { success: imageSuccess, message: imageSeru, error: imageError } as const;
+
+function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'notice' }> }) {
+  const [open, setOpen] = useState(true);
+  const finished = useRef(false);
+  const finish = () => {
+    if (finished.current) return;
+    finished.current = true;
+    alertStore.modalGone(request.id);
+    request.done();
+  };
+  const close = () => setOpen(false);
+  useBackHandler(open, close);
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(finish, CLOSE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  });
+
+  const { variant, title, message } = request;
+  return (
+    <Drawer.Root
+      open={open}
+      onOpenChange={(next) => {
+        if (!next) close();
+      }}
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) finish();
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="okr-sheet-overlay" />
+        <Drawer.Content className="okr-sheet" aria-label={title} data-notice={variant}>
+          <div className="okr-sheet__grip" aria-hidden />
+          <div className="okr-sheet__body">
+            <div className="okr-notice">
+              <img className="okr-notice__picture" src={pictures[variant]} alt="" draggable={false} />
+              <Drawer.Title className="okr-notice__title" style={{ color: cBlackColor }}>
+                {title}
+              </Drawer.Title>
+              <Drawer.Description
+                className="okr-notice__message"
+                style={{ color: variant === 'error' ? cBlackColor : cMediumBlack }}
+              >
+                {message}
+              </Drawer.Description>
+              {variant === 'error' ? (
+                <CustomButtonColor label="Ok" color={cRedColor} onClick={close} />
+              ) : (
+                <CustomButton label={variant === 'message' ? 'Tutup' : 'Ok'} onClick={close} />
+              )}
+            </div>
+          </div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }> }) {
+  const [open, setOpen] = useState(true);
+  const answered = useRef<boolean | null>(null);
+  const finished = useRef(false);
+  const finish = () => {
+    if (finished.current) return;
+    finished.current = true;
+    alertStore.modalGone(request.id);
+    request.done(answered.current ?? false);
+  };
+  const answer = (yes: boolean) => {
+    if (answered.current !== null) return;
+    answered.current = yes;
+    setOpen(false);
+  };
+  useBackHandler(open, () => answer(false));
+  useEffect(() => {
+    if (open) return;
+    const timer = setTimeout(finish, CLOSE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  });
+
+  const hapus = request.variant === 'hapus';
+  return (
+    <Drawer.Root
+      open={open}
+      // A dialog, not a sheet: it is not dragged (there is no handle), only answered or dismissed.
+      handleOnly
+      onOpenChange={(next) => {
+        if (!next) answer(false);
+      }}
+      onAnimationEnd={(isOpen) => {
+        if (!isOpen) finish();
+      }}
+    >
+      <Drawer.Portal>
+        <Drawer.Overlay className="okr-sheet-overlay" />
+        <Drawer.Content className="okr-dialog" aria-label="Peringatan" data-ask={request.variant}>
+          <Drawer.Title className="okr-dialog__title" style={hapus ? redText : { color: cBlackColor }}>
+            Peringatan
+          </Drawer.Title>
+          <Drawer.Description className="okr-dialog__content" style={{ color: cBlackColor }}>
+            {request.message}
+          </Drawer.Description>
+          <div className={`okr-dialog__actions${hapus ? ' okr-dialog__actions--equal' : ''}`}>
+            {hapus ? (
+              <>
+                <OutlinedButton label="Batal" onClick={() => answer(false)} />
+                <CustomButtonColor label="Hapus" color={cRedColor} onClick={() => answer(true)} />
+              </>
+            ) : (
+              <>
+                <CustomButtonColor label="Tidak" color={cRedColor} width="auto" onClick={() => answer(false)} />
+                <CustomButtonColor label="Ya" color={cPrimaryColor} width="auto" onClick={() => answer(true)} />
+              </>
+            )}
+          </div>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+
+/** The one modal request on screen. */
+export default function ModalView({ request }: { request: ModalRequest }) {
+  return request.kind === 'notice' ? <NoticeSheet request={request} /> : <AskDialog request={request} />;
+}
