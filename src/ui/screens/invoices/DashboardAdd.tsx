@@ -11,12 +11,12 @@ import type { StoredCompany } from '../../../records/company';
 import type { StoredCustomer } from '../../../records/customer';
 import type { StoredProduk } from '../../../records/produk';
 import { companySnapshot, customerSnapshot, type CompanySnapshot, type CustomerSnapshot } from '../../../records/snapshots';
+import { TitleBar } from '../../layout/TitleBar';
 import { EditorItemList } from './EditorItemList';
 import { InvoiceDateField } from './InvoiceDateField';
-import { InvoiceTitleBar } from './InvoiceTitleBar';
 import { ItemSheet } from './ItemSheet';
 import { AlertBox } from './kit';
-import { body, card, inputBox, label, outlineButton, page, primaryButton, sectionTitle } from './invoiceStyles';
+import { body, card, label, outlineButton, page, primaryButton, sectionTitle } from './invoiceStyles';
 import { LoadError } from './LoadError';
 import { PartySection, companyTexts, customerTexts } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
@@ -147,7 +147,7 @@ export function DashboardAdd() {
 
   return (
     <div style={page} data-testid="dashboard-add">
-      <InvoiceTitleBar title="Buat Faktur Baru" back />
+      <TitleBar title="Buat Faktur Baru" back />
       <div style={body}>
         {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />}
         <PartySection
@@ -172,7 +172,7 @@ export function DashboardAdd() {
                 placeholder="Masukkan Nomor Faktur"
                 value={noFaktur}
                 onChange={(e) => setNoFaktur(e.target.value)}
-                style={inputBox}
+                className="inv-input"
               />
             </label>
             <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
@@ -187,7 +187,7 @@ export function DashboardAdd() {
               <Package size={18} />
               Item Produk
             </span>
-            <button type="button" style={{ ...outlineButton, width: 'auto', height: 34, padding: '0 12px' }} onClick={() => setSheet('item')}>
+            <button type="button" style={{ ...outlineButton, width: 'auto', height: 44, padding: '0 16px', borderRadius: 22 }} onClick={() => setSheet('item')}>
               <Plus size={16} />
               Tambah
             </button>
@@ -224,7 +224,7 @@ export function DashboardAdd() {
                 placeholder="Contoh: Transfer, Cash, dll"
                 value={typeBayar}
                 onChange={(e) => setTypeBayar(e.target.value)}
-                style={inputBox}
+                className="inv-input"
               />
             </label>
           </div>

@@ -6,11 +6,11 @@ import { failureReason, toggledStatus } from '../../../domain/invoice/invoiceSto
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData, type StoredFaktur } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
-import { boldText, cBlueColor, cGreenColor, cGreyColor, cMediumBlack, cOrangeColor, cPrimaryColor, cWhiteColor } from '../../theme';
+import { boldText, cBlackColor, cBlueColor, cGreenColor, cGreyColor, cMediumBlack, cOrangeColor, cPrimaryColor, cWhiteColor } from '../../theme';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
-import { body, card, iconButton, iconRow, muted, page, primaryButton, sectionTitle } from './invoiceStyles';
-import { InvoiceTitleBar } from './InvoiceTitleBar';
+import { TitleBar } from '../../layout/TitleBar';
+import { body, card, iconRow, muted, page, primaryButton, sectionTitle } from './invoiceStyles';
 import { AlertBox } from './kit';
 import { LoadError } from './LoadError';
 import { NextDateRow } from './NextDateRow';
@@ -96,11 +96,11 @@ export function DashboardDetail({ id }: { id: string }) {
 
   return (
     <div style={page} data-testid="dashboard-detail">
-      <InvoiceTitleBar
+      <TitleBar
         title={faktur.noFaktur}
         back
         actions={
-          <button type="button" aria-label="Export PDF" style={{ ...iconButton, opacity: exporting ? 0.5 : 1 }} onClick={() => void exportPdf()}>
+          <button type="button" aria-label="Export PDF" className="okr-titlebar__icon" style={{ opacity: exporting ? 0.5 : 1 }} onClick={() => void exportPdf()}>
             <FileDown size={22} />
           </button>
         }
@@ -166,7 +166,7 @@ export function DashboardDetail({ id }: { id: string }) {
               <button
                 type="button"
                 data-testid="status-button"
-                style={{ ...primaryButton, background: unpaid ? cGreenColor : cOrangeColor, color: cWhiteColor }}
+                style={{ ...primaryButton, background: unpaid ? cGreenColor : cOrangeColor, color: unpaid ? cWhiteColor : cBlackColor }}
                 onClick={() => void change(() => LocalDatabase.instance.updateFakturStatus(fid, toggledStatus(faktur.status)))}
               >
                 {unpaid ? <Check size={18} /> : <Undo2 size={18} />}

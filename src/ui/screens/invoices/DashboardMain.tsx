@@ -6,12 +6,13 @@ import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '..
 import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoice/listSearch';
 import type { StoredFaktur } from '../../../records/faktur';
 import { cBlackColor, cMediumBlack } from '../../theme';
+import './invoices.css';
 import { DashboardAdd } from './DashboardAdd';
 import { DashboardDetail } from './DashboardDetail';
 import { DateRangeSheet } from './DateRangeSheet';
 import { FakturList } from './FakturList';
-import { body, iconButton, inputBox, page } from './invoiceStyles';
-import { InvoiceTitleBar } from './InvoiceTitleBar';
+import { body, page } from './invoiceStyles';
+import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';
 import { SearchBox } from './SearchBox';
 import { SummarySection } from './SummarySection';
@@ -77,7 +78,7 @@ export function DashboardMain() {
   return (
     <div style={page} data-testid="dashboard-main">
       <ListHeader dateLabel={dateLabel} onAdd={openEditor} onPickDates={openRange} />
-      <div style={body}>
+      <div style={{ ...body, paddingTop: 12 }}>
         <SearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
         <SummarySection summary={summary} />
         {loadError ? <LoadError what="Daftar faktur" error={loadError} onRetry={reload} /> : <FakturList shown={shown} onOpen={openDetail} />}
@@ -95,10 +96,10 @@ const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates }: {
 }) {
   return (
     <>
-      <InvoiceTitleBar
+      <TitleBar
         title="Faktur"
         actions={
-          <button type="button" aria-label="Tambah Faktur" style={iconButton} onClick={onAdd}>
+          <button type="button" aria-label="Tambah Faktur" className="okr-titlebar__icon" onClick={onAdd}>
             <Plus size={24} />
           </button>
         }
@@ -109,7 +110,8 @@ const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates }: {
           aria-label="Pilih Tanggal"
           data-testid="date-filter"
           onClick={onPickDates}
-          style={{ ...inputBox, display: 'flex', alignItems: 'center', gap: 8, textAlign: 'left', cursor: 'pointer' }}
+          className="inv-input inv-input--tap"
+          style={{ display: 'flex', alignItems: 'center', gap: 10, textAlign: 'left' }}
         >
           <Calendar size={18} color={cMediumBlack} />
           <span style={{ flex: 1, color: cBlackColor }}>{dateLabel}</span>

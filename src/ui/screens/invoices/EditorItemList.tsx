@@ -1,8 +1,9 @@
 import { Package, Trash2 } from 'lucide-react';
 import type { ItemEntry } from '../../../domain/invoice/items';
 import { formatRupiahAmount, parseWhole } from '../../../domain/numbers';
-import { boldText, cPrimaryColor, cRedColor, cSoftBackground, cMediumBlack, semiBoldText } from '../../theme';
-import { iconButton, muted } from './invoiceStyles';
+import { boldText, cPrimaryColor, cSoftBackground, cMediumBlack, semiBoldText } from '../../theme';
+import { muted } from './invoiceStyles';
+import './invoices.css';
 
 /** The editor's lines, each with its position, amount and a delete button. */
 export function EditorItemList({ items, onRemove }: { items: readonly ItemEntry[]; onRemove: (index: number) => void }) {
@@ -32,7 +33,7 @@ export function EditorItemList({ items, onRemove }: { items: readonly ItemEntry[
                 {formatRupiahAmount(harga)} × {qty.toString()} = {formatRupiahAmount(harga * qty)}
               </span>
             </div>
-            <button type="button" aria-label={`Hapus item ${i + 1}`} style={{ ...iconButton, color: cRedColor }} onClick={() => onRemove(i)}>
+            <button type="button" aria-label={`Hapus item ${i + 1}`} className="inv-icon-button inv-icon-button--red" onClick={() => onRemove(i)}>
               <Trash2 size={18} />
             </button>
           </li>

@@ -2,8 +2,7 @@ import { useRef } from 'react';
 import { format } from 'date-fns';
 import { Calendar } from 'lucide-react';
 import { toDayText } from '../../../domain/dates';
-import { cMediumBlack } from '../../theme';
-import { inputBox } from './invoiceStyles';
+import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
 
 const hidden = { position: 'absolute', left: 0, bottom: 0, width: '100%', height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none' } as const;
@@ -39,15 +38,18 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
   };
 
   return (
-    <div style={{ position: 'relative' }}>
-      <Calendar size={18} color={cMediumBlack} style={{ position: 'absolute', left: 12, top: 13, pointerEvents: 'none' }} />
+    <div className="inv-field">
+      <span className="inv-field__lead">
+        <Calendar size={18} />
+      </span>
       <input
         readOnly
         data-testid="tgl-faktur"
         placeholder="Pilih Tanggal"
         value={format(value, 'dd MMM yyyy HH:mm')}
         onClick={() => openPicker(dateRef.current)}
-        style={{ ...inputBox, paddingLeft: 38, cursor: 'pointer' }}
+        className="inv-input inv-input--tap"
+        style={{ paddingLeft: 42 }}
       />
       <input
         ref={dateRef}

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Calendar, CalendarClock, X } from 'lucide-react';
 import { formatTanggalDate } from '../../../domain/dates';
-import { cMediumBlack, cRedColor, regulerText, semiBoldText } from '../../theme';
-import { iconButton } from './invoiceStyles';
+import { cMediumBlack, regulerText, semiBoldText } from '../../theme';
+import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
 
 /** "Invoice Selanjutnya": the next-invoice date with its set and clear buttons. */
@@ -25,11 +25,11 @@ export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; o
       <span data-testid="next-date" style={{ flex: 1, fontWeight: nextDate ? semiBoldText : regulerText }}>
         {nextDate ? formatTanggalDate(nextDate) : 'Belum diatur'}
       </span>
-      <button type="button" aria-label="Atur tanggal invoice selanjutnya" style={iconButton} onClick={open}>
+      <button type="button" aria-label="Atur tanggal invoice selanjutnya" className="inv-icon-button" onClick={open}>
         <CalendarClock size={20} />
       </button>
       {nextDate !== '' && (
-        <button type="button" aria-label="Hapus tanggal invoice selanjutnya" style={{ ...iconButton, color: cRedColor }} onClick={onClear}>
+        <button type="button" aria-label="Hapus tanggal invoice selanjutnya" className="inv-icon-button inv-icon-button--red" onClick={onClear}>
           <X size={20} />
         </button>
       )}

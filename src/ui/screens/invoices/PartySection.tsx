@@ -1,7 +1,8 @@
 import { Building2, CheckCircle2, Plus, User, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { cGreenColor, cRedColor, semiBoldText } from '../../theme';
-import { card, iconButton, muted, outlineButton, sectionTitle } from './invoiceStyles';
+import { cGreenColor, semiBoldText } from '../../theme';
+import { card, muted, outlineButton, sectionTitle } from './invoiceStyles';
+import './invoices.css';
 import { SearchPicker } from './SearchPicker';
 
 export interface PartyTexts {
@@ -57,7 +58,7 @@ export function PartySection<T extends { id?: number; name?: string }>({
               <div style={{ fontWeight: semiBoldText, overflowWrap: 'anywhere' }}>{pickedName}</div>
               <div style={muted}>{texts.pickedCaption}</div>
             </div>
-            <button type="button" aria-label={`Hapus ${texts.heading}`} style={{ ...iconButton, color: cRedColor }} onClick={onClear}>
+            <button type="button" aria-label={`Hapus ${texts.heading}`} className="inv-icon-button inv-icon-button--red" onClick={onClear}>
               <X size={22} />
             </button>
           </div>

@@ -1,8 +1,9 @@
 import { Calculator } from 'lucide-react';
 import { digitsOnly } from '../../../domain/numbers';
-import { boldText, cBlackColor, cGreyColor, cPrimaryColor, cSoftBackground } from '../../theme';
+import { boldText, cGreyColor, cPrimaryColor } from '../../theme';
 import { AmountInput } from './kit';
-import { card, inputBox, label, sectionTitle } from './invoiceStyles';
+import { card, label, sectionTitle } from './invoiceStyles';
+import './invoices.css';
 
 export interface PriceFields {
   subTotal: string;
@@ -26,15 +27,15 @@ export function PriceSection({ fields, onChange }: {
       <div style={card}>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={label}>Sub Total</span>
-          <AmountInput name="subTotal" placeholder="Sub Total" value={fields.subTotal} onChange={(t) => onChange('subTotal', t)} style={inputBox} />
+          <AmountInput name="subTotal" placeholder="Sub Total" value={fields.subTotal} onChange={(t) => onChange('subTotal', t)} className="inv-input" />
         </label>
         <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={label}>Diskon</span>
-          <AmountInput name="diskon" placeholder="Diskon (Rp)" value={fields.diskon} onChange={(t) => onChange('diskon', t)} style={inputBox} />
+          <AmountInput name="diskon" placeholder="Diskon (Rp)" value={fields.diskon} onChange={(t) => onChange('diskon', t)} className="inv-input" />
         </label>
         <span style={label}>PPN (%)</span>
         <div style={{ display: 'flex', gap: 8 }}>
-          <div style={{ flex: 2, position: 'relative' }}>
+          <div className="inv-field" style={{ flex: 2, minWidth: 0 }}>
             <input
               name="ppnPersen"
               inputMode="numeric"
@@ -42,18 +43,20 @@ export function PriceSection({ fields, onChange }: {
               placeholder="%"
               value={fields.ppnPersen}
               onChange={(e) => onChange('ppnPersen', digitsOnly(e.target.value))}
-              style={{ ...inputBox, paddingRight: 28 }}
+              className="inv-input"
+              style={{ paddingRight: 34 }}
             />
-            <span style={{ position: 'absolute', right: 10, top: 12, color: cBlackColor }}>%</span>
+            <span className="inv-field__trail inv-field__trail--text">%</span>
           </div>
-          <div style={{ flex: 3, position: 'relative' }}>
-            <span style={{ position: 'absolute', left: 10, top: 12, color: cBlackColor }}>Rp </span>
+          <div className="inv-field" style={{ flex: 3, minWidth: 0 }}>
+            <span className="inv-field__lead inv-field__lead--text">Rp</span>
             <input
               name="ppnNominal"
               readOnly
               placeholder="Nominal PPN"
               value={fields.ppnNominal}
-              style={{ ...inputBox, paddingLeft: 36, background: cSoftBackground, borderColor: cGreyColor }}
+              className="inv-input"
+              style={{ paddingLeft: 44 }}
             />
           </div>
         </div>

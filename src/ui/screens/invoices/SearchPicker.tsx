@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Search } from 'lucide-react';
 import { matchNames } from '../../../domain/invoice/listSearch';
-import { cGreyColor, cMediumBlack, cSoftBackground, cWhiteColor } from '../../theme';
-import { inputBox } from './invoiceStyles';
+import { cGreyColor, cSoftBackground, cWhiteColor } from '../../theme';
+import './invoices.css';
 
 const shownLimit = 50;
 
@@ -31,8 +31,10 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
   };
 
   return (
-    <div style={{ position: 'relative' }}>
-      <Search size={18} color={cMediumBlack} style={{ position: 'absolute', left: 12, top: 13 }} />
+    <div className="inv-field">
+      <span className="inv-field__lead">
+        <Search size={18} />
+      </span>
       <input
         data-testid={testId}
         type="search"
@@ -45,15 +47,16 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
           setText(e.target.value);
           setOpen(true);
         }}
-        style={{ ...inputBox, paddingLeft: 38 }}
+        className="inv-input"
+        style={{ paddingLeft: 42 }}
       />
       {open && matches.length > 0 && (
         <ul
           role="listbox"
           data-testid={`${testId}-suggestions`}
           style={{
-            position: 'absolute', zIndex: 20, left: 0, right: 0, top: 46, margin: 0, padding: 0, listStyle: 'none',
-            maxHeight: 260, overflowY: 'auto', background: cWhiteColor, border: `1px solid ${cGreyColor}`, borderRadius: 8,
+            position: 'absolute', zIndex: 20, left: 0, right: 0, top: 50, margin: 0, padding: 0, listStyle: 'none',
+            maxHeight: 260, overflowY: 'auto', background: cWhiteColor, border: `1px solid ${cGreyColor}`, borderRadius: 12,
             boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
           }}
         >
@@ -65,7 +68,7 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
               // Keeps the field focused until the click picks the entry.
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => pick(entries[i])}
-              style={{ padding: '11px 12px', borderBottom: `1px solid ${cSoftBackground}`, cursor: 'pointer', fontSize: 14 }}
+              style={{ padding: '12px 14px', borderBottom: `1px solid ${cSoftBackground}`, cursor: 'pointer', fontSize: 14 }}
             >
               {entries[i].name}
             </li>

@@ -1,17 +1,27 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
+import { CircleCheck, Clock } from 'lucide-react';
 import type { InvoiceSummary, SummaryBucket } from '../../../domain/invoice/listSearch';
 import { formatRupiahAmount } from '../../../domain/numbers';
 import { boldText, cBlackColor, cGreenColor, cOrangeColor, cPrimaryColor, cWhiteColor } from '../../theme';
 import { card } from './invoiceStyles';
 
-function SmallCard({ title, bucket, color, testId }: { title: string; bucket: SummaryBucket; color: string; testId: string }) {
+function SmallCard({ title, icon, bucket, color, testId }: {
+  title: string;
+  icon: ReactNode;
+  bucket: SummaryBucket;
+  color: string;
+  testId: string;
+}) {
   return (
-    <div data-testid={testId} style={{ ...card, flex: 1, gap: 4, borderTop: `3px solid ${color}`, padding: 10 }}>
-      <div style={{ fontSize: 13, color, fontWeight: boldText }}>{title}</div>
+    <div data-testid={testId} style={{ ...card, flex: 1, minWidth: 0, gap: 4, borderTop: `3px solid ${color}`, padding: 12 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: cBlackColor, fontWeight: boldText }}>
+        <span style={{ color, display: 'inline-flex' }}>{icon}</span>
+        {title}
+      </div>
       <div data-testid={`${testId}-count`} style={{ fontSize: 18, fontWeight: boldText, color: cBlackColor }}>
         {bucket.count}
       </div>
-      <div data-testid={`${testId}-sum`} style={{ fontSize: 12, color: cBlackColor, wordBreak: 'break-all' }}>
+      <div data-testid={`${testId}-sum`} style={{ fontSize: 13, color: cBlackColor, overflowWrap: 'anywhere' }}>
         {formatRupiahAmount(bucket.sum)}
       </div>
     </div>
@@ -37,8 +47,8 @@ export const SummarySection = memo(function SummarySection({ summary }: { summar
         </div>
       </div>
       <div style={{ display: 'flex', gap: 8 }}>
-        <SmallCard title="Lunas" bucket={summary.paid} color={cGreenColor} testId="summary-paid" />
-        <SmallCard title="Belum" bucket={summary.unpaid} color={cOrangeColor} testId="summary-unpaid" />
+        <SmallCard title="Lunas" icon={<CircleCheck size={16} />} bucket={summary.paid} color={cGreenColor} testId="summary-paid" />
+        <SmallCard title="Belum" icon={<Clock size={16} />} bucket={summary.unpaid} color={cOrangeColor} testId="summary-unpaid" />
       </div>
     </section>
   );

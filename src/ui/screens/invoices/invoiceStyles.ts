@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import {
-  cBlackColor, cGreyColor, cMediumBlack, cPrimaryColor, cRedColor,
+  cBlackColor, cMediumBlack, cPrimaryColor, cRedColor,
   cSoftBackground, cWhiteColor, fontFamily, mediumText, semiBoldText,
 } from '../../theme';
 
@@ -8,7 +8,7 @@ import {
 export const page: CSSProperties = {
   fontFamily, background: cSoftBackground, minHeight: '100%', display: 'flex', flexDirection: 'column',
 };
-export const body: CSSProperties = { padding: '12px 16px 96px', display: 'flex', flexDirection: 'column', gap: 12 };
+export const body: CSSProperties = { padding: '16px 16px 96px', display: 'flex', flexDirection: 'column', gap: 12 };
 export const card: CSSProperties = {
   background: cWhiteColor, borderRadius: 12, padding: 14, boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
   display: 'flex', flexDirection: 'column', gap: 10,
@@ -18,17 +18,9 @@ export const sectionTitle: CSSProperties = {
 };
 export const label: CSSProperties = { fontWeight: mediumText, fontSize: 13, color: cBlackColor };
 export const muted: CSSProperties = { color: cMediumBlack, fontSize: 13 };
-export const inputBox: CSSProperties = {
-  width: '100%', boxSizing: 'border-box', height: 44, border: `1px solid ${cGreyColor}`, borderRadius: 8,
-  padding: '0 12px', fontSize: 15, fontFamily, background: cWhiteColor, color: cBlackColor, outline: 'none',
-};
 export const iconRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, fontSize: 14, color: cBlackColor };
-export const iconButton: CSSProperties = {
-  border: 'none', background: 'transparent', padding: 8, display: 'inline-flex', alignItems: 'center',
-  justifyContent: 'center', cursor: 'pointer', borderRadius: 20, color: cBlackColor,
-};
 export const primaryButton: CSSProperties = {
-  width: '100%', height: 48, border: 'none', borderRadius: 10, background: cPrimaryColor, color: cBlackColor,
+  width: '100%', height: 48, border: 'none', borderRadius: 12, background: cPrimaryColor, color: cBlackColor,
   fontFamily, fontWeight: mediumText, fontSize: 15, display: 'flex', alignItems: 'center', justifyContent: 'center',
   gap: 8, cursor: 'pointer',
 };
