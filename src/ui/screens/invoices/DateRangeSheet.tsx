@@ -5,6 +5,7 @@ import { cPrimaryColor } from '../../theme';
 import { BottomSheet } from './kit';
 import { outlineButton, primaryButton } from './invoiceStyles';
 import { firstPickDay, lastPickDay } from './pickerLimits';
+import { useOpenRound } from './useOpenRound';
 
 /**
  * The list's date-range picker. It starts on today..today each time it
@@ -15,9 +16,10 @@ export const DateRangeSheet = memo(function DateRangeSheet({ open, onClose, onPi
   onClose: () => void;
   onPick: (from: Date, to: Date) => void;
 }) {
+  const round = useOpenRound(open);
   return (
     <BottomSheet open={open} onClose={onClose} title="Pilih Tanggal">
-      {open && <RangeBody onClose={onClose} onPick={onPick} />}
+      <RangeBody key={round} onClose={onClose} onPick={onPick} />
     </BottomSheet>
   );
 });

@@ -3,8 +3,11 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import type { ItemEntry } from '../../../domain/invoice/items';
 import { emptyItemForm, itemFromSheet, type ItemForm } from '../../../domain/invoice/quickAdd';
+import { cPrimaryColor } from '../../theme';
 import { AlertBox, AmountInput, BottomSheet } from './kit';
-import { inputBox, label, outlineButton, primaryButton } from './invoiceStyles';
+import { label, outlineButton, primaryButton } from './invoiceStyles';
+import { useOpenRound } from './useOpenRound';
+import './invoices.css';
 
 /** "Tambah Produk": one line typed by hand, also kept as a product when ticked. */
 export function ItemSheet({ open, onClose, onAdd, onProdukAdded }: {
@@ -14,9 +17,10 @@ export function ItemSheet({ open, onClose, onAdd, onProdukAdded }: {
   /** A product row was added; the editor reloads its product list. */
   onProdukAdded: () => void;
 }) {
+  const round = useOpenRound(open);
   return (
     <BottomSheet open={open} onClose={onClose} title="Tambah Produk">
-      {open && <ItemFormBody onClose={onClose} onAdd={onAdd} onProdukAdded={onProdukAdded} />}
+      <ItemFormBody key={round} onClose={onClose} onAdd={onAdd} onProdukAdded={onProdukAdded} />
     </BottomSheet>
   );
 }
@@ -57,17 +61,17 @@ function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
   );
 
   return (
-    <div data-testid="item-sheet" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 16 }}>
+    <div data-testid="item-sheet" className="inv-sheet-form" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 16 }}>
       {field('Nama Produk',
-        <input name="nama" placeholder="Ketik Nama Produk" value={form.nama} onChange={(e) => set('nama')(e.target.value)} style={inputBox} />)}
+        <input name="nama" placeholder="Ketik Nama Produk" value={form.nama} onChange={(e) => set('nama')(e.target.value)} className="inv-input" />)}
       {field('Deskripsi',
-        <input name="desc" placeholder="Ketik Deskripsi Produk" value={form.desc} onChange={(e) => set('desc')(e.target.value)} style={inputBox} />)}
+        <input name="desc" placeholder="Ketik Deskripsi Produk" value={form.desc} onChange={(e) => set('desc')(e.target.value)} className="inv-input" />)}
       {field('Harga Satuan',
-        <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} style={inputBox} />)}
+        <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
       {field('Qty',
-        <AmountInput name="qty" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} style={inputBox} />)}
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}>
-        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} style={{ width: 20, height: 20 }} />
+        <AmountInput name="qty" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
+      <label style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, minHeight: 44, cursor: 'pointer' }}>
+        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} style={{ width: 20, height: 20, margin: 0, accentColor: cPrimaryColor }} />
         Simpan ke data Produk
       </label>
       <div style={{ display: 'flex', gap: 8 }}>

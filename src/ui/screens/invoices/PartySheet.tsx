@@ -5,8 +5,11 @@ import {
   emptyPartyForm, quickAddCompany, quickAddCustomer, type PartyField, type PartyForm,
 } from '../../../domain/invoice/quickAdd';
 import type { CompanySnapshot, CustomerSnapshot } from '../../../records/snapshots';
+import { cPrimaryColor, semiBoldText } from '../../theme';
 import { AlertBox, BottomSheet } from './kit';
-import { inputBox, label, outlineButton, primaryButton, sectionTitle } from './invoiceStyles';
+import { label, muted, outlineButton, primaryButton } from './invoiceStyles';
+import { useOpenRound } from './useOpenRound';
+import './invoices.css';
 
 type Kind = 'company' | 'customer';
 
@@ -65,9 +68,10 @@ export function PartySheet({ kind, open, onClose, onSaved }: {
   onClose: () => void;
   onSaved: (picked: PartyPicked) => void;
 }) {
+  const round = useOpenRound(open);
   return (
     <BottomSheet open={open} onClose={onClose} title={texts[kind].title}>
-      {open && <PartyForm kind={kind} onClose={onClose} onSaved={onSaved} />}
+      <PartyForm key={round} kind={kind} onClose={onClose} onSaved={onSaved} />
     </BottomSheet>
   );
 }
@@ -109,10 +113,10 @@ function PartyForm({ kind, onClose, onSaved }: { kind: Kind; onClose: () => void
 
   const hintIndex = kind === 'company' ? 0 : 1;
   return (
-    <div data-testid={`${kind}-sheet`} style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 16 }}>
+    <div data-testid={`${kind}-sheet`} className="inv-sheet-form" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 16 }}>
       {groups.map((g) => (
         <fieldset key={g.title} style={{ border: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <legend style={{ ...sectionTitle, padding: '6px 0' }}>{g.title}</legend>
+          <legend style={{ ...muted, fontWeight: semiBoldText, textTransform: 'uppercase', letterSpacing: 0.6, fontSize: 12, padding: '8px 0 4px' }}>{g.title}</legend>
           {g.fields.map((f) => (
             <label key={f.field} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
               <span style={label}>{f.label}</span>
@@ -123,14 +127,14 @@ function PartyForm({ kind, onClose, onSaved }: { kind: Kind; onClose: () => void
                 placeholder={f.hint[hintIndex]}
                 value={form[f.field]}
                 onChange={(e) => set(f.field, e.target.value)}
-                style={inputBox}
+                className="inv-input"
               />
             </label>
           ))}
         </fieldset>
       ))}
-      <label style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}>
-        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} style={{ width: 20, height: 20 }} />
+      <label style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, minHeight: 44, cursor: 'pointer' }}>
+        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} style={{ width: 20, height: 20, margin: 0, accentColor: cPrimaryColor }} />
         {texts[kind].tick}
       </label>
       <div style={{ display: 'flex', gap: 8 }}>
