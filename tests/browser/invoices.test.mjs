@@ -75,8 +75,23 @@ describe('invoices', () => {
     await page.getByTestId('produk-search').fill('KOPI');
     await page.getByTestId('produk-search-suggestions').getByText('Kopi Arabika').click();
     await page.getByText('Rp 15.000 × 1 = Rp 15.000').waitFor();
-    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    // A sheet closed with "Batal" opens empty again, quantity 1 and the box unticked.
     const items = sheet(page, 'item');
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await items.getByPlaceholder('Ketik Nama Produk').fill('Sementara');
+    await items.getByPlaceholder('Ketik Jumlah').fill('5');
+    await items.getByLabel('Simpan ke data Produk').check();
+    await items.getByRole('button', { name: 'Batal' }).click();
+    await items.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    assert.deepEqual(
+      [
+        await items.getByPlaceholder('Ketik Nama Produk').inputValue(),
+        await items.getByPlaceholder('Ketik Jumlah').inputValue(),
+        await items.getByLabel('Simpan ke data Produk').isChecked(),
+      ],
+      ['', '1', false],
+    );
     await items.getByPlaceholder('Ketik Nama Produk').fill('Jasa Antar');
     await items.getByPlaceholder('Ketik Harga Satuan').pressSequentially('1000000');
     assert.equal(await items.getByPlaceholder('Ketik Harga Satuan').inputValue(), '1.000.000');
