@@ -1,7 +1,7 @@
 // Start-up in Chromium with the CPU slowed down four times: milliseconds from
 // navigation to an interactive login screen, and to the main page with a
 // stored session and 10,000 invoices.
-import { login, newPhonePage, openLogin, runSql } from '../tests/browser/harness.mjs';
+import { launchPersistent, login, openLogin, runSql } from '../tests/browser/harness.mjs';
 
 const targets = { login: 450 };
 const reloads = 7;
@@ -28,18 +28,28 @@ async function timeTo(page, name) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const verdict = (ms, target) => `${ms.toFixed(0)} ms (target <= ${target} ms) ${ms <= target ? 'PASS' : 'FAIL'}`;
 
-export async function run(ctx) {
-  const { context, page } = await newPhonePage(ctx.browser);
-  await context.addInitScript(watchScript);
+/** A new page of the installed app (the previous one closed), on a CPU four times slower. */
+async function relaunch(context, previous, url) {
+  await previous?.close();
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  return page;
+}
 
-  await page.goto(ctx.baseUrl);
+export async function run(ctx) {
+  // An installed app keeps its profile: a persistent one, started again page by page.
+  const profile = await launchPersistent();
+  const context = await profile.open();
+  const first = context.pages()[0];
+  await context.addInitScript(watchScript);
+  let page = await relaunch(context, first, ctx.baseUrl);
   const cold = await timeTo(page, 'login');
   await page.evaluate(() => navigator.serviceWorker.ready);
   const warm = [];
   for (let i = 0; i < reloads; i++) {
-    await page.reload();
+    page = await relaunch(context, page, ctx.baseUrl);
     warm.push(await timeTo(page, 'login'));
   }
   const marks = await page.evaluate(() =>
@@ -62,7 +72,7 @@ export async function run(ctx) {
     `  (worker: ${workerMarks.replace(/\d{6,}/g, (t) => (Number(t) - origin).toFixed(0))})`,
   );
   ctx.log(`  (last reload, ms from navigation: ${marks}, login ready ${warm.at(-1).toFixed(0)})`);
-  ctx.log(`login screen interactive (installed, median of ${reloads}): ${verdict(median(warm), targets.login)}`);
+  ctx.log(`login screen interactive (installed app started again, median of ${reloads}): ${verdict(median(warm), targets.login)}`);
 
   await openLogin(page, ctx.baseUrl);
   await login(page, 'admin', ctx.adminPassword);
@@ -80,9 +90,10 @@ export async function run(ctx) {
   );
   const main = [];
   for (let i = 0; i < reloads; i++) {
-    await page.reload();
+    page = await relaunch(context, page, ctx.baseUrl);
     main.push(await timeTo(page, 'main'));
   }
   ctx.log(`main page with stored session and 10,000 invoices (median of ${reloads}): ${median(main).toFixed(0)} ms`);
   await context.close();
+  await profile.dispose();
 }

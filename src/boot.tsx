@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { createWorkerDriver, whenDatabaseOwned } from './platform/db/workerDriver';
-import { LocalDatabase } from './db/localDatabase';
-import { opfsFiles } from './platform/files';
+import { whenDatabaseOwned } from './platform/db/workerDriver';
+import { lastSessionAtStart } from './app/earlySession';
 import { startupPermissions } from './platform/startupPermissions';
 import { markSessionFound } from './app/session';
 import { describeStartupFailure } from './app/startupErrors';
@@ -11,15 +10,12 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import './ui/global.css';
 import './ui/layout/layout.css';
 
-LocalDatabase.configure(() => ({ driver: createWorkerDriver, files: opfsFiles }));
-
 const root = createRoot(document.getElementById('root')!);
 
 /** Start-up: the one-tab lock, the last session, then the app. */
 async function main() {
   // Milestones of start-up, read by the start-up benchmark.
   performance.mark('okrenta:boot');
-  registerServiceWorker();
   // The permissions are asked by the entry module, one after the other. Their
   // answers are not used, and on the web none of them gates storage, so the
   // app does not wait behind a prompt the user may leave open.
@@ -34,7 +30,7 @@ async function main() {
   );
   performance.mark('okrenta:owned');
   try {
-    const session = await LocalDatabase.instance.getLastSession();
+    const session = await lastSessionAtStart();
     performance.mark('okrenta:session');
     if (session.username !== '') {
       markSessionFound();
@@ -56,6 +52,8 @@ async function main() {
     return;
   }
   root.render(<MyApp />);
+  // The offline cache is set up once the first screen is there.
+  setTimeout(registerServiceWorker, 1000);
 }
 
 export const started = main();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigationHost } from './navigation';
-import { OverlayHost } from '../ui/notices';
+import { OverlayHost } from '../ui/notices/OverlayHost';
 import { hasSession } from './session';
 import { LoginScreen } from '../ui/screens/login/LoginScreen';
 import { loadedMainPage } from './mainPageLoader';

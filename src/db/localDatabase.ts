@@ -24,7 +24,12 @@ export class NewerDatabaseError extends Error {
 
 export interface LocalDatabaseDeps {
   driver: () => SqlDriver;
-  files: FileStore;
+  /**
+   * Where the database folder is made. Without it the driver makes the folder
+   * itself (the app's worker does, so that start-up needs no round trip
+   * through the page).
+   */
+  files?: FileStore;
 }
 
 let defaultDeps: (() => LocalDatabaseDeps) | null = null;
@@ -67,7 +72,7 @@ export class LocalDatabase {
   }
 
   private async _initDb(): Promise<SqlDriver> {
-    const dir = await new FileManager(this.deps.files).getDbDir();
+    const dir = this.deps.files ? await new FileManager(this.deps.files).getDbDir() : Config.dbFolder;
     const path = `${dir}/${Config.dbName}`;
     const db = this.deps.driver();
     const { existed } = await db.open(path);

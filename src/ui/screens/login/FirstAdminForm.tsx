@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { createFirstAdmin, minimumAdminPassword } from '../../../domain/accounts/login';
 import { CustomButton, CustomTextFieldV3 } from '../../controls';
-import { AlertBox } from '../../notices';
+import { AlertBox } from '../../notices/AlertBox';
 
 /**
  * A fresh install without a deployment password: the administrator's first

@@ -12,7 +12,7 @@ import {
   type AdminBootstrap,
 } from '../../../domain/accounts/login';
 import { CustomButton } from '../../controls';
-import { AlertBox } from '../../notices';
+import { AlertBox } from '../../notices/AlertBox';
 import { preloadNotices } from '../../notices/OverlayHost';
 import { loadMainPage } from '../../../app/mainPageLoader';
 import logoUrl from '../../assets/logo.svg';

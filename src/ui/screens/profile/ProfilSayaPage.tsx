@@ -4,7 +4,7 @@ import { useIsMounted } from '../../../app/navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { changePassword, passwordChangeMessages } from '../../../domain/accounts/passwordChange';
 import { CustomButton, CustomTextFieldV3 } from '../../controls';
-import { AlertBox } from '../../notices';
+import { AlertBox } from '../../notices/AlertBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { ProfileHeader } from './ProfileHeader';
 import './profile.css';

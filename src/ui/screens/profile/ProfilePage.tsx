@@ -4,7 +4,7 @@ import { appNavigator, useIsMounted } from '../../../app/navigation';
 import { Config } from '../../../app/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { cRedColor } from '../../theme';
-import { AlertBox } from '../../notices';
+import { AlertBox } from '../../notices/AlertBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { AdminScreenPlaceholder, isAdminRole } from '../admin/AdminOnly';
 import { LoginScreen } from '../login/LoginScreen';
