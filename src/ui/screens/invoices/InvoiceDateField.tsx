@@ -1,19 +1,21 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { format } from 'date-fns';
 import { Calendar } from 'lucide-react';
 import { toDayText } from '../../../domain/dates';
 import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
+import { TimeSheet } from './TimeSheet';
 
 const hidden = { position: 'absolute', left: 0, bottom: 0, width: '100%', height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none' } as const;
 
-function openPicker(input: HTMLInputElement | null): void {
-  if (!input) return;
+/** Opens the browser's own picker; false when it refuses (it wants a fresh tap). */
+function openPicker(input: HTMLInputElement | null): boolean {
+  if (!input) return false;
   try {
     input.showPicker();
+    return true;
   } catch {
-    // Without a fresh tap the browser refuses; the field keeps its value.
-    input.focus();
+    return false;
   }
 }
 
@@ -24,17 +26,24 @@ function openPicker(input: HTMLInputElement | null): void {
 export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (d: Date) => void }) {
   const dateRef = useRef<HTMLInputElement>(null);
   const timeRef = useRef<HTMLInputElement>(null);
+  const [timeSheet, setTimeSheet] = useState(false);
 
   const pickDay = (text: string) => {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
     if (!m) return;
-    onChange(new Date(+m[1], +m[2] - 1, +m[3], value.getHours(), value.getMinutes(), 0));
-    openPicker(timeRef.current);
+    const day = new Date(+m[1], +m[2] - 1, +m[3], value.getHours(), value.getMinutes(), 0);
+    picked.current = day;
+    onChange(day);
+    if (!openPicker(timeRef.current)) setTimeSheet(true);
   };
+  // The day just picked, so the time lands on it even before the screen redraws.
+  const picked = useRef(value);
+  picked.current = value;
   const pickTime = (text: string) => {
     const m = /^(\d{2}):(\d{2})/.exec(text);
     if (!m) return;
-    onChange(new Date(value.getFullYear(), value.getMonth(), value.getDate(), +m[1], +m[2], 0));
+    const d = picked.current;
+    onChange(new Date(d.getFullYear(), d.getMonth(), d.getDate(), +m[1], +m[2], 0));
   };
 
   return (
@@ -47,7 +56,9 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         data-testid="tgl-faktur"
         placeholder="Pilih Tanggal"
         value={format(value, 'dd MMM yyyy HH:mm')}
-        onClick={() => openPicker(dateRef.current)}
+        onClick={() => {
+          if (!openPicker(dateRef.current)) dateRef.current?.focus();
+        }}
         className="inv-input inv-input--tap"
         style={{ paddingLeft: 42 }}
       />
@@ -73,6 +84,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         onChange={(e) => pickTime(e.target.value)}
         style={hidden}
       />
+      <TimeSheet open={timeSheet} initial={format(value, 'HH:mm')} onPick={pickTime} onClose={() => setTimeSheet(false)} />
     </div>
   );
 }
