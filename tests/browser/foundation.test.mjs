@@ -1,8 +1,7 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   adminPassword,
-  launchBrowser,
   launchPersistent,
   login,
   newPhonePage,
@@ -10,18 +9,10 @@ import {
   openLogin,
   runSql,
   serveApp,
+  useAppAndBrowser,
 } from './harness.mjs';
 
-let app;
-let browser;
-before(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const ctx = useAppAndBrowser();
 
 /** The back gesture on a root screen leaves the app (or keeps the screen); it never shows the old stack. */
 async function leavesOrStays(page, stillShown) {
@@ -34,8 +25,8 @@ const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' })
 
 describe('start-up and login', () => {
   it('boots to the login screen and validates the fields only on "Masuk"', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openLogin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openLogin(page, ctx.app.url);
     await page.getByText('Selamat Datang').waitFor();
     await page.getByText('Versi Okrenta v0.0.1').waitFor();
     assert.equal(await page.getByText('Username tidak boleh kosong').count(), 0);
@@ -64,8 +55,8 @@ describe('start-up and login', () => {
   });
 
   it('logs in as the administrator (name in any case), shows four tabs, and back cannot return to login', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openLogin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openLogin(page, ctx.app.url);
     await login(page, '  Admin ', adminPassword);
     const bar = bottomBar(page);
     for (const label of ['Faktur', 'Notifikasi', 'Customer', 'Setting']) await bar.getByRole('button', { name: label }).waitFor();
@@ -79,8 +70,8 @@ describe('start-up and login', () => {
   });
 
   it('changes the password, logs out, and needs the new password to log in again', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openAsAdmin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
     await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
     await page.getByRole('button', { name: 'Profil Saya' }).click();
     await page.getByRole('button', { name: 'Ubah Password' }).click();
@@ -111,14 +102,14 @@ describe('start-up and login', () => {
     await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
     // After logout the back gesture never returns to the main page.
     await leavesOrStays(page, page.getByRole('button', { name: 'Masuk' }));
-    if (page.url() === 'about:blank') await openLogin(page, app.url);
+    if (page.url() === 'about:blank') await openLogin(page, ctx.app.url);
     assert.equal(await bottomBar(page).count(), 0);
     await context.close();
   });
 
   it('shows the reminder badge for invoices due within ten days, and "99+" from 100', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openAsAdmin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
     const seed = (count, offsetDays) =>
       runSql(
         page,
@@ -140,10 +131,10 @@ describe('start-up and login', () => {
   });
 
   it('refuses to open a second tab on the same data until the first is gone', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openLogin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openLogin(page, ctx.app.url);
     const second = await context.newPage();
-    await second.goto(app.url);
+    await second.goto(ctx.app.url);
     await second.getByText('Okrenta sudah terbuka').waitFor();
     assert.equal(await second.getByRole('button', { name: 'Masuk' }).count(), 0);
     await page.close();
@@ -158,7 +149,7 @@ describe('data that survives', () => {
     try {
       let context = await profile.open();
       let page = context.pages()[0] ?? (await context.newPage());
-      await openAsAdmin(page, app.url);
+      await openAsAdmin(page, ctx.app.url);
       await page.reload();
       await bottomBar(page).waitFor();
       await page.evaluate(() => navigator.serviceWorker.ready);
@@ -166,7 +157,7 @@ describe('data that survives', () => {
 
       context = await profile.open();
       page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(app.url);
+      await page.goto(ctx.app.url);
       await bottomBar(page).waitFor();
       await page.evaluate(() => navigator.serviceWorker.ready);
       await context.setOffline(true);
@@ -182,7 +173,7 @@ describe('data that survives', () => {
 
   it('asks a fresh install without a deployment password for the administrator password once', async () => {
     const fresh = await serveApp(process.env.OKRENTA_E2E_DIST_FRESH);
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(ctx.browser);
     try {
       await page.goto(fresh.url);
       await page.getByText('Buat Password Administrator').waitFor();

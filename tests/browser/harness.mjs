@@ -3,6 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
@@ -82,4 +83,21 @@ export async function dbWorker(page) {
     await page.waitForTimeout(50);
   }
   throw new Error('database worker not found');
+}
+
+/**
+ * The built app and one Chromium for the tests of a file: started before
+ * them, closed after them. Read `ctx.app.url` and `ctx.browser` inside tests.
+ */
+export function useAppAndBrowser() {
+  const ctx = { app: null, browser: null };
+  before(async () => {
+    ctx.app = await serveApp();
+    ctx.browser = await launchBrowser();
+  });
+  after(async () => {
+    await ctx.browser?.close();
+    await ctx.app?.close();
+  });
+  return ctx;
 }

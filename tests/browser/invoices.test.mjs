@@ -1,18 +1,9 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { addDays, format } from 'date-fns';
-import { launchBrowser, newPhonePage, openAsAdmin, runSql, serveApp } from './harness.mjs';
+import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
-let app;
-let browser;
-before(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const ctx = useAppAndBrowser();
 
 const text = (locator) => locator.innerText();
 const sheet = (page, kind) => page.getByTestId(`${kind}-sheet`);
@@ -42,8 +33,8 @@ async function fillParty(page, kind, values, keep) {
 
 describe('invoices', () => {
   it('writes an invoice from the editor, lists, searches and marks it, and keeps it over a reload', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openAsAdmin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
     await page.getByText('Belum ada faktur').waitFor();
     await expectSummary(page, [0, 'Rp 0'], [0, 'Rp 0'], [0, 'Rp 0']);
     await runSql(page, "INSERT INTO produk (name, price, desc, regdate) VALUES ('Kopi Arabika', '15000', '250 g', '2025-01-01 08:00:00.000')");
@@ -201,8 +192,8 @@ describe('invoices', () => {
   });
 
   it('shows unreadable stored texts as stored and turns any other status into "invoice"', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openAsAdmin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
     await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, customer, item) VALUES ('X-1', '2024-03-05 10:00', '12,5', 'Lunas', 'Toko Lama', 'rusak')");
     await page.getByRole('button', { name: 'Tambah Faktur' }).click();
     await page.getByRole('button', { name: 'Kembali' }).click();
@@ -218,8 +209,8 @@ describe('invoices', () => {
   });
 
   it('filters by a picked day or range, and the PDF button hands over a real PDF', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openAsAdmin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
     const today = new Date();
     const other = today.getDate() > 1 ? addDays(today, -1) : addDays(today, 1);
     const [from, to] = other < today ? [other, today] : [today, other];
@@ -262,8 +253,8 @@ describe('invoices', () => {
   });
 
   it('shows storage failures on save and on the list, keeping what was typed', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openAsAdmin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
     await page.getByRole('button', { name: 'Tambah Faktur' }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="no-faktur"]')?.value === 'INVOICE-0000-1');
     await page.getByTestId('no-faktur').fill('GAGAL-1');

@@ -1,19 +1,10 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { launchBrowser, newPhonePage, openAsAdmin, runSql, serveApp } from './harness.mjs';
+import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
-let app;
-let browser;
-before(async () => {
-  app = await serveApp();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const ctx = useAppAndBrowser();
 
 const company = JSON.stringify({
   name: 'PT Sinar Jaya', address: 'Jl. Merdeka 45, Bandung', email: '', phone: '022-7654321', person: '', contact: '',
@@ -59,8 +50,8 @@ const listFolder = (page, path) =>
 
 describe('PDF export from the invoice detail', () => {
   it('downloads the PDF in the layout of the company copy and keeps a copy in okrnt/pdf', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await openAsAdmin(page, app.url);
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
     await seedInvoice(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -80,7 +71,7 @@ describe('PDF export from the invoice detail', () => {
   });
 
   it('hands the file itself to the share sheet where the browser can share files', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(ctx.browser);
     // The phone's share sheet: records what it was given.
     await context.addInitScript(() => {
       window.__shared = [];
@@ -90,7 +81,7 @@ describe('PDF export from the invoice detail', () => {
         window.__shared.push({ name: file.name, type: file.type, size: file.size, text: data.text });
       };
     });
-    await openAsAdmin(page, app.url);
+    await openAsAdmin(page, ctx.app.url);
     await seedInvoice(page);
     await page.getByRole('button', { name: 'Export PDF' }).click();
     await page.waitForFunction(() => window.__shared.length === 1);
