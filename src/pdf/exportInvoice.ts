@@ -13,7 +13,7 @@ import { invoiceTemplates } from './templates';
  */
 export async function buildInvoicePdf(faktur: InvoiceFields, logoBytes: Uint8Array | null, now: Date): Promise<Uint8Array> {
   const template = invoiceTemplates[templateOf(faktur.company)];
-  const doc = await PDFDocument.create();
+  const doc = await PDFDocument.create({ updateMetadata: false });
   const logo = logoBytes ? await embedImage(doc, logoBytes) : null;
   const blocks = template.build(readInputs(faktur, logo, now));
   return renderPdf(blocks, { margin: template.margin, doc });

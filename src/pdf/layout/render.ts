@@ -132,7 +132,7 @@ class PageOps implements Painter {
  * Images that cannot be decoded are left out.
  */
 export async function renderPdf(blocks: Block[], options: RenderOptions): Promise<Uint8Array> {
-  const doc = options.doc ?? (await PDFDocument.create());
+  const doc = options.doc ?? (await PDFDocument.create({ updateMetadata: false }));
   const regular: PDFFont = await doc.embedFont(StandardFonts.Helvetica);
   const bold: PDFFont = await doc.embedFont(StandardFonts.HelveticaBold);
 

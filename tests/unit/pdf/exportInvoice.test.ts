@@ -1,3 +1,4 @@
+import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { exportInvoicePdf } from '../../../src/pdf/exportInvoice';
 import { memoryFiles } from '../../../src/platform/files';
@@ -26,6 +27,10 @@ describe('exportInvoicePdf', () => {
     expect(sharer.calls[0].text).toBe('Invoice INV/2024/007');
     expect(sharer.calls[0].file).toMatchObject({ name: result.fileName, mime: 'application/pdf' });
     expect(allTexts(await readPdf(sharer.calls[0].file.bytes))).toContain('3 item (7 qty)');
+    const info = await PDFDocument.load(result.bytes, { updateMetadata: false });
+    expect([info.getTitle(), info.getAuthor(), info.getCreator(), info.getProducer(), info.getCreationDate()]).toEqual(
+      [undefined, undefined, undefined, undefined, undefined],
+    );
   });
 
   it('writes into existing folders and replaces a file of the same minute', async () => {
