@@ -1,6 +1,10 @@
-import type { InvoiceInputs, Snapshot } from '../exportInputs';
+import type { InvoiceInputs, ItemRow, Snapshot } from '../exportInputs';
 import { snapText } from '../exportInputs';
-import { image, sized, text, type Block, type TextBlock } from '../layout/blocks';
+import { formatRupiahAmount } from '../../domain/numbers';
+import {
+  box, image, pad, row, sized, table, text, type Block, type Color, type TableBlock, type TableLines, type TextAlign,
+  type TextBlock,
+} from '../layout/blocks';
 
 export const BLACK = 0xff000000;
 export const WHITE = 0xffffffff;
@@ -59,3 +63,59 @@ export const logoBox = (input: InvoiceInputs, side: number): Block[] =>
   input.logo ? [sized(side, side, image(input.logo, side, side))] : [];
 
 export const plain = (size: number, color = BLACK) => (s: string): TextBlock => text(s, size, { color });
+
+/** A layout's table cell: text placed by `align`, bold when asked. */
+export type Cell = (value: string, align?: TextAlign, bold?: boolean) => Block;
+
+export interface ItemTableLook {
+  /** Proportional widths of number, item, unit price, quantity and line total. */
+  columns: number[];
+  headings: string[];
+  lines: TableLines;
+  headingFill: Color;
+  cell: Cell;
+  /** Heading cells when they differ from `cell` in bold. */
+  heading?: (value: string, align: TextAlign) => Block;
+  /** Number column; the others are left, right, centred, right. */
+  numberAlign: TextAlign;
+  /** The item cell: name and description. */
+  item: (row: ItemRow) => Block;
+  boldTotal: boolean;
+  /** Alternate row shading (2nd, 4th, … row tinted). */
+  shaded: boolean;
+}
+
+/** The item table: one heading row, then one row per item entry in list order. */
+export function itemTable(items: ItemRow[], look: ItemTableLook): TableBlock {
+  const aligns: TextAlign[] = [look.numberAlign, 'left', 'right', 'center', 'right'];
+  const heading = look.heading ?? ((value: string, align: TextAlign) => look.cell(value, align, true));
+  return table({
+    columns: look.columns,
+    lines: look.lines,
+    header: { fill: look.headingFill, cells: look.headings.map((h, i) => heading(h, aligns[i])) },
+    rows: items.map((it, i) => ({
+      fill: look.shaded ? rowShade(i) : undefined,
+      cells: [
+        look.cell(String(it.no), look.numberAlign),
+        look.item(it),
+        look.cell(formatRupiahAmount(it.harga), 'right'),
+        look.cell(it.qty.toString(), 'center'),
+        look.cell(formatRupiahAmount(it.lineTotal), 'right', look.boldTotal),
+      ],
+    })),
+  });
+}
+
+/** Name, and the description on the next line of the same text when there is one. */
+export const nameAndDesc = (it: ItemRow): string => (it.desc ? `${it.nama}\n${it.desc}` : it.nama);
+
+/** A full-width bar with "TOTAL" at its left end and the amount at its right end, in bold white. */
+export function totalBar(amount: string, o: { size: number; fill: Color; padX: number; padY: number }): Block {
+  const bold = (s: string) => text(s, o.size, { bold: true, color: WHITE });
+  return box(row([bold('TOTAL'), bold(amount)], { spaceBetween: true, cross: 'center' }), {
+    fill: o.fill,
+    radius: 4,
+    padding: pad(o.padX, o.padY),
+    width: 'fill',
+  });
+}

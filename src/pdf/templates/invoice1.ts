@@ -1,10 +1,10 @@
-import { formatRupiah, formatRupiahAmount } from '../../domain/numbers';
+import { formatRupiah } from '../../domain/numbers';
 import { formatTanggal } from '../../domain/dates';
 import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
 import {
-  box, column, flex, gap, gridLines, row, rule, table, text, type Block, type TextAlign,
+  box, column, flex, gap, gridLines, row, rule, text, type Block, type Color, type TextAlign,
 } from '../layout/blocks';
-import { BLACK, detailLines, hasBank, logoBox, plain, statusText } from './common';
+import { BLACK, detailLines, hasBank, itemTable, logoBox, nameAndDesc, plain, statusText } from './common';
 
 /** A table cell of "Invoice-1" and "Invoice-2": 9 pt text, 5 pt inside on every side. */
 export function _pdfCell(value: string, align: TextAlign = 'left', bold = false): Block {
@@ -19,11 +19,23 @@ export function _pdfSummaryRow(label: string, value: string, bold = false): Bloc
   });
 }
 
+/** The stored amounts as summary lines, a rule, and "TOTAL" in bold (also used by "Invoice-2"). */
+export const summaryLines = (faktur: InvoiceInputs['faktur'], ruleColor: Color): Block =>
+  column(
+    [
+      _pdfSummaryRow('Sub Total', formatRupiah(faktur.subTotal)),
+      _pdfSummaryRow('Diskon', formatRupiah(faktur.diskon)),
+      _pdfSummaryRow('PPN', formatRupiah(faktur.ppn)),
+      rule(1, 16, ruleColor),
+      _pdfSummaryRow('TOTAL', formatRupiah(faktur.total), true),
+    ],
+    { fill: true },
+  );
+
 /** The plain black-and-grey layout, also the fallback of every unknown layout name. */
 export function buildInvoice1(input: InvoiceInputs): Block[] {
   const { faktur, company, customer } = input;
   const line10 = plain(10);
-  const blackRule = () => rule(1, 16, BLACK);
 
   const header = row(
     [
@@ -57,48 +69,21 @@ export function buildInvoice1(input: InvoiceInputs): Block[] {
     ...detailLines(customer, { phone: '', email: '', account: 'Rekening: ' }, line10),
   ]);
 
-  const items = table({
+  const items = itemTable(input.items, {
     columns: [1, 4, 2, 1, 2],
+    headings: ['No', 'Item', 'Harga', 'Qty', 'Total'],
     lines: gridLines({ width: 0.5, color: 0xffbdbdbd }),
-    header: {
-      fill: 0xffeeeeee,
-      cells: [
-        _pdfCell('No', 'left', true),
-        _pdfCell('Item', 'left', true),
-        _pdfCell('Harga', 'right', true),
-        _pdfCell('Qty', 'center', true),
-        _pdfCell('Total', 'right', true),
-      ],
-    },
-    rows: input.items.map((it) => ({
-      cells: [
-        _pdfCell(String(it.no)),
-        _pdfCell(it.desc ? `${it.nama}\n${it.desc}` : it.nama),
-        _pdfCell(formatRupiahAmount(it.harga), 'right'),
-        _pdfCell(it.qty.toString(), 'center'),
-        _pdfCell(formatRupiahAmount(it.lineTotal), 'right'),
-      ],
-    })),
+    headingFill: 0xffeeeeee,
+    cell: _pdfCell,
+    numberAlign: 'left',
+    item: (it) => _pdfCell(nameAndDesc(it)),
+    boldTotal: false,
+    shaded: false,
   });
 
-  const summary = row([
-    flex(1, gap(0)),
-    box(
-      column(
-        [
-          _pdfSummaryRow('Sub Total', formatRupiah(faktur.subTotal)),
-          _pdfSummaryRow('Diskon', formatRupiah(faktur.diskon)),
-          _pdfSummaryRow('PPN', formatRupiah(faktur.ppn)),
-          blackRule(),
-          _pdfSummaryRow('TOTAL', formatRupiah(faktur.total), true),
-        ],
-        { fill: true },
-      ),
-      { width: 200 },
-    ),
-  ]);
+  const summary = row([flex(1, gap(0)), box(summaryLines(faktur, BLACK), { width: 200 })]);
 
-  const blocks: Block[] = [header, gap(20), blackRule(), gap(15), kepada, gap(20), items, gap(15), summary, gap(20)];
+  const blocks: Block[] = [header, gap(20), rule(1, 16, BLACK), gap(15), kepada, gap(20), items, gap(15), summary, gap(20)];
   if (faktur.typeBayar) blocks.push(line10(`Tipe Bayar: ${faktur.typeBayar}`));
   const message = snapText(company, 'invoiceMessage');
   if (message) blocks.push(gap(15), column([text('Catatan:', 10, { bold: true }), gap(3), text(message, 9)]));

@@ -1,9 +1,8 @@
-import { formatRupiah, formatRupiahAmount } from '../../domain/numbers';
 import { formatTanggal } from '../../domain/dates';
 import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
-import { box, column, flex, gap, gridLines, pad, row, rule, table, text, type Block } from '../layout/blocks';
-import { detailLines, hasBank, isPaidStatus, logoBox, plain, rowShade, statusText } from './common';
-import { _pdfCell, _pdfSummaryRow } from './invoice1';
+import { box, column, flex, gap, gridLines, pad, row, text, type Block } from '../layout/blocks';
+import { detailLines, hasBank, isPaidStatus, itemTable, logoBox, nameAndDesc, plain, statusText } from './common';
+import { _pdfCell, summaryLines } from './invoice1';
 
 const BLUE = 0xff0d47a1;
 const GREY = 0xff616161;
@@ -72,46 +71,27 @@ export function buildInvoice2(input: InvoiceInputs): Block[] {
     { cross: 'start' },
   );
 
-  const items = table({
+  const items = itemTable(input.items, {
     columns: [0.8, 4, 2, 1, 2.5],
+    headings: ['No', 'Deskripsi', 'Harga', 'Qty', 'Jumlah'],
     lines: gridLines({ width: 0.5, color: LINE }),
-    header: {
-      fill: 0xffbbdefb,
-      cells: [
-        _pdfCell('No', 'center', true),
-        _pdfCell('Deskripsi', 'left', true),
-        _pdfCell('Harga', 'right', true),
-        _pdfCell('Qty', 'center', true),
-        _pdfCell('Jumlah', 'right', true),
-      ],
-    },
-    rows: input.items.map((it, i) => ({
-      fill: rowShade(i),
-      cells: [
-        _pdfCell(String(it.no), 'center'),
-        _pdfCell(it.desc ? `${it.nama}\n${it.desc}` : it.nama),
-        _pdfCell(formatRupiahAmount(it.harga), 'right'),
-        _pdfCell(it.qty.toString(), 'center'),
-        _pdfCell(formatRupiahAmount(it.lineTotal), 'right'),
-      ],
-    })),
+    headingFill: 0xffbbdefb,
+    cell: _pdfCell,
+    numberAlign: 'center',
+    item: (it) => _pdfCell(nameAndDesc(it)),
+    boldTotal: false,
+    shaded: true,
   });
 
   const summary = row([
     flex(1, gap(0)),
-    box(
-      column(
-        [
-          _pdfSummaryRow('Sub Total', formatRupiah(faktur.subTotal)),
-          _pdfSummaryRow('Diskon', formatRupiah(faktur.diskon)),
-          _pdfSummaryRow('PPN', formatRupiah(faktur.ppn)),
-          rule(1, 16, 0xffbdbdbd),
-          _pdfSummaryRow('TOTAL', formatRupiah(faktur.total), true),
-        ],
-        { fill: true },
-      ),
-      { width: 220, fill: 0xfffafafa, border: { width: 0.5, color: LINE }, radius: 6, padding: 10 },
-    ),
+    box(summaryLines(faktur, 0xffbdbdbd), {
+      width: 220,
+      fill: 0xfffafafa,
+      border: { width: 0.5, color: LINE },
+      radius: 6,
+      padding: 10,
+    }),
   ]);
 
   const blocks: Block[] = [header, gap(20), parties, gap(20), items, gap(20), summary, gap(25)];

@@ -1,10 +1,10 @@
-import { formatRupiah, formatRupiahAmount } from '../../domain/numbers';
+import { formatRupiah } from '../../domain/numbers';
 import { formatTanggal } from '../../domain/dates';
 import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
 import {
-  box, column, flex, gap, pad, row, sized, table, text, type Block, type Color, type TextAlign,
+  box, column, flex, gap, pad, row, sized, text, type Block, type Color, type TextAlign,
 } from '../layout/blocks';
-import { BLACK, WHITE, detailLines, hasBank, logoBox, plain, rowShade, statusText } from './common';
+import { BLACK, WHITE, detailLines, hasBank, itemTable, logoBox, plain, statusText, totalBar } from './common';
 
 const DARK = 0xff424242;
 const LABEL = 0xff616161;
@@ -105,31 +105,24 @@ export function buildInvoice3(input: InvoiceInputs): Block[] {
     { cross: 'start' },
   );
 
-  const head = (s: string, align: TextAlign) => _pdfCell3(s, align, true, WHITE);
-  const items = table({
+  const items = itemTable(input.items, {
     columns: [0.7, 4, 2, 1, 2.5],
+    headings: ['No', 'Deskripsi Item', 'Harga Satuan', 'Qty', 'Total'],
     lines: {
       top: { width: 1, color: DARK },
       bottom: { width: 1, color: DARK },
       horizontal: { width: 0.5, color: LINE },
     },
-    header: {
-      fill: DARK,
-      cells: [head('No', 'center'), head('Deskripsi Item', 'left'), head('Harga Satuan', 'right'), head('Qty', 'center'), head('Total', 'right')],
-    },
-    rows: input.items.map((it, i) => ({
-      fill: rowShade(i),
-      cells: [
-        _pdfCell3(String(it.no), 'center'),
-        box(
-          column([text(it.nama, 9, { bold: true }), ...(it.desc ? [text(it.desc, 8, { color: 0xff757575 })] : [])]),
-          { padding: 6 },
-        ),
-        _pdfCell3(formatRupiahAmount(it.harga), 'right'),
-        _pdfCell3(it.qty.toString(), 'center'),
-        _pdfCell3(formatRupiahAmount(it.lineTotal), 'right', true),
-      ],
-    })),
+    headingFill: DARK,
+    cell: _pdfCell3,
+    heading: (s, align) => _pdfCell3(s, align, true, WHITE),
+    numberAlign: 'center',
+    item: (it) =>
+      box(column([text(it.nama, 9, { bold: true }), ...(it.desc ? [text(it.desc, 8, { color: 0xff757575 })] : [])]), {
+        padding: 6,
+      }),
+    boldTotal: true,
+    shaded: true,
   });
 
   const payment: Block = hasBank(company)
@@ -146,13 +139,6 @@ export function buildInvoice3(input: InvoiceInputs): Block[] {
         ),
       ], { fill: true })
     : gap(0);
-  const totalBar = box(
-    row([text('TOTAL', 10, { bold: true, color: WHITE }), text(formatRupiah(faktur.total), 10, { bold: true, color: WHITE })], {
-      spaceBetween: true,
-      cross: 'center',
-    }),
-    { fill: DARK, radius: 4, padding: pad(6, 8), width: 'fill' },
-  );
   const summary = box(
     column(
       [
@@ -162,7 +148,7 @@ export function buildInvoice3(input: InvoiceInputs): Block[] {
         gap(3),
         _pdfSummaryRow3('PPN', formatRupiah(faktur.ppn)),
         gap(5),
-        totalBar,
+        totalBar(formatRupiah(faktur.total), { size: 10, fill: DARK, padX: 6, padY: 8 }),
       ],
       { fill: true },
     ),

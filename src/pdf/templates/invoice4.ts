@@ -1,8 +1,10 @@
 import { formatRupiahAmount } from '../../domain/numbers';
 import { formatTanggal } from '../../domain/dates';
 import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
-import { box, column, flex, gap, pad, row, rule, table, text, type Block, type TextAlign } from '../layout/blocks';
-import { WHITE, detailLines, hasBank, isPaidStatus, logoBox, plain, rowShade, statusText } from './common';
+import {
+  box, column, flex, gap, pad, row, rule, text, type Block, type Color, type TableLines, type TextAlign,
+} from '../layout/blocks';
+import { WHITE, detailLines, hasBank, isPaidStatus, itemTable, logoBox, plain, statusText, totalBar } from './common';
 
 const INDIGO = 0xff1a237e;
 const TINT = 0xffe8eaf6;
@@ -17,6 +19,13 @@ export function _pdfCell4(value: string, align: TextAlign = 'left', bold = false
 export function _pdfSummaryRow4(label: string, value: string): Block {
   return row([text(label, 9, { color: 0xff616161 }), text(value, 9)], { spaceBetween: true, cross: 'center' });
 }
+
+/** Table edges of "Invoice-4" and "Invoice-5": heavy top and bottom rules, thin grey lines between rows. */
+export const heavyEdges = (color: Color): TableLines => ({
+  top: { width: 1.5, color },
+  bottom: { width: 1.5, color },
+  horizontal: { width: 0.5, color: 0xffeeeeee },
+});
 
 /** The item name in bold with its description below in small grey, inside a table cell. */
 export function itemCell4(nama: string, desc: string, space: number): Block {
@@ -89,33 +98,16 @@ export function buildInvoice4(input: InvoiceInputs): Block[] {
     width: 'fill',
   });
 
-  const items = table({
+  const items = itemTable(input.items, {
     columns: [0.6, 4, 2, 0.8, 2.5],
-    lines: {
-      top: { width: 1.5, color: INDIGO },
-      bottom: { width: 1.5, color: INDIGO },
-      horizontal: { width: 0.5, color: 0xffeeeeee },
-    },
-    header: {
-      fill: TINT,
-      cells: [
-        _pdfCell4('#', 'center', true),
-        _pdfCell4('DESKRIPSI', 'left', true),
-        _pdfCell4('HARGA', 'right', true),
-        _pdfCell4('QTY', 'center', true),
-        _pdfCell4('JUMLAH', 'right', true),
-      ],
-    },
-    rows: input.items.map((it, i) => ({
-      fill: rowShade(i),
-      cells: [
-        _pdfCell4(String(it.no), 'center'),
-        itemCell4(it.nama, it.desc, 2),
-        _pdfCell4(money(it.harga), 'right'),
-        _pdfCell4(it.qty.toString(), 'center'),
-        _pdfCell4(money(it.lineTotal), 'right', true),
-      ],
-    })),
+    headings: ['#', 'DESKRIPSI', 'HARGA', 'QTY', 'JUMLAH'],
+    lines: heavyEdges(INDIGO),
+    headingFill: TINT,
+    cell: _pdfCell4,
+    numberAlign: 'center',
+    item: (it) => itemCell4(it.nama, it.desc, 2),
+    boldTotal: true,
+    shaded: true,
   });
 
   const transfer: Block = hasBank(company)
@@ -130,13 +122,6 @@ export function buildInvoice4(input: InvoiceInputs): Block[] {
         { fill: TINT, radius: 4, padding: 10, width: 'fill' },
       )
     : gap(0);
-  const totalBar = box(
-    row([text('TOTAL', 11, { bold: true, color: WHITE }), text(money(input.total), 11, { bold: true, color: WHITE })], {
-      spaceBetween: true,
-      cross: 'center',
-    }),
-    { fill: INDIGO, radius: 4, padding: pad(10, 8), width: 'fill' },
-  );
   const summary = column(
     [
       _pdfSummaryRow4('Sub Total', money(input.subTotal)),
@@ -147,7 +132,7 @@ export function buildInvoice4(input: InvoiceInputs): Block[] {
       gap(6),
       rule(1, 1, 0xffbdbdbd),
       gap(6),
-      totalBar,
+      totalBar(money(input.total), { size: 11, fill: INDIGO, padX: 10, padY: 8 }),
     ],
     { fill: true },
   );

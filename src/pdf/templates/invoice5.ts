@@ -1,9 +1,10 @@
 import { formatRupiahAmount } from '../../domain/numbers';
-import { formatTanggal, toInvoiceDateText } from '../../domain/dates';
+import { format } from 'date-fns';
+import { formatTanggal } from '../../domain/dates';
 import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
-import { box, column, flex, gap, pad, row, rule, sized, table, text, type Block } from '../layout/blocks';
-import { WHITE, detailLines, hasBank, logoBox, plain, rowShade, statusText } from './common';
-import { _pdfCell4, itemCell4 } from './invoice4';
+import { box, column, flex, gap, row, rule, sized, text, type Block } from '../layout/blocks';
+import { detailLines, hasBank, itemTable, logoBox, plain, statusText, totalBar } from './common';
+import { _pdfCell4, heavyEdges, itemCell4 } from './invoice4';
 
 const TEAL = 0xff00695c;
 const TINT = 0xffe0f2f1;
@@ -79,42 +80,17 @@ export function buildInvoice5(input: InvoiceInputs): Block[] {
     { gap: 20, cross: 'start' },
   );
 
-  const items = table({
+  const items = itemTable(input.items, {
     columns: [0.6, 4.5, 2, 0.8, 2.5],
-    lines: {
-      top: { width: 1.5, color: TEAL },
-      bottom: { width: 1.5, color: TEAL },
-      horizontal: { width: 0.5, color: 0xffeeeeee },
-    },
-    header: {
-      fill: TINT,
-      cells: [
-        _pdfCell4('#', 'center', true),
-        _pdfCell4('ITEM', 'left', true),
-        _pdfCell4('HARGA', 'right', true),
-        _pdfCell4('QTY', 'center', true),
-        _pdfCell4('TOTAL', 'right', true),
-      ],
-    },
-    rows: input.items.map((it, i) => ({
-      fill: rowShade(i),
-      cells: [
-        _pdfCell4(String(it.no), 'center'),
-        itemCell4(it.nama, it.desc, 1),
-        _pdfCell4(money(it.harga), 'right'),
-        _pdfCell4(it.qty.toString(), 'center'),
-        _pdfCell4(money(it.lineTotal), 'right', true),
-      ],
-    })),
+    headings: ['#', 'ITEM', 'HARGA', 'QTY', 'TOTAL'],
+    lines: heavyEdges(TEAL),
+    headingFill: TINT,
+    cell: _pdfCell4,
+    numberAlign: 'center',
+    item: (it) => itemCell4(it.nama, it.desc, 1),
+    boldTotal: true,
+    shaded: true,
   });
-
-  const totalBar = box(
-    row([text('TOTAL', 10, { bold: true, color: WHITE }), text(money(input.total), 10, { bold: true, color: WHITE })], {
-      spaceBetween: true,
-      cross: 'center',
-    }),
-    { fill: TEAL, radius: 4, padding: pad(8, 7), width: 'fill' },
-  );
   const summary = row([
     flex(3, gap(0)),
     flex(
@@ -125,7 +101,7 @@ export function buildInvoice5(input: InvoiceInputs): Block[] {
           _pdf5SumRow('Diskon', `- ${money(input.diskon)}`),
           _pdf5SumRow('PPN', money(input.ppn)),
           gap(4),
-          totalBar,
+          totalBar(money(input.total), { size: 10, fill: TEAL, padX: 8, padY: 7 }),
         ],
         { fill: true },
       ),
@@ -164,7 +140,7 @@ export function buildInvoice5(input: InvoiceInputs): Block[] {
       }),
     );
   }
-  const printed = `Dicetak: ${formatTanggal(toInvoiceDateText(input.now))}`;
+  const printed = `Dicetak: ${format(input.now, 'dd MMM yyyy HH:mm')}`;
   blocks.push(
     gap(24),
     rule(1, 16, TEAL),
