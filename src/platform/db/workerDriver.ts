@@ -5,7 +5,8 @@ import type { WorkerEvent, WorkerRequest, WorkerResponse } from './protocol';
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
 let worker: Worker | null = null;
-let ownership: 'unknown' | 'waiting' | 'owner' = 'unknown';
+let ownership: 'unknown' | 'waiting' | 'owner' | 'failed' = 'unknown';
+let failure: Error | null = null;
 const ownershipListeners = new Set<() => void>();
 let nextId = 1;
 const pending = new Map<number, Pending>();
@@ -31,10 +32,15 @@ function databaseWorker(): Worker {
       p.reject(err);
     }
   };
+  // A worker that cannot start (or dies) fails every request, now and later,
+  // so that start-up shows the failure instead of waiting for ever.
   worker.onerror = (event) => {
-    const err = new Error(event.message || 'Worker database berhenti.');
-    for (const p of pending.values()) p.reject(err);
+    event.preventDefault();
+    failure = new Error(`Database tidak dapat dijalankan: ${event.message || 'worker database berhenti'}`);
+    ownership = 'failed';
+    for (const p of pending.values()) p.reject(failure);
     pending.clear();
+    for (const l of ownershipListeners) l();
   };
   return worker;
 }
@@ -53,7 +59,7 @@ export function whenDatabaseOwned(onWaiting: () => void): Promise<void> {
   return new Promise<void>((resolve) => {
     let told = false;
     const check = () => {
-      if (ownership === 'owner') {
+      if (ownership === 'owner' || ownership === 'failed') {
         ownershipListeners.delete(check);
         resolve();
       } else if (ownership === 'waiting' && !told) {
@@ -71,6 +77,7 @@ type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<
 function call<T>(req: Request): Promise<T> {
   const id = nextId++;
   return new Promise<T>((resolve, reject) => {
+    if (failure) return reject(failure);
     pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
     databaseWorker().postMessage({ ...req, id } as WorkerRequest);
   });
