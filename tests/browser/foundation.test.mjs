@@ -130,6 +130,18 @@ describe('start-up and login', () => {
     await context.close();
   });
 
+  it('shows a full-screen message for a damaged database file and changes nothing', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openLogin(page, ctx.app.url);
+    await runSql(page, 'PRAGMA writable_schema = ON');
+    await runSql(page, "UPDATE sqlite_master SET sql = 'CREATE TABLE produk (' WHERE name = 'produk'");
+    await page.reload();
+    await page.getByRole('alert').getByText('Berkas database rusak').waitFor();
+    await page.getByRole('button', { name: 'Coba lagi' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Masuk' }).count(), 0);
+    await context.close();
+  });
+
   it('refuses to open a second tab on the same data until the first is gone', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openLogin(page, ctx.app.url);
