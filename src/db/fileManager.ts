@@ -5,11 +5,13 @@ import { downloadRoot, type FileStore } from '../platform/files';
 export class FileManager {
   constructor(private readonly files: FileStore) {}
 
-  /** The Download directory; an empty answer falls back to the phone's usual path. */
-  getDownloadPath(root: string = downloadRoot): string {
-    // On the web the Download directory is the root of the origin-private file
-    // system, whose path text is empty by design; only a native root would fall back.
-    return root === downloadRoot ? root : root || Config.downloadFallbackPath;
+  /**
+   * The Download directory: on the web the root of the origin-private file
+   * system, whose path text is empty by design, so the phone's usual path
+   * (`Config.downloadFallbackPath`) never applies.
+   */
+  getDownloadPath(): string {
+    return downloadRoot;
   }
 
   /** The database folder, created with its parents when nothing exists there yet. */

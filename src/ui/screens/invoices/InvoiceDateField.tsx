@@ -5,19 +5,7 @@ import { toDayText } from '../../../domain/dates';
 import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
 import { TimeSheet } from './TimeSheet';
-
-const hidden = { position: 'absolute', left: 0, bottom: 0, width: '100%', height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none' } as const;
-
-/** Opens the browser's own picker; false when it refuses (it wants a fresh tap). */
-function openPicker(input: HTMLInputElement | null): boolean {
-  if (!input) return false;
-  try {
-    input.showPicker();
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { offscreenPicker, openPicker } from './nativePicker';
 
 /**
  * "Tanggal Faktur": the read-only field opens the date picker, then the time
@@ -56,9 +44,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         data-testid="tgl-faktur"
         placeholder="Pilih Tanggal"
         value={format(value, 'dd MMM yyyy HH:mm')}
-        onClick={() => {
-          if (!openPicker(dateRef.current)) dateRef.current?.focus();
-        }}
+        onClick={() => openPicker(dateRef.current)}
         className="inv-input inv-input--tap"
         style={{ paddingLeft: 42 }}
       />
@@ -72,7 +58,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         max={lastPickText}
         value={toDayText(value)}
         onChange={(e) => pickDay(e.target.value)}
-        style={hidden}
+        style={offscreenPicker}
       />
       <input
         ref={timeRef}
@@ -82,7 +68,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         aria-hidden
         value={format(value, 'HH:mm')}
         onChange={(e) => pickTime(e.target.value)}
-        style={hidden}
+        style={offscreenPicker}
       />
       <TimeSheet open={timeSheet} initial={format(value, 'HH:mm')} onPick={pickTime} onClose={() => setTimeSheet(false)} />
     </div>

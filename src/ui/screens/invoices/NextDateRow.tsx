@@ -4,6 +4,7 @@ import { formatTanggalDate } from '../../../domain/dates';
 import { cMediumBlack, regulerText, semiBoldText } from '../../theme';
 import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
+import { offscreenPicker, openPicker } from './nativePicker';
 
 /** "Invoice Selanjutnya": the next-invoice date with its set and clear buttons. */
 export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; onPick: (day: string) => void; onClear: () => void }) {
@@ -13,11 +14,7 @@ export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; o
     if (!el) return;
     // Empty, so the picker starts on today and any day (today too) counts as a pick.
     el.value = '';
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-    }
+    openPicker(el);
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, position: 'relative' }}>
@@ -46,7 +43,7 @@ export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; o
           const day = e.target.value;
           if (/^\d{4}-\d{2}-\d{2}$/.test(day)) onPick(day);
         }}
-        style={{ position: 'absolute', right: 0, bottom: 0, width: 1, height: 1, opacity: 0, border: 0, padding: 0, pointerEvents: 'none' }}
+        style={offscreenPicker}
       />
     </div>
   );
