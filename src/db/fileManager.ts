@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../records/config';
 import { downloadRoot, type FileStore } from '../platform/files';
 
 /** Resolves the app's folders under the Download directory. */

@@ -1,4 +1,4 @@
-import { Config } from '../app/config';
+import { Config } from '../records/config';
 import { CompanyData, type StoredCompany } from '../records/company';
 import { CustomerData, type StoredCustomer } from '../records/customer';
 import { FakturData, type StoredFaktur } from '../records/faktur';

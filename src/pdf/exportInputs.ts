@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Config } from '../app/config';
+import { Config } from '../records/config';
 import { parseWhole } from '../domain/numbers';
 import type { StoredFaktur } from '../records/faktur';
 import { decodeObject } from '../records/snapshots';

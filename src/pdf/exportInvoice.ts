@@ -1,5 +1,5 @@
 import { PDFDocument } from 'pdf-lib';
-import { Config } from '../app/config';
+import { Config } from '../records/config';
 import { downloadRoot, type FileStore } from '../platform/files';
 import type { ShareOutcome, Sharer } from '../platform/share';
 import { decodeObject } from '../records/snapshots';

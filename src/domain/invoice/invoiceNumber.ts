@@ -1,4 +1,4 @@
-import { Config } from '../../app/config';
+import { Config } from '../../records/config';
 
 /** The number middle used when the setting "faktur" is absent. */
 export const defaultNumberMiddle = '0000';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Eye, EyeOff, KeyRound, UserRound } from 'lucide-react';
 import { appNavigator, useIsMounted } from '../../../app/navigation';
-import { Config } from '../../../app/config';
+import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import {
   ensureAdminAccount,

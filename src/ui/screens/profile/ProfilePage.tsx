@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Building2, LogOut, Package, Settings, UserRound, Users } from 'lucide-react';
 import { appNavigator, useIsMounted } from '../../../app/navigation';
-import { Config } from '../../../app/config';
+import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { cRedColor } from '../../theme';
 import { AlertBox } from '../../notices/AlertBox';
