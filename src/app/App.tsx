@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NavigationHost } from './navigation';
+import { NavigationHost } from '../ui/navigation';
 import { OverlayHost } from '../ui/notices/OverlayHost';
 import { hasSession } from './session';
 import { LoginScreen } from '../ui/screens/login/LoginScreen';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { appNavigator } from '../../app/navigation';
+import { appNavigator } from '../navigation';
 
 /** A screen's title bar: optional back arrow, the title, actions at the end. */
 export function TitleBar({ title, back, actions, centered }: { title: string; back?: boolean; actions?: ReactNode; centered?: boolean }) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
-import { useBackHandler } from '../../app/navigation/hooks';
+import { useBackHandler } from '../navigation/hooks';
 
 export interface BottomSheetProps {
   open: boolean;

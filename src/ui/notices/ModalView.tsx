@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
-import { useBackHandler } from '../../app/navigation/hooks';
+import { useBackHandler } from '../navigation/hooks';
 import { CustomButton, CustomButtonColor, OutlinedButton } from '../controls/CustomButton';
 import { cBlackColor, cMediumBlack, cPrimaryColor, cRedColor, redText } from '../theme';
 import { alertStore, type ModalRequest } from './alertStore';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationCore, type HistoryLike } from '../../../src/app/navigation/navigationCore';
+import { NavigationCore, type HistoryLike } from '../../../src/ui/navigation/navigationCore';
 
 /** Browser-like session history: `go` is asynchronous, its popstate comes on `settle()`. */
 class FakeHistory implements HistoryLike {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { CreditCard, FileText, Loader2, Package, Plus, Save } from 'lucide-react';
-import { appNavigator, useIsMounted } from '../../../app/navigation';
+import { appNavigator, useIsMounted } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { _hitungTotal } from '../../../domain/invoice/amounts';
 import { initialAmounts } from '../../../domain/invoice/invoiceDraft';

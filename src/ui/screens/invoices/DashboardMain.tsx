@@ -1,6 +1,6 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Calendar, ChevronDown, Plus } from 'lucide-react';
-import { appNavigator } from '../../../app/navigation';
+import { appNavigator } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '../../../domain/invoice/invoiceStore';
 import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoice/listSearch';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { pageCubit } from '../../../app/pageCubit';
+import { pageCubit } from '../../navigation/pageCubit';
 
 /** One item of the bottom bar; selected when its index is the current one. */
 export function BottomNavigationWidget({

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
-import { usePageIndex } from '../../../app/pageCubit';
+import { usePageIndex } from '../../navigation/pageCubit';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { badgeText, reminderWindow } from '../../../domain/reminders';
 import { DashboardMain } from '../invoices/DashboardMain';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Lock } from 'lucide-react';
-import { useIsMounted } from '../../../app/navigation';
+import { useIsMounted } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { changePassword, passwordChangeMessages } from '../../../domain/accounts/passwordChange';
 import { CustomButton, CustomTextFieldV3 } from '../../controls';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Building2, LogOut, Package, Settings, UserRound, Users } from 'lucide-react';
-import { appNavigator, useIsMounted } from '../../../app/navigation';
+import { appNavigator, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { cRedColor } from '../../theme';
