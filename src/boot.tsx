@@ -4,7 +4,7 @@ import { lastSessionAtStart } from './app/earlySession';
 import { startupPermissions } from './platform/startupPermissions';
 import { markSessionFound } from './app/session';
 import { describeStartupFailure } from './app/startupErrors';
-import { loadMainPage, MyApp } from './app/App';
+import { loadInitialScreen, MyApp } from './app/App';
 import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { registerServiceWorker } from './platform/serviceWorker';
 import './ui/global.css';
@@ -32,10 +32,8 @@ async function main() {
   try {
     const session = await lastSessionAtStart();
     performance.mark('okrenta:session');
-    if (session.username !== '') {
-      markSessionFound();
-      await loadMainPage();
-    }
+    if (session.username !== '') markSessionFound();
+    await loadInitialScreen();
   } catch (error) {
     const { title, message } = describeStartupFailure(error);
     root.render(

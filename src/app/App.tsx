@@ -1,17 +1,19 @@
 import type { ReactNode } from 'react';
-import { NavigationHost } from '../ui/navigation';
+import { NavigationHost, loadRoute, registerRoutes, routeElement } from '../ui/navigation';
 import { OverlayHost } from '../ui/notices/OverlayHost';
 import { hasSession } from './session';
-import { LoginScreen } from '../ui/screens/login/LoginScreen';
-import { loadedMainPage } from './mainPageLoader';
+import { routeTable } from './routes';
 
-export { loadMainPage } from './mainPageLoader';
+registerRoutes(routeTable);
 
 /** The route "/" (main page with a stored session, else login) and "/login". */
+const initialRoute = () => (location.pathname === '/login' || !hasSession ? 'login' : 'main');
+
+/** Fetches the first screen's code, so that the root is drawn whole. */
+export const loadInitialScreen = (): Promise<unknown> => loadRoute(initialRoute());
+
 function initialScreen(): ReactNode {
-  if (location.pathname === '/login' || !hasSession) return <LoginScreen />;
-  const MainPage = loadedMainPage();
-  return <MainPage />;
+  return routeElement(initialRoute());
 }
 
 /** The application root: the screen stack and the notices above it. */

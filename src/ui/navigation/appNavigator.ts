@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigationCore } from './navigationCore';
+import { loadRoute, loadedRoute, routeElement, type RouteArgList, type RouteName } from './routes';
 
 let core: NavigationCore<ReactNode> | null = null;
 
@@ -13,18 +14,27 @@ export function navigationCore(): NavigationCore<ReactNode> {
   return core;
 }
 
+/** Runs `show` at once when the screen's code is there, else once it has arrived. */
+function withRoute<K extends RouteName, R>(name: K, show: () => R): R | Promise<R> {
+  if (loadedRoute(name)) return show();
+  return loadRoute(name).then(show);
+}
+
 export const appNavigator = {
-  /** Shows `screen` on top; resolves with the result given to `pop` when it closes (undefined on back). */
-  push<T = unknown>(screen: ReactNode): Promise<T | undefined> {
-    return navigationCore().push<T>(screen);
+  /**
+   * Shows the named screen on top; resolves with the result given to `pop`
+   * when it closes (undefined on back).
+   */
+  push<T = unknown, K extends RouteName = RouteName>(name: K, ...args: RouteArgList<K>): Promise<T | undefined> {
+    return Promise.resolve(withRoute(name, () => navigationCore().push<T>(routeElement(name, ...args))));
   },
   /** Closes the top screen, like the back gesture. The root screen stays. */
   pop(result?: unknown): void {
     navigationCore().pop(result);
   },
-  /** The stack becomes only `screen`; the back gesture then leaves the app. */
-  replaceAll(screen: ReactNode): void {
-    navigationCore().replaceAll(screen);
+  /** The stack becomes only the named screen; the back gesture then leaves the app. */
+  replaceAll<K extends RouteName>(name: K, ...args: RouteArgList<K>): Promise<void> {
+    return Promise.resolve(withRoute(name, () => navigationCore().replaceAll(routeElement(name, ...args))));
   },
   /** True when a screen lies under the top one. */
   canPop(): boolean {

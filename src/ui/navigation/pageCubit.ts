@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { RouteName } from './routes';
 
 /**
  * The selected tab of the main page (0 invoices, 1 reminders, 2 customers,
@@ -31,3 +32,7 @@ export function usePageIndex(): number {
   const c = pageCubit();
   return useSyncExternalStore(c.subscribe, () => c.state);
 }
+
+/** The screen of each tab, by its index. */
+export const tabRoutes = ['tabFaktur', 'tabNotifikasi', 'tabCustomer', 'tabProfile'] as const satisfies readonly RouteName[];
+export const tabRoute = (index: number): (typeof tabRoutes)[number] => tabRoutes[index] ?? 'tabFaktur';

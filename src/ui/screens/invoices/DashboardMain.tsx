@@ -7,8 +7,6 @@ import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoi
 import type { StoredFaktur } from '../../../records/faktur';
 import { cBlackColor, cMediumBlack } from '../../theme';
 import './invoices.css';
-import { DashboardAdd } from './DashboardAdd';
-import { DashboardDetail } from './DashboardDetail';
 import { DateRangeSheet } from './DateRangeSheet';
 import { FakturList } from './FakturList';
 import { body, page } from './invoiceStyles';
@@ -57,13 +55,13 @@ export function DashboardMain() {
   const reload = useCallback(() => setReloadTick((t) => t + 1), []);
   const openDetail = useCallback(
     async (f: StoredFaktur) => {
-      await appNavigator.push(<DashboardDetail id={String(f.id)} />);
+      await appNavigator.push('fakturDetail', { id: String(f.id) });
       reload();
     },
     [reload],
   );
   const openEditor = useCallback(async () => {
-    await appNavigator.push(<DashboardAdd />);
+    await appNavigator.push('fakturAdd');
     reload();
   }, [reload]);
   const openRange = useCallback(() => setRangeOpen(true), []);

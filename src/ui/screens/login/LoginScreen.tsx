@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Eye, EyeOff, KeyRound, UserRound } from 'lucide-react';
-import { appNavigator, useIsMounted } from '../../navigation';
+import { appNavigator, loadRoute, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import {
@@ -14,7 +14,6 @@ import {
 import { CustomButton } from '../../controls';
 import { AlertBox } from '../../notices/AlertBox';
 import { preloadNotices } from '../../notices/OverlayHost';
-import { loadMainPage } from '../../../app/mainPageLoader';
 import logoUrl from '../../assets/logo.svg';
 import { FirstAdminForm, Progress } from './FirstAdminForm';
 import { LoginField } from './LoginField';
@@ -36,7 +35,7 @@ export function LoginScreen() {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
     idle(() => {
       preloadNotices();
-      void loadMainPage().catch(() => undefined);
+      void loadRoute('main').catch(() => undefined);
     });
   }, []);
 
@@ -63,8 +62,8 @@ export function LoginScreen() {
       const outcome = await loginOffline(LocalDatabase.instance, username, password);
       if (!isMounted()) return;
       if (outcome.ok) {
-        const MainPage = await loadMainPage();
-        if (isMounted()) appNavigator.replaceAll(<MainPage />);
+        await loadRoute('main');
+        if (isMounted()) await appNavigator.replaceAll('main');
         return;
       }
       const message = loginMessages[outcome.reason];

@@ -1,26 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
-import { usePageIndex } from '../../navigation/pageCubit';
+import { tabRoute, usePageIndex } from '../../navigation/pageCubit';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { badgeText, reminderWindow } from '../../../domain/reminders';
-import { DashboardMain } from '../invoices/DashboardMain';
-import { ProfilePage } from '../profile/ProfilePage';
+import { RouteView } from '../../navigation';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
-import { TabPlaceholder } from './TabPlaceholder';
 import './mainPage.css';
 
-function TabScreen({ index }: { index: number }) {
-  switch (index) {
-    case 1:
-      return <TabPlaceholder title="Notifikasi" />;
-    case 2:
-      return <TabPlaceholder title="Customer" />;
-    case 3:
-      return <ProfilePage />;
-    default:
-      return <DashboardMain />;
-  }
-}
 
 /** The home of a logged-in user: four tabs and the reminder badge. */
 export function MainPage() {
@@ -45,7 +31,7 @@ export function MainPage() {
   return (
     <div className="main-page">
       <div className="main-page__content">
-        <TabScreen key={index} index={index} />
+        <RouteView key={index} name={tabRoute(index)} />
       </div>
       <nav className="bottom-nav" aria-label="Menu utama">
         <BottomNavigationWidget index={0} label="Faktur" icon={<ReceiptText size={24} />} selectedIndex={index} />

@@ -6,11 +6,9 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { cRedColor } from '../../theme';
 import { AlertBox } from '../../notices/AlertBox';
 import { TitleBar } from '../../layout/TitleBar';
-import { AdminScreenPlaceholder, isAdminRole } from '../admin/AdminOnly';
-import { LoginScreen } from '../login/LoginScreen';
+import { isAdminRole } from '../../../domain/accounts/roles';
 import { MenuGroup, MenuItem } from './MenuItem';
 import { ProfileHeader } from './ProfileHeader';
-import { ProfilSayaPage } from './ProfilSayaPage';
 import './profile.css';
 
 /** The fourth tab: who is logged in, the management menu, logout. */
@@ -26,7 +24,7 @@ export function ProfilePage() {
   }, [isMounted]);
 
   const admin = isAdminRole(session?.role);
-  const open = (title: string) => () => void appNavigator.push(<AdminScreenPlaceholder title={title} />);
+  const open = (route: 'companies' | 'products' | 'users' | 'settings') => () => void appNavigator.push(route);
 
   async function logout() {
     try {
@@ -35,7 +33,7 @@ export function ProfilePage() {
       await AlertBox.notifyError('Gagal', `Gagal keluar: ${(e as Error).message}`);
       return;
     }
-    if (isMounted()) appNavigator.replaceAll(<LoginScreen />);
+    if (isMounted()) void appNavigator.replaceAll('login');
   }
 
   async function stampVersion() {
@@ -53,17 +51,17 @@ export function ProfilePage() {
       <div className="okr-page__body profile-page">
         {session && <ProfileHeader username={session.username} role={session.role} size={64} />}
         <MenuGroup title="Akun">
-          <MenuItem icon={<UserRound size={20} />} label="Profil Saya" onTap={() => void appNavigator.push(<ProfilSayaPage />)} />
-          {admin && <MenuItem icon={<Users size={20} />} label="Kelola Users" onTap={open('Kelola Users')} />}
+          <MenuItem icon={<UserRound size={20} />} label="Profil Saya" onTap={() => void appNavigator.push('profilSaya')} />
+          {admin && <MenuItem icon={<Users size={20} />} label="Kelola Users" onTap={open('users')} />}
         </MenuGroup>
         {admin && (
           <MenuGroup title="Data">
-            <MenuItem icon={<Building2 size={20} />} label="Perusahaan" onTap={open('Perusahaan')} />
-            <MenuItem icon={<Package size={20} />} label="Produk" onTap={open('Produk')} />
+            <MenuItem icon={<Building2 size={20} />} label="Perusahaan" onTap={open('companies')} />
+            <MenuItem icon={<Package size={20} />} label="Produk" onTap={open('products')} />
           </MenuGroup>
         )}
         <MenuGroup title="Lainnya">
-          {admin && <MenuItem icon={<Settings size={20} />} label="Pengaturan" onTap={open('Pengaturan')} />}
+          {admin && <MenuItem icon={<Settings size={20} />} label="Pengaturan" onTap={open('settings')} />}
           <MenuItem
             icon={<LogOut size={20} />}
             label="Keluar Aplikasi"

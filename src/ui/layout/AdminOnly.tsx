@@ -1,10 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ShieldAlert } from 'lucide-react';
-import { LocalDatabase } from '../../../db/localDatabase';
-import { TitleBar } from '../../layout/TitleBar';
-
-/** True when the stored session's role is the administrator's, in any letter case. */
-export const isAdminRole = (role: string | undefined) => (role ?? '').toLowerCase() === 'admin';
+import { LocalDatabase } from '../../db/localDatabase';
+import { isAdminRole } from '../../domain/accounts/roles';
+import { TitleBar } from './TitleBar';
 
 /**
  * Administrator screens check the session's role themselves, so that no

@@ -1,0 +1,6 @@
+import { AdminScreenPlaceholder } from '../../layout/AdminOnly';
+
+/** The products and their prices. */
+export function ProdukPage() {
+  return <AdminScreenPlaceholder title="Produk" />;
+}

@@ -1,0 +1,6 @@
+import { AdminScreenPlaceholder } from '../../layout/AdminOnly';
+
+/** The local accounts. */
+export function UserPage() {
+  return <AdminScreenPlaceholder title="Kelola Users" />;
+}
