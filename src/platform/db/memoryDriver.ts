@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlDriver } from '../../db/sqlDriver';
-import { runStatement, type Oo1Db } from './sqliteRunner';
+import { runBatchStatements, runStatement, type Oo1Db } from './sqliteRunner';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite: Promise<Sqlite3> | null = null;
@@ -41,6 +41,10 @@ export function createMemoryDriver(existingFile?: Uint8Array): MemoryDriver {
     async run(sql, params) {
       const c = conn();
       return runStatement(c, () => s3!.capi.sqlite3_last_insert_rowid(c as never), sql, params);
+    },
+    async runBatch(statements) {
+      const c = conn();
+      return runBatchStatements(c, () => s3!.capi.sqlite3_last_insert_rowid(c as never), statements);
     },
     async exportBytes() {
       return s3!.capi.sqlite3_js_db_export(conn() as never);

@@ -87,5 +87,7 @@ export function createWorkerDriver(): SqlDriver {
   return {
     open: (path) => call<{ existed: boolean }>({ op: 'open', path }),
     run: (sql, params: readonly SqlValue[] = []) => call<SqlResult>({ op: 'run', sql, params: [...params] }),
+    runBatch: (statements) =>
+      call<SqlResult[]>({ op: 'batch', statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) }),
   };
 }
