@@ -1,0 +1,76 @@
+import { CalendarClock, CalendarDays, TriangleAlert, User } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { formatTanggalDate } from '../../../domain/dates';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { _getJsonLabel } from '../../../domain/invoice/labels';
+import { formatRupiah } from '../../../domain/numbers';
+import type { ReminderCounts, ReminderEntry } from '../../../domain/reminders';
+import './reminders.css';
+
+function SummaryCard({ icon, count, caption, tone, testId }: { icon: ReactNode; count: number; caption: string; tone: string; testId: string }) {
+  return (
+    <div className={`rem-summary__card rem-tone--${tone}`} data-testid={testId}>
+      {icon}
+      <span className="rem-summary__count">{count}</span>
+      <span className="rem-summary__caption">{caption}</span>
+    </div>
+  );
+}
+
+/** "Terlewat", "Hari Ini" and "Mendatang" side by side. */
+export function ReminderSummary({ counts }: { counts: ReminderCounts }) {
+  return (
+    <div className="rem-summary">
+      <SummaryCard tone="overdue" testId="summary-terlewat" count={counts.terlewat} caption="Terlewat" icon={<TriangleAlert size={22} color="var(--c-red)" />} />
+      <SummaryCard tone="today" testId="summary-hari-ini" count={counts.hariIni} caption="Hari Ini" icon={<CalendarDays size={22} color="var(--c-orange)" />} />
+      <SummaryCard tone="upcoming" testId="summary-mendatang" count={counts.mendatang} caption="Mendatang" icon={<CalendarClock size={22} color="var(--c-blue)" />} />
+    </div>
+  );
+}
+
+/** One scheduled invoice: coloured bar, number, how near its date is, customer, date and total. */
+export function ReminderCard({ entry, onOpen }: { entry: ReminderEntry; onOpen: () => void }) {
+  const { faktur, kind, label } = entry;
+  return (
+    <button type="button" className={`rem-card rem-tone--${kind}`} data-testid="reminder-card" data-kind={kind} onClick={onOpen}>
+      <span className="rem-card__bar" aria-hidden />
+      <span className="rem-card__content">
+        <span className="rem-card__head">
+          <span className="rem-card__number">{faktur.noFaktur}</span>
+          {label !== '' && (
+            <span className="rem-chip" data-testid="reminder-label">
+              {label}
+            </span>
+          )}
+        </span>
+        <span className="rem-card__foot">
+          <span className="rem-card__lines">
+            <span className="rem-line">
+              <User size={14} />
+              {_getJsonLabel(faktur.customer)}
+            </span>
+            <span className="rem-line">
+              <CalendarDays size={14} />
+              {formatTanggalDate(faktur.nextDate)}
+            </span>
+          </span>
+          <span className="rem-card__total">{formatRupiah(faktur.total)}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** A failed read shown in place of its data, with a way to try again. */
+export function LoadFailure({ what, error, onRetry }: { what: string; error: unknown; onRetry: () => void }) {
+  return (
+    <div role="alert" className="rem-error">
+      <div>
+        {what} gagal dimuat: {failureReason(error)}
+      </div>
+      <button type="button" className="rem-error__retry" onClick={onRetry}>
+        Coba lagi
+      </button>
+    </div>
+  );
+}
