@@ -2,7 +2,8 @@ import type { LocalDatabase } from '../../db/localDatabase';
 import { fakturStatus, type FakturData, type StoredFaktur } from '../../records/faktur';
 import { timestampText } from '../../records/timestamp';
 import { parseIsoLocal, toInvoiceDateText } from '../dates';
-import { loadNumberSettings, proposeNumber } from '../invoice/invoiceStore';
+import { nextInvoiceNumber } from '../invoice/invoiceNumber';
+import { loadNumberSettings } from '../invoice/invoiceStore';
 
 /**
  * The date of the re-issued invoice: this year, the old invoice's month and
@@ -46,8 +47,9 @@ export async function reissueFaktur(
   old: StoredFaktur,
   now: Date = new Date(),
 ): Promise<{ id: number; noFaktur: string }> {
-  const { prefix, middle } = await loadNumberSettings(db);
-  const noFaktur = await proposeNumber(db, prefix, middle);
+  // Both reads go out together: one wait instead of two.
+  const [{ prefix, middle }, last] = await Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
+  const noFaktur = nextInvoiceNumber(last.noFaktur, prefix, middle);
   const id = await db.addFakturAndClearNextDate(reissuedFaktur(old, noFaktur, now), String(old.id ?? 0));
   return { id, noFaktur };
 }

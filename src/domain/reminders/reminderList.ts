@@ -1,6 +1,6 @@
 import type { LocalDatabase } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
-import { countReminders, reminderKind, _getTimeLabel, type ReminderCounts, type ReminderKind } from './schedule';
+import { daysUntil, reminderKind, timeLabelOfDays, type ReminderCounts, type ReminderKind } from './schedule';
 import { reminderWindow } from './window';
 
 /**
@@ -25,15 +25,14 @@ export interface ReminderView {
 
 /** What the list shows for the loaded invoices, all judged against the same moment. */
 export function reminderView(list: readonly StoredFaktur[], now: Date): ReminderView {
-  return {
-    entries: list.map((faktur) => ({
-      faktur,
-      kind: reminderKind(faktur.nextDate, now),
-      label: _getTimeLabel(faktur.nextDate, now),
-    })),
-    counts: countReminders(
-      list.map((f) => f.nextDate),
-      now,
-    ),
-  };
+  const counts: ReminderCounts = { terlewat: 0, hariIni: 0, mendatang: 0 };
+  const entries = list.map((faktur) => {
+    const days = daysUntil(faktur.nextDate, now);
+    const kind = reminderKind(faktur.nextDate, now, days);
+    if (kind === 'overdue') counts.terlewat++;
+    else if (kind === 'today') counts.hariIni++;
+    else counts.mendatang++;
+    return { faktur, kind, label: timeLabelOfDays(days) };
+  });
+  return { entries, counts };
 }

@@ -28,37 +28,34 @@ export const pastSuffix = { list: ' hari lalu', detail: ' hari terlewat' } as co
 
 /** "3 hari lalu", "Hari ini", "Besok", "5 hari lagi"; empty text for an empty or unreadable date. */
 export function _getTimeLabel(nextDate: string | undefined | null, now: Date, past: string = pastSuffix.list): string {
-  const d = daysUntil(nextDate, now);
-  if (d === null) return '';
-  if (d < 0) return `${-d}${past}`;
-  if (d === 0) return 'Hari ini';
-  if (d === 1) return 'Besok';
-  return `${d} hari lagi`;
+  return timeLabelOfDays(daysUntil(nextDate, now), past);
 }
 
 /** The three groups of the summary, which also colour a reminder's bar and chip. */
 export type ReminderKind = 'overdue' | 'today' | 'upcoming';
 
-/** Overdue first, then today, and everything else (an unreadable date too) upcoming. */
-export function reminderKind(nextDate: string | undefined | null, now: Date): ReminderKind {
-  if (_isOverdue(nextDate, now)) return 'overdue';
-  if (_isToday(nextDate, now)) return 'today';
-  return 'upcoming';
+/**
+ * Overdue first, then today, and everything else (an unreadable date too)
+ * upcoming. `days` is `daysUntil` of the date, when the caller has it already:
+ * before today is overdue, today is today.
+ */
+export function reminderKind(nextDate: string | undefined | null, now: Date, days = daysUntil(nextDate, now)): ReminderKind {
+  if (days === null) return 'upcoming';
+  if (days < 0) return 'overdue';
+  return days === 0 ? 'today' : 'upcoming';
+}
+
+/** A day count as the list or the detail names it (see `_getTimeLabel`). */
+export function timeLabelOfDays(days: number | null, past: string = pastSuffix.list): string {
+  if (days === null) return '';
+  if (days < 0) return `${-days}${past}`;
+  if (days === 0) return 'Hari ini';
+  if (days === 1) return 'Besok';
+  return `${days} hari lagi`;
 }
 
 export interface ReminderCounts {
   terlewat: number;
   hariIni: number;
   mendatang: number;
-}
-
-export function countReminders(nextDates: readonly string[], now: Date): ReminderCounts {
-  const counts: ReminderCounts = { terlewat: 0, hariIni: 0, mendatang: 0 };
-  for (const date of nextDates) {
-    const kind = reminderKind(date, now);
-    if (kind === 'overdue') counts.terlewat++;
-    else if (kind === 'today') counts.hariIni++;
-    else counts.mendatang++;
-  }
-  return counts;
 }

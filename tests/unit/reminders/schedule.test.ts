@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FakturData, type StoredFaktur } from '../../../src/records/faktur';
 import {
-  daysUntil, pastSuffix, reminderView, reminderWindow, _getTimeLabel, _isOverdue, _isToday,
+  daysUntil, pastSuffix, reminderKind, reminderView, reminderWindow, _getTimeLabel, _isOverdue, _isToday,
 } from '../../../src/domain/reminders';
 
 // Monday 10 March 2025, 08:30 local time.
@@ -28,6 +28,7 @@ describe('reminder schedule on a fixed clock', () => {
     expect(_getTimeLabel(date, now, pastSuffix.detail)).toBe(detailLabel);
     expect(_isOverdue(date, now)).toBe(overdue);
     expect(_isToday(date, now)).toBe(today);
+    expect(reminderKind(date, now)).toBe(overdue ? 'overdue' : today ? 'today' : 'upcoming');
   });
 
   it('is the same all day long: just after midnight and just before the next one', () => {

@@ -1,4 +1,4 @@
-import { CalendarClock, CalendarDays, TriangleAlert, User } from 'lucide-react';
+import { CalendarClock, CalendarDays, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { formatTanggalDate } from '../../../domain/dates';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
@@ -28,7 +28,11 @@ export function ReminderSummary({ counts }: { counts: ReminderCounts }) {
   );
 }
 
-/** One scheduled invoice: coloured bar, number, how near its date is, customer, date and total. */
+/**
+ * One scheduled invoice: coloured bar, number, how near its date is, customer,
+ * date and total. Its two small icons are drawn by the stylesheet, so that a
+ * list of hundreds stays cheap to build.
+ */
 export function ReminderCard({ entry, onOpen }: { entry: ReminderEntry; onOpen: () => void }) {
   const { faktur, kind, label } = entry;
   return (
@@ -45,14 +49,8 @@ export function ReminderCard({ entry, onOpen }: { entry: ReminderEntry; onOpen: 
         </span>
         <span className="rem-card__foot">
           <span className="rem-card__lines">
-            <span className="rem-line">
-              <User size={14} />
-              {_getJsonLabel(faktur.customer)}
-            </span>
-            <span className="rem-line">
-              <CalendarDays size={14} />
-              {formatTanggalDate(faktur.nextDate)}
-            </span>
+            <span className="rem-line rem-line--customer">{_getJsonLabel(faktur.customer)}</span>
+            <span className="rem-line rem-line--date">{formatTanggalDate(faktur.nextDate)}</span>
           </span>
           <span className="rem-card__total">{formatRupiah(faktur.total)}</span>
         </span>
