@@ -10,6 +10,7 @@ import { FileManager } from './fileManager';
 import { createStatements, schemaVersion, stampVersion, upgradeFromV1Statements } from './schema';
 import type { SqlDriver } from './sqlDriver';
 import type { FileStore } from '../platform/files';
+import type { DatabaseBackupPort } from './backupPort';
 
 /** Raised when the file was written by a newer Okrenta; the file is left untouched. */
 export class NewerDatabaseError extends Error {
@@ -326,6 +327,23 @@ export class LocalDatabase {
   }
   deleteSession(): Promise<number> {
     return this.changes('DELETE FROM user_session', []);
+  }
+
+  // Backup and restore
+
+  /** Backup and restore of the whole file, run by the driver that owns it. */
+  async backupTools(): Promise<DatabaseBackupPort> {
+    const db = await this.database;
+    if (!db.backup) throw new Error('Pencadangan tidak tersedia di perangkat ini.');
+    return db.backup;
+  }
+
+  /** Stores a setting of the app's own (for example "lastBackup"): updates every row of that name, or adds one. */
+  async setSettingValue(name: string, value: string): Promise<void> {
+    const { changes } = await this.run('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name]);
+    if (changes === 0) {
+      await this.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [name, value, timestampText()]);
+    }
   }
 
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */

@@ -5,6 +5,11 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { runStatement, type Oo1Db } from './sqliteRunner';
+import { createBackupOps } from './backup/backupCore';
+import type { ScratchDb } from './backup/checkDatabase';
+import { isBackupRequest } from './backup/backupProtocol';
+import { runBackupRequest } from './backup/workerBackup';
+import { opfsFolders } from '../folders';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -95,6 +100,16 @@ function run(sql: string, params: SqlValue[]) {
 // scope (page scripts cannot see it).
 (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
 
+// Backup and restore run here, on the connection that owns the file.
+const backupOps = createBackupOps({
+  sqlite3: async () => sqlite3 ?? (sqlite3 = await sqlite3InitModule()),
+  live: () => {
+    if (!db) throw new Error('Database belum dibuka.');
+    return db as unknown as ScratchDb;
+  },
+  files: opfsFolders,
+});
+
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
@@ -102,7 +117,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let reply: WorkerResponse;
     try {
-      const result = req.op === 'open' ? await open(req.path) : run(req.sql, req.params);
+      const result = isBackupRequest(req)
+        ? await runBackupRequest(backupOps, req, (msg) => self.postMessage(msg))
+        : req.op === 'open'
+          ? await open(req.path)
+          : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;

@@ -1,0 +1,256 @@
+import { Config } from '../../../records/config';
+import { timestampText } from '../../../records/timestamp';
+import {
+  BackupFileError,
+  type AutoBackupInfo,
+  type BackupManifest,
+  type BackupPackage,
+  type BackupProgress,
+  type DatabaseBackupPort,
+  type RestoreSource,
+  type RestoreSummary,
+} from '../../../db/backupPort';
+import type { FolderStore } from '../../folders';
+import { checkDatabaseFile, currentLayout, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
+import { isPictureName } from './entryNames';
+import { looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
+
+/** What the backup needs from the driver that owns the database. */
+export interface BackupHost {
+  sqlite3: () => Promise<Sqlite3>;
+  /** The open connection of the app (the one that writes the file). */
+  live: () => ScratchDb;
+  files: FolderStore;
+  now?: () => Date;
+}
+
+type Progress = ((p: BackupProgress) => void) | undefined;
+
+export const imagesDir = Config.imagesFolder;
+export const autoBackupDir = '/okrnt/backup';
+const stagingDir = '/okrnt/restore-staging';
+const autoPrefix = 'okrenta-otomatis-';
+const keptAutoBackups = 3;
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const stamp = (d: Date) =>
+  `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}-${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}`;
+const reason = (e: unknown) => (e as Error)?.message ?? String(e);
+
+/** "okrenta-otomatis-20240305-140709123.zip" → "2024-03-05 14:07:09.123". */
+function autoBackupTime(name: string): string {
+  const m = /^okrenta-otomatis-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})(\d{3})\.zip$/.exec(name);
+  return m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}.${m[7]}` : '';
+}
+
+async function readPictures(files: FolderStore): Promise<{ images: Map<string, Uint8Array>; skipped: string[] }> {
+  const images = new Map<string, Uint8Array>();
+  const skipped: string[] = [];
+  for (const entry of await files.list(imagesDir)) {
+    if (!isPictureName(entry.name)) {
+      skipped.push(entry.name);
+      continue;
+    }
+    images.set(entry.name, await files.read(`${imagesDir}/${entry.name}`));
+  }
+  return { images, skipped };
+}
+
+/** Pages of `source` copied over the live database in one transaction: on any failure SQLite rolls the file back. */
+function replaceLive(sqlite3: Sqlite3, live: ScratchDb, bytes: Uint8Array, progress: Progress) {
+  const { capi } = sqlite3;
+  const source = openScratch(sqlite3, bytes);
+  try {
+    const backup = capi.sqlite3_backup_init(live.pointer as never, 'main', source.pointer as never, 'main');
+    if (!backup) throw new Error(capi.sqlite3_errmsg(live.pointer as never));
+    let rc: number;
+    do {
+      rc = capi.sqlite3_backup_step(backup, 2048);
+      const total = capi.sqlite3_backup_pagecount(backup);
+      if (total) progress?.({ stage: 'replace', fraction: 1 - capi.sqlite3_backup_remaining(backup) / total });
+    } while (rc === capi.SQLITE_OK);
+    const finished = capi.sqlite3_backup_finish(backup);
+    if (rc !== capi.SQLITE_DONE) throw new Error(capi.sqlite3_errstr(rc));
+    if (finished !== 0) throw new Error(capi.sqlite3_errstr(finished));
+  } finally {
+    source.close();
+  }
+}
+
+async function clearFolder(files: FolderStore, dir: string) {
+  if (await files.exists(dir)) await files.remove(dir);
+}
+
+interface Pending {
+  db: Uint8Array;
+  images: Map<string, Uint8Array>;
+  summary: RestoreSummary;
+}
+
+/**
+ * Backup and restore on the connection that owns the file. Between the
+ * statements of the app nothing is half-written (they run one at a time), so
+ * the copy SQLite serialises here is always consistent.
+ */
+export function createBackupOps(host: BackupHost): DatabaseBackupPort {
+  const now = host.now ?? (() => new Date());
+  const files = host.files;
+  let pending: Pending | null = null;
+
+  async function packCurrent(progress: Progress): Promise<{ pack: BackupPackage; db: Uint8Array; images: Map<string, Uint8Array> }> {
+    const sqlite3 = await host.sqlite3();
+    const live = host.live();
+    progress?.({ stage: 'copy' });
+    const db = sqlite3.capi.sqlite3_js_db_export(live.pointer as never);
+    const tables: Record<string, number> = {};
+    const present = new Set(rowsOf(live, "SELECT name FROM sqlite_master WHERE type = 'table'").map(([n]) => String(n)));
+    for (const table of currentLayout(sqlite3).keys()) {
+      if (present.has(table)) tables[table] = Number(rowsOf(live, `SELECT count(*) FROM "${table}"`)[0][0]);
+    }
+    const userVersion = Number(rowsOf(live, 'PRAGMA user_version')[0][0]);
+    const { images, skipped } = await readPictures(files);
+    const at = now();
+    const manifest: BackupManifest = {
+      app: 'Okrenta',
+      appVersion: Config.appVersion,
+      userVersion,
+      createdAt: timestampText(at),
+      tables,
+      images: images.size,
+    };
+    progress?.({ stage: 'pack' });
+    const bytes = writeBackupZip({ db, manifest: JSON.stringify(manifest, null, 2), images }, at);
+    return { pack: { bytes, manifest, skippedImages: skipped }, db, images };
+  }
+
+  async function keepAutoBackup(bytes: Uint8Array) {
+    let at = now();
+    while (await files.exists(`${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`)) at = new Date(at.getTime() + 1);
+    const path = `${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`;
+    try {
+      await files.mkdirs(autoBackupDir);
+      await files.write(path, bytes);
+    } catch (e) {
+      await files.remove(path).catch(() => undefined);
+      throw new Error(`Cadangan otomatis data saat ini gagal disimpan (${reason(e)}). Data tidak diubah.`, { cause: e });
+    }
+    const all = (await files.list(autoBackupDir)).filter((f) => f.name.startsWith(autoPrefix)).map((f) => f.name);
+    all.sort().reverse();
+    for (const old of all.slice(keptAutoBackups)) await files.remove(`${autoBackupDir}/${old}`).catch(() => undefined);
+  }
+
+  async function stagePictures(images: Map<string, Uint8Array>) {
+    try {
+      await clearFolder(files, stagingDir);
+      await files.mkdirs(stagingDir);
+      for (const [name, bytes] of images) await files.write(`${stagingDir}/${name}`, bytes);
+    } catch (e) {
+      await clearFolder(files, stagingDir).catch(() => undefined);
+      throw new Error(`Gambar dari cadangan gagal disalin (${reason(e)}). Data tidak diubah.`, { cause: e });
+    }
+  }
+
+  async function swapPictures(images: Map<string, Uint8Array>) {
+    await files.mkdirs(imagesDir);
+    for (const entry of await files.list(imagesDir)) await files.remove(`${imagesDir}/${entry.name}`);
+    for (const name of images.keys()) await files.move(`${stagingDir}/${name}`, `${imagesDir}/${name}`);
+  }
+
+  async function putPicturesBack(images: Map<string, Uint8Array>) {
+    await files.mkdirs(imagesDir);
+    for (const entry of await files.list(imagesDir)) await files.remove(`${imagesDir}/${entry.name}`);
+    for (const [name, bytes] of images) await files.write(`${imagesDir}/${name}`, bytes);
+  }
+
+  return {
+    async createBackup(progress) {
+      return (await packCurrent(progress)).pack;
+    },
+
+    async checkRestore(source: RestoreSource, progress) {
+      pending = null;
+      const sqlite3 = await host.sqlite3();
+      progress?.({ stage: 'check' });
+      let bytes: Uint8Array;
+      if ('autoBackup' in source) {
+        const known = (await files.list(autoBackupDir)).some((f) => f.name === source.autoBackup);
+        if (!known || !source.autoBackup.startsWith(autoPrefix)) throw new BackupFileError('Cadangan otomatis tidak ditemukan.');
+        bytes = await files.read(`${autoBackupDir}/${source.autoBackup}`);
+      } else {
+        bytes = source.bytes;
+      }
+      const zip = looksLikeZip(bytes);
+      const contents = zip ? readBackupZip(bytes) : { db: bytes, manifest: null, images: new Map<string, Uint8Array>() };
+      const checked = checkDatabaseFile(sqlite3, contents.db);
+      let createdAt = '';
+      try {
+        const m = contents.manifest ? (JSON.parse(contents.manifest) as Partial<BackupManifest>) : null;
+        if (typeof m?.createdAt === 'string') createdAt = m.createdAt;
+      } catch {
+        // The manifest only describes the backup; the database itself has been checked.
+      }
+      const summary: RestoreSummary = {
+        kind: zip ? 'zip' : 'sqlite',
+        fileVersion: checked.fileVersion,
+        migrated: checked.migrated,
+        tables: checked.tables,
+        images: contents.images.size,
+        newestInvoice: checked.newestInvoice,
+        createdAt,
+      };
+      pending = { db: checked.bytes, images: contents.images, summary };
+      return summary;
+    },
+
+    async applyRestore(progress) {
+      const next = pending;
+      if (!next) throw new Error('Tidak ada berkas pemulihan yang sudah diperiksa.');
+      pending = null;
+      const sqlite3 = await host.sqlite3();
+      // 1. The data as it is now, kept first.
+      const current = await packCurrent(progress);
+      progress?.({ stage: 'save' });
+      await keepAutoBackup(current.pack.bytes);
+      // 2. The new pictures beside the old ones; 3. the database in one transaction.
+      progress?.({ stage: 'pictures' });
+      await stagePictures(next.images);
+      const live = host.live();
+      try {
+        replaceLive(sqlite3, live, next.db, progress);
+      } catch (e) {
+        await clearFolder(files, stagingDir).catch(() => undefined);
+        throw new Error(`Database gagal diganti (${reason(e)}). Data lama tetap utuh.`, { cause: e });
+      }
+      // 4. The pictures: moving files takes no new space.
+      try {
+        live.exec('DELETE FROM user_session');
+        await swapPictures(next.images);
+        await clearFolder(files, stagingDir);
+      } catch (e) {
+        try {
+          replaceLive(sqlite3, live, current.db, undefined);
+          await putPicturesBack(current.images);
+          await clearFolder(files, stagingDir).catch(() => undefined);
+        } catch (again) {
+          throw new Error(
+            `Pemulihan gagal (${reason(e)}) dan data lama belum dapat dikembalikan (${reason(again)}). ` +
+              'Data lama tersimpan sebagai cadangan otomatis: pakai "Kembalikan data sebelum pemulihan".',
+            { cause: again },
+          );
+        }
+        throw new Error(`Pemulihan gagal (${reason(e)}). Data lama dikembalikan.`, { cause: e });
+      }
+    },
+
+    async discardRestore() {
+      pending = null;
+    },
+
+    async listAutoBackups(): Promise<AutoBackupInfo[]> {
+      const list = (await files.list(autoBackupDir)).filter((f) => f.name.startsWith(autoPrefix));
+      return list
+        .map((f) => ({ name: f.name, size: f.size, createdAt: autoBackupTime(f.name) }))
+        .sort((a, b) => (a.name < b.name ? 1 : -1));
+    },
+  };
+}
