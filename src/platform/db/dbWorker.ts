@@ -10,6 +10,7 @@ import type { ScratchDb } from './backup/checkDatabase';
 import { isBackupRequest } from './backup/backupProtocol';
 import { runBackupRequest } from './backup/workerBackup';
 import { opfsFolders } from '../folders';
+import { replacePoolFile } from './backup/poolFile';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -17,6 +18,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Oo1Db | null = null;
+let dbPath = '';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -86,6 +88,7 @@ async function open(path: string) {
   db?.close();
   db = null;
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
+  dbPath = path;
   performance.mark('okrenta:opened');
   return { existed };
 }
@@ -108,6 +111,17 @@ const backupOps = createBackupOps({
     return db as unknown as ScratchDb;
   },
   files: opfsFolders,
+  exportDatabase: async () => pool!.exportFile(dbPath),
+  replaceDatabase: (bytes) =>
+    replacePoolFile(pool!, dbPath, bytes, {
+      close: () => {
+        db?.close();
+        db = null;
+      },
+      reopen: () => {
+        db = new pool!.OpfsSAHPoolDb(dbPath) as unknown as Oo1Db;
+      },
+    }),
 });
 
 let queue: Promise<void> = Promise.resolve();

@@ -22,6 +22,22 @@ export interface BackupHost {
   live: () => ScratchDb;
   files: FolderStore;
   now?: () => Date;
+  /**
+   * The file's bytes in one read, and the file replaced in one write, where
+   * the storage offers it (the app's storage pool); without them SQLite's own
+   * serialise and backup functions copy page by page.
+   */
+  exportDatabase?: () => Promise<Uint8Array>;
+  replaceDatabase?: (bytes: Uint8Array) => Promise<void>;
+}
+
+/** Runs `work` on every item, a few at a time (storage calls overlap well). */
+async function eachLimited<T>(items: readonly T[], work: (item: T) => Promise<void>, limit = 16): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
 }
 
 type Progress = ((p: BackupProgress) => void) | undefined;
@@ -46,13 +62,14 @@ function autoBackupTime(name: string): string {
 async function readPictures(files: FolderStore): Promise<{ images: Map<string, Uint8Array>; skipped: string[] }> {
   const images = new Map<string, Uint8Array>();
   const skipped: string[] = [];
+  const names: string[] = [];
   for (const entry of await files.list(imagesDir)) {
-    if (!isPictureName(entry.name)) {
-      skipped.push(entry.name);
-      continue;
-    }
-    images.set(entry.name, await files.read(`${imagesDir}/${entry.name}`));
+    if (isPictureName(entry.name)) names.push(entry.name);
+    else skipped.push(entry.name);
   }
+  const read = new Map<string, Uint8Array>();
+  await eachLimited(names, async (name) => void read.set(name, await files.read(`${imagesDir}/${name}`)));
+  for (const name of names) images.set(name, read.get(name)!);
   return { images, skipped };
 }
 
@@ -101,13 +118,23 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     const sqlite3 = await host.sqlite3();
     const live = host.live();
     progress?.({ stage: 'copy' });
-    const db = sqlite3.capi.sqlite3_js_db_export(live.pointer as never);
+    // The worker runs one statement at a time, so no write is ever half-done
+    // here; SQLite confirms that no transaction is open before the copy.
+    if (sqlite3.capi.sqlite3_get_autocommit(live.pointer as never) === 0) throw new Error('Masih ada perubahan yang belum selesai.');
+    const db = host.exportDatabase ? await host.exportDatabase() : sqlite3.capi.sqlite3_js_db_export(live.pointer as never);
+    // Counted on the copy in memory: a full scan of the stored file costs far more.
+    const copy = openScratch(sqlite3, db);
     const tables: Record<string, number> = {};
-    const present = new Set(rowsOf(live, "SELECT name FROM sqlite_master WHERE type = 'table'").map(([n]) => String(n)));
-    for (const table of currentLayout(sqlite3).keys()) {
-      if (present.has(table)) tables[table] = Number(rowsOf(live, `SELECT count(*) FROM "${table}"`)[0][0]);
+    let userVersion: number;
+    try {
+      const present = new Set(rowsOf(copy, "SELECT name FROM sqlite_master WHERE type = 'table'").map(([n]) => String(n)));
+      for (const table of currentLayout(sqlite3).keys()) {
+        if (present.has(table)) tables[table] = Number(rowsOf(copy, `SELECT count(*) FROM "${table}"`)[0][0]);
+      }
+      userVersion = Number(rowsOf(copy, 'PRAGMA user_version')[0][0]);
+    } finally {
+      copy.close();
     }
-    const userVersion = Number(rowsOf(live, 'PRAGMA user_version')[0][0]);
     const { images, skipped } = await readPictures(files);
     const at = now();
     const manifest: BackupManifest = {
@@ -143,23 +170,31 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     try {
       await clearFolder(files, stagingDir);
       await files.mkdirs(stagingDir);
-      for (const [name, bytes] of images) await files.write(`${stagingDir}/${name}`, bytes);
+      await eachLimited([...images], ([name, bytes]) => files.write(`${stagingDir}/${name}`, bytes));
     } catch (e) {
       await clearFolder(files, stagingDir).catch(() => undefined);
       throw new Error(`Gambar dari cadangan gagal disalin (${reason(e)}). Data tidak diubah.`, { cause: e });
     }
   }
 
-  async function swapPictures(images: Map<string, Uint8Array>) {
+  async function emptyImages() {
     await files.mkdirs(imagesDir);
-    for (const entry of await files.list(imagesDir)) await files.remove(`${imagesDir}/${entry.name}`);
-    for (const name of images.keys()) await files.move(`${stagingDir}/${name}`, `${imagesDir}/${name}`);
+    await eachLimited(await files.list(imagesDir), (entry) => files.remove(`${imagesDir}/${entry.name}`));
+  }
+
+  async function swapPictures(images: Map<string, Uint8Array>) {
+    await emptyImages();
+    await eachLimited([...images.keys()], (name) => files.move(`${stagingDir}/${name}`, `${imagesDir}/${name}`));
   }
 
   async function putPicturesBack(images: Map<string, Uint8Array>) {
-    await files.mkdirs(imagesDir);
-    for (const entry of await files.list(imagesDir)) await files.remove(`${imagesDir}/${entry.name}`);
-    for (const [name, bytes] of images) await files.write(`${imagesDir}/${name}`, bytes);
+    await emptyImages();
+    await eachLimited([...images], ([name, bytes]) => files.write(`${imagesDir}/${name}`, bytes));
+  }
+
+  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress) {
+    if (host.replaceDatabase) await host.replaceDatabase(bytes);
+    else replaceLive(sqlite3, host.live(), bytes, progress);
   }
 
   return {
@@ -214,21 +249,20 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       // 2. The new pictures beside the old ones; 3. the database in one transaction.
       progress?.({ stage: 'pictures' });
       await stagePictures(next.images);
-      const live = host.live();
       try {
-        replaceLive(sqlite3, live, next.db, progress);
+        await replaceDatabase(sqlite3, next.db, progress);
       } catch (e) {
         await clearFolder(files, stagingDir).catch(() => undefined);
         throw new Error(`Database gagal diganti (${reason(e)}). Data lama tetap utuh.`, { cause: e });
       }
       // 4. The pictures: moving files takes no new space.
       try {
-        live.exec('DELETE FROM user_session');
+        host.live().exec('DELETE FROM user_session');
         await swapPictures(next.images);
         await clearFolder(files, stagingDir);
       } catch (e) {
         try {
-          replaceLive(sqlite3, live, current.db, undefined);
+          await replaceDatabase(sqlite3, current.db, undefined);
           await putPicturesBack(current.images);
           await clearFolder(files, stagingDir).catch(() => undefined);
         } catch (again) {
