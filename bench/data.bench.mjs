@@ -3,7 +3,7 @@
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { line, median } from './support/measure.mjs';
+import { line, median } from '../support/measure.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-data');

@@ -9,7 +9,7 @@ import { UserData, UserSession, type StoredSession, type StoredUser } from '../r
 import { FileManager } from './fileManager';
 import { createStatements, schemaVersion, stampVersion, upgradeFromV1Statements } from './schema';
 import type { SqlDriver } from './sqlDriver';
-import type { FileStore } from '../platform/files';
+import type { FileStore } from './ports';
 
 /** Raised when the file was written by a newer Okrenta; the file is left untouched. */
 export class NewerDatabaseError extends Error {

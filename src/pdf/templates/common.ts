@@ -1,5 +1,6 @@
-import type { InvoiceInputs, ItemRow, Snapshot } from '../exportInputs';
-import { snapText } from '../exportInputs';
+import type { ItemRow, Snapshot } from '../../domain/export/exportInputs';
+import type { InvoiceInputs } from './inputs';
+import { snapText } from '../../domain/export/exportInputs';
 import { formatRupiahAmount } from '../../domain/numbers';
 import {
   box, image, pad, row, sized, table, text, type Block, type Color, type TableBlock, type TableLines, type TextAlign,

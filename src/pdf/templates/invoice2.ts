@@ -1,5 +1,6 @@
 import { formatTanggal } from '../../domain/dates';
-import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
+import { customerName, snapText } from '../../domain/export/exportInputs';
+import type { InvoiceInputs } from './inputs';
 import { box, column, flex, gap, gridLines, pad, row, text, type Block } from '../layout/blocks';
 import { detailLines, hasBank, isPaidStatus, itemTable, logoBox, nameAndDesc, plain, statusText } from './common';
 import { _pdfCell, summaryLines } from './invoice1';

@@ -1,6 +1,7 @@
 import { formatRupiah } from '../../domain/numbers';
 import { formatTanggal } from '../../domain/dates';
-import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
+import { customerName, snapText } from '../../domain/export/exportInputs';
+import type { InvoiceInputs } from './inputs';
 import {
   box, column, flex, gap, pad, row, sized, text, type Block, type Color, type TextAlign,
 } from '../layout/blocks';

@@ -1,6 +1,7 @@
 import { formatRupiahAmount } from '../../domain/numbers';
 import { formatTanggal } from '../../domain/dates';
-import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
+import { customerName, snapText } from '../../domain/export/exportInputs';
+import type { InvoiceInputs } from './inputs';
 import {
   box, column, flex, gap, pad, row, rule, text, type Block, type Color, type TableLines, type TextAlign,
 } from '../layout/blocks';

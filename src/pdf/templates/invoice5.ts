@@ -1,7 +1,8 @@
 import { formatRupiahAmount } from '../../domain/numbers';
 import { format } from 'date-fns';
 import { formatTanggal } from '../../domain/dates';
-import { customerName, snapText, type InvoiceInputs } from '../exportInputs';
+import { customerName, snapText } from '../../domain/export/exportInputs';
+import type { InvoiceInputs } from './inputs';
 import { box, column, flex, gap, row, rule, sized, text, type Block } from '../layout/blocks';
 import { detailLines, hasBank, itemTable, logoBox, plain, statusText, totalBar } from './common';
 import { _pdfCell4, heavyEdges, itemCell4 } from './invoice4';

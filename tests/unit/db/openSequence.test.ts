@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDatabase, NewerDatabaseError } from '../../../src/db/localDatabase';
-import { memoryFiles } from '../../../src/platform/files';
-import { createMemoryDriver } from '../../../src/platform/db/memoryDriver';
+import { memoryFiles } from '../../../support/memoryFiles';
+import { createMemoryDriver } from '../../../support/memoryDriver';
 import { fileFromStatements, openTestDatabase } from '../support/testDatabase';
 
 const tables = ['company', 'customer', 'faktur', 'produk', 'setting_data', 'user', 'user_session'];

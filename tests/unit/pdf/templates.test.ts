@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildInvoicePdf } from '../../../src/pdf/exportInvoice';
-import { pdfFileName, templateOf } from '../../../src/pdf/exportInputs';
+import { buildInvoicePdf } from '../../../src/pdf/buildInvoicePdf';
+import { pdfFileName, templateOf } from '../../../src/domain/export/exportInputs';
 import type { StoredFaktur } from '../../../src/records/faktur';
-import { manyItems, richCompany, sampleFaktur, samplePng } from './fixtures';
+import { manyItems, richCompany, sampleFaktur, samplePng } from '../../../support/pdfFixtures';
 import { allTexts, findText, readPdf, type PdfPage } from './readPdf';
 
 const now = new Date(2024, 2, 5, 14, 35);

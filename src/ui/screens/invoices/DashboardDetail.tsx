@@ -7,6 +7,7 @@ import { formatRupiah } from '../../../domain/numbers';
 import { FakturData, type StoredFaktur } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { boldText, cBlackColor, cBlueColor, cGreenColor, cGreyColor, cMediumBlack, cOrangeColor, cPrimaryColor, cWhiteColor } from '../../theme';
+import { shareAgain } from '../../../domain/export/exportInvoice';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
 import { TitleBar } from '../../layout/TitleBar';
@@ -84,8 +85,7 @@ export function DashboardDetail({ id }: { id: string }) {
   const shareReady = async (file: ShareFile) => {
     setPendingFile(null);
     try {
-      const outcome = await browserSharer.share(file, `Invoice ${faktur.noFaktur}`);
-      if (outcome === 'needs-gesture') browserSharer.download(file);
+      await shareAgain(file, faktur, browserSharer);
     } catch (e) {
       await AlertBox.notifyError('Gagal', `PDF gagal dibagikan: ${failureReason(e)}`);
     }

@@ -1,9 +1,8 @@
 import { format } from 'date-fns';
-import { Config } from '../records/config';
-import { parseWhole } from '../domain/numbers';
-import type { StoredFaktur } from '../records/faktur';
-import { decodeObject } from '../records/snapshots';
-import type { ImageSource } from './layout/blocks';
+import { Config } from '../../records/config';
+import { parseWhole } from '../numbers';
+import type { StoredFaktur } from '../../records/faktur';
+import { decodeObject } from '../../records/snapshots';
 
 /** The five layout names, as a company stores them in `invoiceTemplate`. */
 export type TemplateName = (typeof Config.invoiceTemplates)[number]['name'];
@@ -26,13 +25,14 @@ export interface ItemRow {
   lineTotal: bigint;
 }
 
-/** Everything a page builder reads. */
-export interface InvoiceInputs {
+/** Everything a page builder reads, besides the logo picture. */
+export interface ExportInputs {
+  /** The layout named in the company copy. */
+  template: TemplateName;
   faktur: InvoiceFields;
   company: Snapshot;
   customer: Snapshot;
   items: ItemRow[];
-  logo: ImageSource | null;
   itemCount: number;
   qtySum: bigint;
   subTotal: bigint;
@@ -46,9 +46,9 @@ export interface InvoiceInputs {
 const otherTemplates: TemplateName[] = ['Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5'];
 
 /** The layout chosen in the invoice's company copy: exact names only, everything else is "Invoice-1". */
-export function templateOf(companyText: string | undefined | null): TemplateName {
-  const company = decodeObject(companyText);
-  const name = company?.invoiceTemplate;
+export function templateOf(company: string | Snapshot | undefined | null): TemplateName {
+  const copy = typeof company === 'string' || company == null ? decodeObject(company) : company;
+  const name = copy?.invoiceTemplate;
   if (typeof name !== 'string') return 'Invoice-1';
   return otherTemplates.find((t) => t === name) ?? 'Invoice-1';
 }
@@ -90,16 +90,17 @@ export function itemRows(items: unknown[]): ItemRow[] {
 }
 
 /** Prepares the inputs of every layout: decoded copies (with their fallbacks), item rows and figures. */
-export function readInputs(faktur: InvoiceFields, logo: ImageSource | null, now: Date): InvoiceInputs {
+export function readInputs(faktur: InvoiceFields, now: Date): ExportInputs {
   const items = itemRows(decodeList(faktur.item));
   let qtySum = 0n;
   for (const it of items) qtySum += it.qty;
+  const company = decodeObject(faktur.company) ?? {};
   return {
+    template: templateOf(company),
     faktur,
-    company: decodeObject(faktur.company) ?? {},
+    company,
     customer: decodeObject(faktur.customer) ?? {},
     items,
-    logo,
     itemCount: items.length,
     qtySum,
     subTotal: parseWhole(faktur.subTotal),
