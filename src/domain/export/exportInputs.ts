@@ -2,7 +2,8 @@ import { format } from 'date-fns';
 import { Config } from '../../records/config';
 import { parseWhole } from '../numbers';
 import type { StoredFaktur } from '../../records/faktur';
-import { decodeObject } from '../../records/snapshots';
+import { itemEntriesCodec } from '../../records/itemEntries';
+import { snapshotMembers } from '../../records/snapshots';
 
 /** The five layout names, as a company stores them in `invoiceTemplate`. */
 export type TemplateName = (typeof Config.invoiceTemplates)[number]['name'];
@@ -47,7 +48,7 @@ const otherTemplates: TemplateName[] = ['Invoice-2', 'Invoice-3', 'Invoice-4', '
 
 /** The layout chosen in the invoice's company copy: exact names only, everything else is "Invoice-1". */
 export function templateOf(company: string | Snapshot | undefined | null): TemplateName {
-  const copy = typeof company === 'string' || company == null ? decodeObject(company) : company;
+  const copy = typeof company === 'string' || company == null ? snapshotMembers(company) : company;
   const name = copy?.invoiceTemplate;
   if (typeof name !== 'string') return 'Invoice-1';
   return otherTemplates.find((t) => t === name) ?? 'Invoice-1';
@@ -55,13 +56,8 @@ export function templateOf(company: string | Snapshot | undefined | null): Templ
 
 /** The item text as a list; empty when it is empty, not JSON or not a list. */
 export function decodeList(text: string | undefined | null): unknown[] {
-  if (!text) return [];
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
+  const read = itemEntriesCodec.decode(text);
+  return read.kind === 'value' ? read.value : [];
 }
 
 /** A snapshot value as printed: absent or null is empty text, anything else unchanged. */
@@ -94,12 +90,12 @@ export function readInputs(faktur: InvoiceFields, now: Date): ExportInputs {
   const items = itemRows(decodeList(faktur.item));
   let qtySum = 0n;
   for (const it of items) qtySum += it.qty;
-  const company = decodeObject(faktur.company) ?? {};
+  const company = snapshotMembers(faktur.company) ?? {};
   return {
     template: templateOf(company),
     faktur,
     company,
-    customer: decodeObject(faktur.customer) ?? {},
+    customer: snapshotMembers(faktur.customer) ?? {},
     items,
     itemCount: items.length,
     qtySum,

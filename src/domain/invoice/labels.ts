@@ -1,4 +1,4 @@
-import { decodeObject } from '../../records/snapshots';
+import { snapshotMembers } from '../../records/snapshots';
 
 const member = (obj: Record<string, unknown>, key: string): string => {
   const v = obj[key];
@@ -9,7 +9,7 @@ const member = (obj: Record<string, unknown>, key: string): string => {
 /** Company or customer snapshot as one line: "name (phone)", the name alone, or "-". */
 export function _getJsonLabel(text: string | undefined | null): string {
   if (!text) return '-';
-  const obj = decodeObject(text);
+  const obj = snapshotMembers(text);
   if (!obj) return text;
   const name = member(obj, 'name');
   const phone = member(obj, 'phone');
@@ -20,7 +20,7 @@ export function _getJsonLabel(text: string | undefined | null): string {
 /** The customer name the list search reads: the snapshot's `name`, or the text itself when it is not JSON. */
 export function _getJsonName(text: string | undefined | null): string {
   if (!text) return '';
-  const obj = decodeObject(text);
+  const obj = snapshotMembers(text);
   if (!obj) return text;
   return member(obj, 'name');
 }

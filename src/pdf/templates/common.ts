@@ -1,3 +1,4 @@
+import { isPaid } from '../../records/fakturStatus';
 import type { ItemRow, Snapshot } from '../../domain/export/exportInputs';
 import type { InvoiceInputs } from './inputs';
 import { snapText } from '../../domain/export/exportInputs';
@@ -12,7 +13,7 @@ export const WHITE = 0xffffffff;
 /** Shading of the 2nd, 4th, … item row. */
 export const rowShade = (index: number): number => (index % 2 === 1 ? 0xfffafafa : 0xffffffff);
 
-export const isPaidStatus = (input: InvoiceInputs): boolean => input.faktur.status.toLowerCase() === 'paid';
+export const isPaidStatus = (input: InvoiceInputs): boolean => isPaid(input.faktur.status);
 export const statusText = (input: InvoiceInputs): string => input.faktur.status.toUpperCase();
 
 /** "PIC: person (contact)"; null without a person. */

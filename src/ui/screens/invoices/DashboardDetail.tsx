@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Calendar, Check, CreditCard, FileDown, Receipt, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
-import { failureReason, toggledStatus } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { isUnpaid, toggledStatus } from '../../../records/fakturStatus';
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData, type StoredFaktur } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
@@ -92,7 +93,7 @@ export function DashboardDetail({ id }: { id: string }) {
   };
 
   const found = faktur.id !== 0 && faktur.id !== undefined;
-  const unpaid = faktur.status.toLowerCase() === 'invoice';
+  const unpaid = isUnpaid(faktur.status);
 
   return (
     <div style={page} data-testid="dashboard-detail">
