@@ -343,8 +343,6 @@ export function layout(b: Block, maxW: number): Node {
   }
 }
 
-export const layoutTableNode = layoutTable;
-
 /** One placed piece of the page flow. */
 export interface Placement {
   y: number;
