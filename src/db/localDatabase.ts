@@ -7,7 +7,7 @@ import type { RecordCodec, RowMap, SqlValue } from '../records/rowMap';
 import { timestampText } from '../records/timestamp';
 import { UserData, UserSession, type StoredSession, type StoredUser } from '../records/userData';
 import { FileManager } from './fileManager';
-import { createStatements, schemaVersion, stampVersion, upgradeFromV1Statements } from './schema';
+import { createStatements, indexStatements, schemaVersion, stampVersion, upgradeFromV1Statements } from './schema';
 import type { SqlDriver } from './sqlDriver';
 import type { FileStore } from '../platform/files';
 
@@ -78,6 +78,7 @@ export class LocalDatabase {
     const { existed } = await db.open(path);
     if (!existed) {
       await this._createDb(db);
+      await this._createIndexes(db);
       return db;
     }
     const version = Number((await db.run('PRAGMA user_version')).rows[0]?.user_version ?? 0);
@@ -86,11 +87,13 @@ export class LocalDatabase {
     if (version === 0 && !(await hasTables(db))) {
       // An empty file would otherwise be stamped without any tables.
       await this._createDb(db);
+      await this._createIndexes(db);
       return db;
     }
     // A file already at the current version keeps its header as it is: the
     // stamp would write the same number and cost a write on every start.
     if (version !== schemaVersion) await db.run(stampVersion);
+    await this._createIndexes(db);
     return db;
   }
 
@@ -107,6 +110,10 @@ export class LocalDatabase {
   private async _createDb(db: SqlDriver): Promise<void> {
     for (const sql of createStatements) await db.run(sql);
     await db.run(stampVersion);
+  }
+
+  private async _createIndexes(db: SqlDriver): Promise<void> {
+    for (const sql of indexStatements) await db.run(sql);
   }
 
   private async run(sql: string, params: readonly SqlValue[] = []) {
@@ -214,7 +221,11 @@ export class LocalDatabase {
   }
   /** Invoices of one day: `tglFaktur` begins with the given "yyyy-MM-dd". */
   getFakturByDate(datePrefix: string): Promise<StoredFaktur[]> {
-    return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur LIKE ? ORDER BY id DESC', [`${datePrefix}%`]);
+    const range = prefixRange(datePrefix);
+    if (!range) {
+      return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur LIKE ? ORDER BY id DESC', [`${datePrefix}%`]);
+    }
+    return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur >= ? AND tglFaktur < ? ORDER BY id DESC', range);
   }
   /** Invoices from 00:00 of `from` through 23:59 of `to`. */
   getFakturByDateRange(from: string, to: string): Promise<StoredFaktur[]> {
@@ -333,6 +344,20 @@ export class LocalDatabase {
     await this.run(stampVersion);
     return schemaVersion;
   }
+}
+
+/**
+ * "Begins with `prefix`" as a text range the date index can serve: from the
+ * prefix itself up to, not including, the prefix with its last character
+ * raised by one. This selects the same rows as `LIKE prefix || '%'` only when
+ * LIKE would compare the prefix exactly, that is when it holds no letters
+ * (LIKE ignores their case) and no "%" or "_" (wildcards). A "yyyy-MM-dd"
+ * always qualifies; any other text gets null and keeps the LIKE query.
+ */
+export function prefixRange(prefix: string): [string, string] | null {
+  if (!/^[\x20-\x7e]+$/.test(prefix) || /[A-Za-z%_]/.test(prefix)) return null;
+  const last = prefix.charCodeAt(prefix.length - 1);
+  return [prefix, prefix.slice(0, -1) + String.fromCharCode(last + 1)];
 }
 
 async function hasTables(db: SqlDriver): Promise<boolean> {

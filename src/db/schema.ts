@@ -33,4 +33,14 @@ export const upgradeFromV1Statements = [
   'ALTER TABLE company ADD invoiceMessage TEXT NULL',
 ];
 
+/**
+ * Indexes of our own for the invoice list's date filters and the reminder
+ * window. They change no table and are made on every open, so files made by
+ * older builds or elsewhere get them too.
+ */
+export const indexStatements = [
+  'CREATE INDEX IF NOT EXISTS faktur_tglFaktur_idx ON faktur (tglFaktur)',
+  'CREATE INDEX IF NOT EXISTS faktur_nextDate_idx ON faktur (nextDate)',
+];
+
 export const stampVersion = `PRAGMA user_version = ${schemaVersion}`;
