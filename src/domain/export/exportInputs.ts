@@ -135,6 +135,30 @@ export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string 
 export const isSafeFileName = (name: string): boolean =>
   name !== '' && !name.includes('/') && !name.includes('\\') && !name.includes('..');
 
-/** Invoice number without anything but ASCII letters, digits and "-", then "-yyyyMMdd-HHmm.pdf". */
-export const pdfFileName = (noFaktur: string, now: Date): string =>
-  `${(noFaktur ?? '').replace(/[^A-Za-z0-9-]/g, '')}-${format(now, 'yyyyMMdd-HHmm')}.pdf`;
+/** Longest file name the export writes, in UTF-8 bytes; Android allows 255. */
+export const maxPdfFileNameBytes = 200;
+
+/** The longest start of `text` that fits in `maxBytes` of UTF-8, cut between characters (never inside a pair). */
+export function fitUtf8Bytes(text: string, maxBytes: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    const size = cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bytes + size > maxBytes) break;
+    bytes += size;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * Invoice number without anything but ASCII letters, digits and "-", then
+ * "-yyyyMMdd-HHmm.pdf". A very long number is shortened so that the whole
+ * name stays within `maxPdfFileNameBytes`; the date-time and ".pdf" are kept.
+ */
+export function pdfFileName(noFaktur: string, now: Date): string {
+  const suffix = `-${format(now, 'yyyyMMdd-HHmm')}.pdf`;
+  const name = (noFaktur ?? '').replace(/[^A-Za-z0-9-]/g, '');
+  return fitUtf8Bytes(name, maxPdfFileNameBytes - new TextEncoder().encode(suffix).length) + suffix;
+}
