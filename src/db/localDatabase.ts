@@ -345,6 +345,21 @@ export class LocalDatabase {
     return map;
   }
 
+  /**
+   * Stores a setting of the app's own (beside "invoice"): one row per name,
+   * updated in place once it exists.
+   */
+  async saveNamedSetting(name: string, value: string): Promise<void> {
+    const { changes } = await this.run('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name]);
+    if (changes > 0) return;
+    await this.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [name, value, timestampText()]);
+  }
+
+  /** Removes every row of a setting of the app's own. */
+  deleteNamedSetting(name: string): Promise<number> {
+    return this.changes('DELETE FROM setting_data WHERE settingName = ?', [name]);
+  }
+
   /** Stores the default invoice-number prefix under the name "invoice". */
   async saveSetting(value: string): Promise<void> {
     const { rows } = await this.run('SELECT id FROM setting_data WHERE settingName = ?', ['invoice']);
