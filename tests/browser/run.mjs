@@ -15,7 +15,7 @@ const build = (outDir, env) =>
   execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, OKRENTA_TEST_HOOKS: '1', ...env },
   });
 build('.tmp/dist-e2e', { OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword });
 build('.tmp/dist-e2e-fresh', { OKRENTA_INITIAL_ADMIN_PASSWORD: '' });
