@@ -7,7 +7,6 @@ const ctx = useAppAndBrowser();
 
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
-const form = (page) => page.getByRole('dialog', { name: /^(Tambah User|Perbaharui Data User)$/ });
 const refusal = 'Username atau password kosong, atau duplikasi username';
 const green = 'rgb(46, 158, 79)';
 const orange = 'rgb(255, 179, 73)';
