@@ -4,7 +4,7 @@
 // replacing, the automatic backup of the current data included).
 import { readFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import { launchBrowser, login, newPhonePage, openLogin, runSql } from '../tests/browser/harness.mjs';
+import { launchBrowser, login, newPhonePage, openLogin, runSql } from '../support/browser.mjs';
 
 const target = 5000;
 const pictureCount = 200;

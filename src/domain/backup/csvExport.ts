@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { StoredFaktur } from '../../records/faktur';
-import { decodeObject } from '../../records/snapshots';
+import { snapshotMembers as decodeObject } from '../../records/snapshots';
 
 export const csvHeader = [
   'No Faktur', 'Tanggal', 'Customer', 'Perusahaan', 'Sub Total', 'Diskon', 'PPN', 'Total', 'Status', 'Tipe Bayar',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { memoryFolders, type FolderStore } from '../../../src/platform/folders';
+import { memoryFolders } from '../../../support/memoryFolders';
+import type { FolderStore } from '../../../src/platform/folders';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
 const tables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];

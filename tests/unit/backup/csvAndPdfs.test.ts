@@ -3,8 +3,8 @@ import { csvCell } from '../../../src/domain/backup/csvExport';
 import { exportFakturCsv, lastBackupTime, makeBackup } from '../../../src/domain/backup/backupService';
 import { deletePdfs, pdfSummary } from '../../../src/domain/backup/pdfArchive';
 import { formatBytes } from '../../../src/domain/backup/sizes';
-import { memoryFolders } from '../../../src/platform/folders';
-import { recordingSharer } from '../../../src/platform/share';
+import { memoryFolders } from '../../../support/memoryFolders';
+import { recordingSharer } from '../../../support/recordingSharer';
 import { openTestDatabase } from '../support/testDatabase';
 
 const at = new Date(2024, 2, 5, 14, 7, 9);

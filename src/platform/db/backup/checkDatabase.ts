@@ -1,6 +1,6 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BackupFileError, type TableCounts } from '../../../db/backupPort';
-import { createStatements, schemaVersion, stampVersion, upgradeFromV1Statements } from '../../../db/schema';
+import { createStatements, indexStatements, schemaVersion, stampVersion, upgradeFromV1Steps } from '../../../db/schema';
 import { zipLimits } from './zipArchive';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -74,12 +74,7 @@ export function currentLayout(sqlite3: Sqlite3): Map<string, string[]> {
 }
 
 /** Columns a version-1 file lacks, which the start-up migration adds. */
-const migratedColumns = new Set(
-  upgradeFromV1Statements.map((sql) => {
-    const m = /ALTER TABLE (\w+) ADD (\w+)/i.exec(sql)!;
-    return `${m[1]}.${m[2]}`;
-  }),
-);
+const migratedColumns = new Set(upgradeFromV1Steps.map((step) => step.name));
 
 function checkHeader(bytes: Uint8Array) {
   if (bytes.length === 0) throw bad('Berkas kosong.');
@@ -146,13 +141,14 @@ export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedD
     if (missingTables.length) throw bad(`Berkas database tidak lengkap: tabel ${missingTables.join(', ')} tidak ada.`);
     if (missingColumns.length) throw bad(`Berkas database tidak lengkap: kolom ${missingColumns.join(', ')} tidak ada.`);
 
-    for (const sql of upgradeFromV1Statements) {
+    for (const { sql } of upgradeFromV1Steps) {
       try {
         db.exec(sql);
       } catch {
         // The column is already there.
       }
     }
+    for (const sql of indexStatements) db.exec(sql);
     for (const [type, name] of rowsOf(db, "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')")) {
       db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quote(String(name))}`);
     }

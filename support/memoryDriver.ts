@@ -1,10 +1,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver } from '../../db/sqlDriver';
-import type { DatabaseBackupPort } from '../../db/backupPort';
-import { runStatement, type Oo1Db } from './sqliteRunner';
-import { createBackupOps } from './backup/backupCore';
-import type { ScratchDb } from './backup/checkDatabase';
-import { memoryFolders, type FolderStore } from '../folders';
+import type { SqlDriver } from '../src/db/sqlDriver';
+import type { DatabaseBackupPort } from '../src/db/backupPort';
+import { runStatement, type Oo1Db } from '../src/platform/db/sqliteRunner';
+import { createBackupOps } from '../src/platform/db/backup/backupCore';
+import type { ScratchDb } from '../src/platform/db/backup/checkDatabase';
+import type { FolderStore } from '../src/platform/folders';
+import { memoryFolders } from './memoryFolders';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite: Promise<Sqlite3> | null = null;
