@@ -397,14 +397,6 @@ export class LocalDatabase {
     return db.backup;
   }
 
-  /** Stores a setting of the app's own (for example "lastBackup"): updates every row of that name, or adds one. */
-  async setSettingValue(name: string, value: string): Promise<void> {
-    const { changes } = await this.run('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name]);
-    if (changes === 0) {
-      await this.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [name, value, timestampText()]);
-    }
-  }
-
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */
   async setSchemaVersion(): Promise<number> {
     await this.run(stampVersion);
