@@ -97,12 +97,6 @@ export function pictureReplaced(initial: string, current: string): string | null
 export const customerDeleteQuestion = (name: string): string => `Hapus customer ${name}?`;
 export const customerCountLine = (count: number): string => `${count} customer`;
 
-/** The avatar's letter: the name's first character in upper case, "?" for no name. */
-export function avatarInitial(name: string): string {
-  const first = name.codePointAt(0);
-  return first === undefined ? '?' : String.fromCodePoint(first).toUpperCase();
-}
-
 type PartyLines = Pick<
   StoredCustomer,
   'address' | 'email' | 'person' | 'contact' | 'npwp' | 'bank' | 'norek' | 'bankName'

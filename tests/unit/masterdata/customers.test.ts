@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../support/testDatabase';
 import {
-  avatarInitial,
   customerFormFor,
   customerSearch,
   customerSearchIndex,
@@ -30,14 +29,6 @@ function pictures(failing: string[] = []): PictureRemover & { removed: string[] 
 }
 
 describe('customer cards', () => {
-  it.each([
-    ['budi', 'B'],
-    ['Étienne', 'É'],
-    ['ñandu', 'Ñ'],
-    ['', '?'],
-    ['😀 Toko', '😀'],
-  ])('avatar of %j shows %j', (name, letter) => expect(avatarInitial(name)).toBe(letter));
-
   it('lists details in order, with the bank line written whole', () => {
     const full = customer({
       address: 'Jl. Mawar 1', email: 'a@b.id', person: 'Sari', contact: '0812', npwp: '01.234',
