@@ -127,16 +127,23 @@ export function detailLines(p: PartyLines): { kind: DetailKind; text: string }[]
 export const bankLine = (p: Pick<PartyLines, 'bank' | 'norek' | 'bankName'>): string =>
   `${p.bank} - ${p.norek} (${p.bankName})`;
 
-/** Lower-cased name, phone, PIC, NPWP and e-mail of each loaded customer, built once per load. */
+/**
+ * The searched texts of each loaded customer (name, phone, PIC, NPWP and
+ * e-mail), lower-cased and joined by line breaks into one key per customer.
+ * Built once per load, on first use, so a keystroke only runs `includes`.
+ */
 export interface CustomerSearchIndex {
   readonly list: readonly StoredCustomer[];
-  readonly keys: readonly (readonly string[])[];
+  keys(): readonly string[];
 }
 
-const searched = ['name', 'phone', 'person', 'npwp', 'email'] as const;
-
 export function customerSearchIndex(list: readonly StoredCustomer[]): CustomerSearchIndex {
-  return { list, keys: searched.map((f) => list.map((c) => c[f].toLowerCase())) };
+  let keys: string[] | null = null;
+  return {
+    list,
+    keys: () =>
+      (keys ??= list.map((c) => `${c.name}\n${c.phone}\n${c.person}\n${c.npwp}\n${c.email}`.toLowerCase())),
+  };
 }
 
 /**
@@ -147,10 +154,14 @@ export function customerSearchIndex(list: readonly StoredCustomer[]): CustomerSe
 export function customerSearch(index: CustomerSearchIndex, text: string): readonly StoredCustomer[] {
   const q = text.trim().toLowerCase();
   if (q === '') return index.list;
-  const out: StoredCustomer[] = [];
-  const { list, keys } = index;
-  for (let i = 0; i < list.length; i++) {
-    if (keys.some((k) => k[i].includes(q))) out.push(list[i]);
+  const { list } = index;
+  // A query with a line break could match across two texts of the joined
+  // key; a one-line search field never gives one, but then each text is tried alone.
+  if (q.includes('\n')) {
+    return list.filter((c) => [c.name, c.phone, c.person, c.npwp, c.email].some((t) => t.toLowerCase().includes(q)));
   }
+  const keys = index.keys();
+  const out: StoredCustomer[] = [];
+  for (let i = 0; i < list.length; i++) if (keys[i].includes(q)) out.push(list[i]);
   return out;
 }

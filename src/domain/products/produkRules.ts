@@ -45,16 +45,19 @@ export const produkCountLine = (count: number): string => `${count} produk`;
 
 /**
  * Lower-cased name and description of each loaded product, built once per
- * load, so a keystroke only runs `includes` over ready strings.
+ * load on first use, so a keystroke only runs `includes` over ready strings.
  */
 export interface ProdukSearchIndex {
   readonly list: readonly StoredProduk[];
-  readonly names: readonly string[];
-  readonly descs: readonly string[];
+  keys(): { names: readonly string[]; descs: readonly string[] };
 }
 
 export function produkSearchIndex(list: readonly StoredProduk[]): ProdukSearchIndex {
-  return { list, names: list.map((p) => p.name.toLowerCase()), descs: list.map((p) => p.desc.toLowerCase()) };
+  let keys: { names: string[]; descs: string[] } | null = null;
+  return {
+    list,
+    keys: () => (keys ??= { names: list.map((p) => p.name.toLowerCase()), descs: list.map((p) => p.desc.toLowerCase()) }),
+  };
 }
 
 /**
@@ -64,8 +67,9 @@ export function produkSearchIndex(list: readonly StoredProduk[]): ProdukSearchIn
 export function produkSearch(index: ProdukSearchIndex, text: string): readonly StoredProduk[] {
   const q = text.trim().toLowerCase();
   if (q === '') return index.list;
+  const { list } = index;
+  const { names, descs } = index.keys();
   const out: StoredProduk[] = [];
-  const { list, names, descs } = index;
   for (let i = 0; i < list.length; i++) if (names[i].includes(q) || descs[i].includes(q)) out.push(list[i]);
   return out;
 }

@@ -68,6 +68,12 @@ describe('customer search', () => {
     expect(ids('mawar')).toEqual([]);
     expect(ids('')).toEqual([5, 4, 3, 2, 1]);
   });
+
+  it('never matches across two fields', () => {
+    // Ani's name ends and her phone starts so that "ani\n0812" spans both.
+    expect(ids('ani\n0812')).toEqual([]);
+    expect(ids('i\n0')).toEqual([]);
+  });
 });
 
 describe('customer rows', () => {

@@ -43,7 +43,12 @@ export function CustomerPage() {
   }, [_loadCustomer]);
 
   const list = loaded?.list;
-  const index = useMemo(() => customerSearchIndex(list ?? []), [list]);
+  // The search keys are made with the list, so that no keystroke waits for them.
+  const index = useMemo(() => {
+    const made = customerSearchIndex(list ?? []);
+    made.keys();
+    return made;
+  }, [list]);
   const shown = useMemo(() => customerSearch(index, search), [index, search]);
 
   const _tambahCustomer = useCallback((editData?: StoredCustomer) => {
@@ -98,7 +103,7 @@ function CustomerCards({ shown, onEdit, onDelete }: {
   onEdit: (c: StoredCustomer) => void;
   onDelete: (c: StoredCustomer) => void;
 }) {
-  const { visible, hasMore, markerRef } = useListWindow(shown);
+  const { visible, hasMore, markerRef } = useListWindow(shown, 8);
   if (shown.length === 0) {
     return (
       <EmptyList

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import {
   Building, CreditCard, FileText, Landmark, Mail, MapPin, Phone, Smartphone, User, UserRound, Users, Wallet,
 } from 'lucide-react';
@@ -40,7 +40,8 @@ const fieldIcons: Record<CustomerField, ReactNode> = {
 };
 
 /** "Tambah Customer" / "Edit Customer". `onSaved` runs after a stored save, before the sheet closes. */
-export function CustomerSheet({ open, opening, onClose, onSaved }: {
+// Kept apart from the list's redraws: a keystroke in the search does not touch the sheet.
+export const CustomerSheet = memo(function CustomerSheet({ open, opening, onClose, onSaved }: {
   open: boolean;
   opening: SheetOpening;
   onClose: () => void;
@@ -51,7 +52,7 @@ export function CustomerSheet({ open, opening, onClose, onSaved }: {
       <CustomerFormView key={opening.round} edit={opening.edit} onClose={onClose} onSaved={onSaved} />
     </BottomSheet>
   );
-}
+});
 
 function CustomerFormView({ edit, onClose, onSaved }: {
   edit: StoredCustomer | null;

@@ -47,7 +47,12 @@ function ProdukList() {
   }, [_loadProduk]);
 
   const list = loaded?.list;
-  const index = useMemo(() => produkSearchIndex(list ?? []), [list]);
+  // The search keys are made with the list, so that no keystroke waits for them.
+  const index = useMemo(() => {
+    const made = produkSearchIndex(list ?? []);
+    made.keys();
+    return made;
+  }, [list]);
   const shown = useMemo(() => produkSearch(index, search), [index, search]);
 
   const _tambahProduk = useCallback((editData?: StoredProduk) => {
@@ -99,7 +104,7 @@ function ProdukCards({ shown, onEdit, onDelete }: {
   onEdit: (p: StoredProduk) => void;
   onDelete: (p: StoredProduk) => void;
 }) {
-  const { visible, hasMore, markerRef } = useListWindow(shown);
+  const { visible, hasMore, markerRef } = useListWindow(shown, 20);
   if (shown.length === 0) {
     return (
       <EmptyList

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Banknote, FileText, Package, ShoppingBag } from 'lucide-react';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { produkFormFor, type ProdukForm } from '../../../domain/products/produkRules';
@@ -15,7 +15,8 @@ export interface SheetOpening {
 }
 
 /** "Tambah Produk" / "Edit Produk". `onSaved` runs after a stored save, before the sheet closes. */
-export function ProdukSheet({ open, opening, onClose, onSaved }: {
+// Kept apart from the list's redraws: a keystroke in the search does not touch the sheet.
+export const ProdukSheet = memo(function ProdukSheet({ open, opening, onClose, onSaved }: {
   open: boolean;
   opening: SheetOpening;
   onClose: () => void;
@@ -26,7 +27,7 @@ export function ProdukSheet({ open, opening, onClose, onSaved }: {
       <ProdukFormView key={opening.round} edit={opening.edit} onClose={onClose} onSaved={onSaved} />
     </BottomSheet>
   );
-}
+});
 
 function ProdukFormView({ edit, onClose, onSaved }: { edit: StoredProduk | null; onClose: () => void; onSaved: () => Promise<void> }) {
   const [form, setForm] = useState<ProdukForm>(() => produkFormFor(edit));
