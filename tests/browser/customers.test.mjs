@@ -243,4 +243,20 @@ describe('customers', () => {
     await cardOf(page, 'Budi').locator('.okr-avatar img').waitFor();
     await context.close();
   });
+
+  it('shows a failed load with its reason and loads again on "Coba lagi"', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await runSql(page, "INSERT INTO customer (name, phone) VALUES ('Budi', '0812')");
+    await runSql(page, 'ALTER TABLE customer RENAME TO customer_lama');
+    await tab(page, 'Customer').click();
+    const failed = page.getByRole('alert').filter({ hasText: 'Gagal' });
+    await failed.getByText('no such table: customer').waitFor();
+    assert.equal(await page.getByTestId('customer-empty').count(), 0);
+    await runSql(page, 'ALTER TABLE customer_lama RENAME TO customer');
+    await failed.getByRole('button', { name: 'Coba lagi' }).click();
+    await page.getByTestId('customer-count').getByText('1 customer').waitFor();
+    await cardOf(page, 'Budi').waitFor();
+    await context.close();
+  });
 });
