@@ -72,10 +72,11 @@ describe('customers', () => {
     await page.getByRole('button', { name: 'Tambah Customer' }).click();
     await page.getByText('Tambah Customer', { exact: true }).waitFor();
     for (const title of ['Data Utama', 'Kontak PIC', 'Informasi Bank']) {
-      await sheet(page).getByRole('heading', { name: title }).waitFor();
+      await sheet(page).getByText(title, { exact: true }).waitFor();
     }
     assert.equal(await sheet(page).getByLabel('Nomor Rekening').getAttribute('inputmode'), 'numeric');
-    assert.equal(await sheet(page).getByLabel('Phone', { exact: true }).getAttribute('type'), 'tel');
+    assert.equal(await sheet(page).getByLabel('Phone', { exact: true }).getAttribute('inputmode'), 'tel');
+    assert.equal(await sheet(page).getByLabel('Email', { exact: true }).getAttribute('inputmode'), 'email');
     await fill(page, { 'Nama Customer': '   ', 'Alamat Customer': 'Jl. Mawar 1' });
     await sheet(page).getByRole('button', { name: 'Simpan' }).click();
     await notice(page, 'Peringatan').getByText('Nama customer wajib diisi').waitFor();

@@ -12,3 +12,5 @@ export type { PictureFieldProps } from './PictureField';
 export { PictureSourceSheet, usePictureSource } from './PictureSourceSheet';
 export type { PictureSourceSheetProps } from './PictureSourceSheet';
 export { usePictureUrl } from './usePictureUrl';
+export { BusyIndicator, FormFieldWithIcon, FormReadOnlyField, FormSectionLabel, FormSelect } from './FormFields';
+export type { FormFieldWithIconProps, FormSelectProps } from './FormFields';

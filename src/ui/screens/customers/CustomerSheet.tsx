@@ -10,7 +10,8 @@ import { saveCustomer } from '../../../domain/customers/customerStore';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCustomer } from '../../../records/customer';
-import { FormFieldWithIcon, FormSectionLabel, SheetActions } from '../../controls/FormFields';
+import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
+import { SheetActions } from '../../controls/SheetActions';
 import { PictureField } from '../../controls/PictureField';
 import { AlertBox, BottomSheet } from '../../notices';
 
@@ -100,11 +101,10 @@ function CustomerFormView({ edit, onClose, onSaved }: {
           {section.fields.map((f) => (
             <FormFieldWithIcon
               key={f.field}
-              name={f.field}
               caption={f.caption}
               hint={f.hint}
               icon={fieldIcons[f.field]}
-              keyboard={f.keyboard}
+              inputMode={f.keyboard}
               value={form[f.field]}
               onChange={set(f.field)}
             />

@@ -5,7 +5,8 @@ import { produkFormFor, type ProdukForm } from '../../../domain/products/produkR
 import { saveProduk } from '../../../domain/products/produkStore';
 import { LocalDatabase } from '../../../db/localDatabase';
 import type { StoredProduk } from '../../../records/produk';
-import { FormFieldWithIcon, FormSectionLabel, SheetActions } from '../../controls/FormFields';
+import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
+import { SheetActions } from '../../controls/SheetActions';
 import { AlertBox, BottomSheet } from '../../notices';
 
 export interface SheetOpening {
@@ -62,7 +63,7 @@ function ProdukFormView({ edit, onClose, onSaved }: { edit: StoredProduk | null;
         caption="Harga"
         hint="Ketik Harga Produk"
         icon={<Banknote size={18} />}
-        keyboard="numeric"
+        inputMode="numeric"
         value={form.price}
         onChange={set('price')}
       />
