@@ -151,6 +151,16 @@ describe('products', () => {
     for (let i = 0; i < 100 && (await shown()) < 500; i++) await page.getByTestId('produk-card').last().scrollIntoViewIfNeeded();
     assert.equal(await shown(), 500);
     assert.equal(await page.getByTestId('produk-name').last().innerText(), 'Produk 1');
+
+    // A search over the long list starts again at the top and scrolls to its own end.
+    const expected = Array.from({ length: 500 }, (_, i) => `Produk ${500 - i}`).filter((n) => n.includes('4'));
+    await page.getByTestId('produk-search').fill('4');
+    await page.getByTestId('produk-count').getByText(`${expected.length} produk`).waitFor();
+    assert.ok((await shown()) < expected.length);
+    for (let i = 0; i < 100 && (await shown()) < expected.length; i++) {
+      await page.getByTestId('produk-card').last().scrollIntoViewIfNeeded();
+    }
+    assert.deepEqual(await names(page), expected);
     await context.close();
   });
 });

@@ -25,7 +25,7 @@ export function useListWindow<T>(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setLimit((l) => l + step);
       },
-      { rootMargin: '600px' },
+      { rootMargin: '400px' },
     );
     observer.observe(el);
     return () => observer.disconnect();

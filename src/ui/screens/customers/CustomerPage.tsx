@@ -103,7 +103,7 @@ function CustomerCards({ shown, onEdit, onDelete }: {
   onEdit: (c: StoredCustomer) => void;
   onDelete: (c: StoredCustomer) => void;
 }) {
-  const { visible, hasMore, markerRef } = useListWindow(shown, 8);
+  const { visible, hasMore, markerRef } = useListWindow(shown, 6);
   if (shown.length === 0) {
     return (
       <EmptyList

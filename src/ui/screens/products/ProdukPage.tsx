@@ -104,7 +104,7 @@ function ProdukCards({ shown, onEdit, onDelete }: {
   onEdit: (p: StoredProduk) => void;
   onDelete: (p: StoredProduk) => void;
 }) {
-  const { visible, hasMore, markerRef } = useListWindow(shown, 20);
+  const { visible, hasMore, markerRef } = useListWindow(shown, 12);
   if (shown.length === 0) {
     return (
       <EmptyList
