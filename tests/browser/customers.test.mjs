@@ -74,6 +74,8 @@ describe('customers', () => {
     for (const title of ['Data Utama', 'Kontak PIC', 'Informasi Bank']) {
       await sheet(page).getByText(title, { exact: true }).waitFor();
     }
+    const box = await page.getByRole('dialog', { name: 'Tambah Customer' }).boundingBox();
+    assert.ok(box.height <= 0.75 * 915 + 1, `sheet is ${box.height} px tall`);
     assert.equal(await sheet(page).getByLabel('Nomor Rekening').getAttribute('inputmode'), 'numeric');
     assert.equal(await sheet(page).getByLabel('Phone', { exact: true }).getAttribute('inputmode'), 'tel');
     assert.equal(await sheet(page).getByLabel('Email', { exact: true }).getAttribute('inputmode'), 'email');

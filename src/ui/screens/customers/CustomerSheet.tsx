@@ -49,7 +49,7 @@ export const CustomerSheet = memo(function CustomerSheet({ open, opening, onClos
   onSaved: () => Promise<void>;
 }) {
   return (
-    <BottomSheet open={open} onClose={onClose} title={opening.edit ? 'Edit Customer' : 'Tambah Customer'}>
+    <BottomSheet open={open} onClose={onClose} className="lc-sheet" title={opening.edit ? 'Edit Customer' : 'Tambah Customer'}>
       <CustomerFormView key={opening.round} edit={opening.edit} onClose={onClose} onSaved={onSaved} />
     </BottomSheet>
   );

@@ -24,7 +24,7 @@ export const ProdukSheet = memo(function ProdukSheet({ open, opening, onClose, o
   onSaved: () => Promise<void>;
 }) {
   return (
-    <BottomSheet open={open} onClose={onClose} title={opening.edit ? 'Edit Produk' : 'Tambah Produk'}>
+    <BottomSheet open={open} onClose={onClose} className="lc-sheet" title={opening.edit ? 'Edit Produk' : 'Tambah Produk'}>
       <ProdukFormView key={opening.round} edit={opening.edit} onClose={onClose} onSaved={onSaved} />
     </BottomSheet>
   );
