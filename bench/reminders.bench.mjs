@@ -6,7 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { launchBrowser, login, openLogin, runSql, serveApp } from '../tests/browser/harness.mjs';
+import { launchBrowser, login, openLogin, runSql, serveApp } from '../support/browser.mjs';
+import { measure, medianOf } from './support/pageTiming.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const targets = { list: 150, reissue: 100 };
@@ -29,33 +30,8 @@ const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHE
          END
   FROM n`;
 
-/** In-page timer: runs `act`, resolves with the ms until `done()` holds after a DOM change. */
-const measureInPage = ({ act, done }) =>
-  new Promise((resolve, reject) => {
-    const check = new Function(`return (${done})()`);
-    const start = performance.now();
-    const finish = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve(performance.now() - start);
-    };
-    const observer = new MutationObserver(() => {
-      if (check()) finish();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error(`timed out waiting for ${done}`));
-    }, 30000);
-    new Function(`(${act})()`)();
-    if (check()) finish();
-  });
-
-const measure = (page, act, done) => page.evaluate(measureInPage, { act: act.toString(), done: done.toString() });
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /** `count` reminders are listed at the start; each run re-issues one. */
-async function measureAll(page, log, { label, count, runs }) {
+async function measureAll(page, log, { count, runs }) {
   const tab = (name) => page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name });
   const results = { list: [], reissue: [], stored: [] };
   for (let i = 0; i < runs; i++) {
@@ -63,10 +39,12 @@ async function measureAll(page, log, { label, count, runs }) {
     await tab('Faktur').click();
     await page.getByTestId('notifikasi-page').waitFor({ state: 'detached' });
     results.list.push(
-      await page.evaluate(measureInPage, {
-        act: (() => [...document.querySelectorAll('nav button')].find((b) => b.textContent.includes('Notifikasi')).click()).toString(),
-        done: `() => document.querySelectorAll('[data-testid="reminder-card"]').length === ${expected}`,
-      }),
+      await measure(
+        page,
+        () => [...document.querySelectorAll('nav button')].find((b) => b.textContent.includes('Notifikasi')).click(),
+        (n) => document.querySelectorAll('[data-testid="reminder-card"]').length === n,
+        expected,
+      ),
     );
 
     await page.getByTestId('reminder-card').first().click();
@@ -89,10 +67,10 @@ async function measureAll(page, log, { label, count, runs }) {
   }
   const names = { list: `reminder list shown (${inWindow} due of 100,000)`, reissue: 're-issue until "Berhasil"' };
   for (const key of Object.keys(targets)) {
-    const ms = median(results[key]);
-    log(`reminders ${names[key]}${label}: ${ms.toFixed(1)} ms (target <= ${targets[key]} ms) ${ms <= targets[key] ? 'PASS' : 'FAIL'}`);
+    const ms = medianOf(results[key]);
+    log(`reminders ${names[key]}: ${ms.toFixed(1)} ms (target <= ${targets[key]} ms) ${ms <= targets[key] ? 'PASS' : 'FAIL'}`);
   }
-  log(`  (of the re-issue: tap until the transaction came back from the worker ${median(results.stored).toFixed(1)} ms)`);
+  log(`  (of the re-issue: tap until the transaction came back from the worker ${medianOf(results.stored).toFixed(1)} ms)`);
 }
 
 /** Builds the app; another build of the project holds Vite's lock for a while, so wait for it. */
@@ -100,7 +78,7 @@ function buildApp(outDir, password) {
   const args = [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
   for (let attempt = 1; ; attempt++) {
     try {
-      execFileSync(process.execPath, args, { cwd: root, stdio: 'pipe', env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password } });
+      execFileSync(process.execPath, args, { cwd: root, stdio: 'pipe', env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password, OKRENTA_TEST_HOOKS: '1' } });
       return;
     } catch (e) {
       const output = `${e.stdout ?? ''}${e.stderr ?? ''}`;
@@ -158,11 +136,7 @@ export async function run(ctx) {
     if (rows[0].n !== inWindow) throw new Error(`seeded ${rows[0].n} reminders instead of ${inWindow}`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await measureAll(page, log, { label: '', count: inWindow, runs: 3 });
-    // For comparison: the same with an index on the next date, which the
-    // reminder query could use instead of reading every invoice.
-    await runSql(page, 'CREATE INDEX IF NOT EXISTS bench_faktur_nextDate ON faktur (nextDate)');
-    await measureAll(page, log, { label: ' with an index on faktur(nextDate)', count: inWindow - 3, runs: 7 });
+    await measureAll(page, log, { count: inWindow, runs: 7 });
   } finally {
     await context.close();
     if (!ctx.browser) await browser.close();

@@ -1,4 +1,5 @@
 import type { RowMap, SqlValue } from '../records/rowMap';
+import type { DatabaseBackupPort } from './backupPort';
 
 export interface SqlResult {
   rows: RowMap[];
@@ -8,17 +9,17 @@ export interface SqlResult {
   lastInsertId: number;
 }
 
-/**
- * A thin executor over one SQLite connection: statements and bound
- * parameters in, rows out. `LocalDatabase` composes every statement; the
- * driver only knows how to open a file and run statements.
- */
 /** One statement of a batch. */
 export interface SqlStatement {
   sql: string;
   params?: readonly SqlValue[];
 }
 
+/**
+ * A thin executor over one SQLite connection: statements and bound
+ * parameters in, rows out. `LocalDatabase` composes every statement; the
+ * driver only knows how to open a file and run statements.
+ */
 export interface SqlDriver {
   /** Opens (creating when absent) the one connection; tells whether the file existed before. */
   open(path: string): Promise<{ existed: boolean }>;
@@ -28,4 +29,6 @@ export interface SqlDriver {
    * in between: all of them are stored, or (on the first failure) none.
    */
   runBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /** Backup and restore of the whole file, where the driver can do them. */
+  backup?: DatabaseBackupPort;
 }

@@ -1,5 +1,6 @@
 import type { LocalDatabase } from '../../db/localDatabase';
-import { fakturStatus, type FakturData, type StoredFaktur } from '../../records/faktur';
+import type { FakturData, StoredFaktur } from '../../records/faktur';
+import { fakturStatus } from '../../records/fakturStatus';
 import { timestampText } from '../../records/timestamp';
 import { parseIsoLocal, toInvoiceDateText } from '../dates';
 import { nextInvoiceNumber } from '../invoice/invoiceNumber';

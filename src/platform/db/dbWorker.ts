@@ -6,6 +6,12 @@ import type { SqlStatement } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { runBatchStatements, runStatement, type Oo1Db } from './sqliteRunner';
+import { createBackupOps } from './backup/backupCore';
+import type { ScratchDb } from './backup/checkDatabase';
+import { isBackupRequest } from './backup/backupProtocol';
+import { runBackupRequest } from './backup/workerBackup';
+import { opfsFolders } from '../folders';
+import { replacePoolFile } from './backup/poolFile';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -13,6 +19,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Oo1Db | null = null;
+let dbPath = '';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -82,6 +89,7 @@ async function open(path: string) {
   db?.close();
   db = null;
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
+  dbPath = path;
   performance.mark('okrenta:opened');
   return { existed };
 }
@@ -103,9 +111,30 @@ function runBatch(statements: SqlStatement[]) {
   return runBatchStatements(conn, lastId, statements);
 }
 
-// Browser tests and benchmarks reach the connection from the worker's own
-// scope (page scripts cannot see it).
-(self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+// The builds for browser tests and benchmarks reach the connection from the
+// worker's own scope (page scripts cannot see it); a shipped build has no such door.
+if (__OKRENTA_TEST_HOOKS__) (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+
+// Backup and restore run here, on the connection that owns the file.
+const backupOps = createBackupOps({
+  sqlite3: async () => sqlite3 ?? (sqlite3 = await sqlite3InitModule()),
+  live: () => {
+    if (!db) throw new Error('Database belum dibuka.');
+    return db as unknown as ScratchDb;
+  },
+  files: opfsFolders,
+  exportDatabase: async () => pool!.exportFile(dbPath),
+  replaceDatabase: (bytes) =>
+    replacePoolFile(pool!, dbPath, bytes, {
+      close: () => {
+        db?.close();
+        db = null;
+      },
+      reopen: () => {
+        db = new pool!.OpfsSAHPoolDb(dbPath) as unknown as Oo1Db;
+      },
+    }),
+});
 
 let queue: Promise<void> = Promise.resolve();
 
@@ -114,8 +143,13 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let reply: WorkerResponse;
     try {
-      const result =
-        req.op === 'open' ? await open(req.path) : req.op === 'batch' ? runBatch(req.statements) : run(req.sql, req.params);
+      const result = isBackupRequest(req)
+        ? await runBackupRequest(backupOps, req, (msg) => self.postMessage(msg))
+        : req.op === 'open'
+          ? await open(req.path)
+          : req.op === 'batch'
+            ? runBatch(req.statements)
+            : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Building2, Calendar, CalendarClock, CreditCard, TriangleAlert, User } from 'lucide-react';
 import { formatTanggal, formatTanggalDate } from '../../../domain/dates';
-import { statusLabel } from '../../../domain/invoice/listSearch';
 import { _getJsonLabel } from '../../../domain/invoice/labels';
 import { formatRupiah } from '../../../domain/numbers';
 import { pastSuffix, _getTimeLabel, _isOverdue } from '../../../domain/reminders';
-import { isPaid, type StoredFaktur } from '../../../records/faktur';
+import type { StoredFaktur } from '../../../records/faktur';
+import { isPaid, statusLabel } from '../../../records/fakturStatus';
 import { StoredItemList } from '../../controls/StoredItemList';
 import './reminders.css';
 

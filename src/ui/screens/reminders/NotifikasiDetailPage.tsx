@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CirclePlus, LoaderCircle, Receipt } from 'lucide-react';
+import { CirclePlus, Receipt } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { reissueFaktur } from '../../../domain/reminders';
 import type { StoredFaktur } from '../../../records/faktur';
-import { CustomButton } from '../../controls';
+import { CustomButton } from '../../controls/CustomButton';
+import { BusyIndicator } from '../../controls/FormFields';
+import { LoadFailure } from '../../controls/ListStates';
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices';
 import { InformationSection, InvoiceCard, ItemSection, PriceSection, ScheduleCard } from './DetailSections';
-import { LoadFailure } from './ReminderBlocks';
 import './reminders.css';
 
 interface Loaded {
@@ -74,7 +75,7 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
       <TitleBar title="Detail Notifikasi" back centered />
       <div className="rem-body">
         {loadError !== null ? (
-          <LoadFailure what="Faktur" error={loadError} onRetry={reload} />
+          <LoadFailure reason={failureReason(loadError)} onRetry={reload} />
         ) : loaded === null ? null : !found ? (
           <div className="rem-missing" data-testid="detail-not-found">
             <Receipt size={48} />
@@ -88,9 +89,7 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
             <ItemSection item={faktur.item} />
             <PriceSection faktur={faktur} />
             {busy ? (
-              <div className="rem-progress" role="progressbar" aria-label="Membuat invoice baru">
-                <LoaderCircle size={28} className="rem-spin" />
-              </div>
+              <BusyIndicator label="Membuat invoice baru" />
             ) : (
               <CustomButton label="Buatkan Invoice Baru" icon={<CirclePlus size={20} />} onClick={() => void _buatInvoiceBaru(faktur)} />
             )}

@@ -6,7 +6,8 @@ import { loadReminders, reminderView, type ReminderView } from '../../../domain/
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices';
-import { LoadFailure, ReminderCard, ReminderSummary } from './ReminderBlocks';
+import { EmptyList, LoadFailure } from '../../controls/ListStates';
+import { ReminderCard, ReminderSummary } from './ReminderBlocks';
 import './reminders.css';
 
 const noCounts = { terlewat: 0, hariIni: 0, mendatang: 0 };
@@ -58,13 +59,14 @@ export function NotifikasiPage() {
       <div className="rem-body">
         <ReminderSummary counts={view?.counts ?? noCounts} />
         {loadError !== null ? (
-          <LoadFailure what="Notifikasi" error={loadError} onRetry={reload} />
+          <LoadFailure reason={failureReason(loadError)} onRetry={reload} />
         ) : view === null ? null : view.entries.length === 0 ? (
-          <div className="rem-empty" data-testid="reminder-empty">
-            <Bell size={48} />
-            <div className="rem-empty__title">Tidak ada invoice mendatang</div>
-            <div>Invoice dengan jadwal akan muncul di sini</div>
-          </div>
+          <EmptyList
+            testId="reminder-empty"
+            icon={<Bell size={48} />}
+            title="Tidak ada invoice mendatang"
+            hint="Invoice dengan jadwal akan muncul di sini"
+          />
         ) : (
           <>
             <div className="rem-count" data-testid="reminder-count">

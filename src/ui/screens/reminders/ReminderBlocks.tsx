@@ -1,7 +1,6 @@
 import { CalendarClock, CalendarDays, TriangleAlert } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { formatTanggalDate } from '../../../domain/dates';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { _getJsonLabel } from '../../../domain/invoice/labels';
 import { formatRupiah } from '../../../domain/numbers';
 import type { ReminderCounts, ReminderEntry } from '../../../domain/reminders';
@@ -56,19 +55,5 @@ export function ReminderCard({ entry, onOpen }: { entry: ReminderEntry; onOpen: 
         </span>
       </span>
     </button>
-  );
-}
-
-/** A failed read shown in place of its data, with a way to try again. */
-export function LoadFailure({ what, error, onRetry }: { what: string; error: unknown; onRetry: () => void }) {
-  return (
-    <div role="alert" className="rem-error">
-      <div>
-        {what} gagal dimuat: {failureReason(error)}
-      </div>
-      <button type="button" className="rem-error__retry" onClick={onRetry}>
-        Coba lagi
-      </button>
-    </div>
   );
 }
