@@ -70,7 +70,7 @@ async function measureAll(page, log, { count, runs }) {
     const ms = medianOf(results[key]);
     log(`reminders ${names[key]}: ${ms.toFixed(1)} ms (target <= ${targets[key]} ms) ${ms <= targets[key] ? 'PASS' : 'FAIL'}`);
   }
-  log(`  (of the re-issue: tap until the transaction came back from the worker ${medianOf(results.stored).toFixed(1)} ms)`);
+  log(`  (of the re-issue: tap until the reply of the transaction reached the page ${medianOf(results.stored).toFixed(1)} ms)`);
 }
 
 /** Builds the app; another build of the project holds Vite's lock for a while, so wait for it. */
@@ -119,7 +119,8 @@ export async function run(ctx) {
       if (message?.op === 'batch') {
         const onReply = (event) => {
           if (event.data?.id !== message.id) return;
-          window.__okrentaBatchReply = performance.now();
+          // When the page took up the reply, before the app's own handling of it.
+          window.__okrentaBatchReply = event.timeStamp;
           this.removeEventListener('message', onReply);
         };
         this.addEventListener('message', onReply);

@@ -4,7 +4,7 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { loadReminders, reminderView, type ReminderView } from '../../../domain/reminders';
 import { TitleBar } from '../../layout/TitleBar';
-import { appNavigator, useIsMounted } from '../../navigation';
+import { appNavigator, useIsMounted, useIsTopScreen } from '../../navigation';
 import { AlertBox } from '../../notices';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
 import { ReminderCard, ReminderSummary } from './ReminderBlocks';
@@ -19,6 +19,7 @@ export function NotifikasiPage() {
   const [reloadTick, setReloadTick] = useState(0);
   const opening = useRef(false);
   const isMounted = useIsMounted();
+  const isTop = useIsTopScreen();
 
   useEffect(() => {
     let live = true;
@@ -41,7 +42,7 @@ export function NotifikasiPage() {
 
   const reload = useCallback(() => setReloadTick((t) => t + 1), []);
 
-  const open = (id: number | undefined) => {
+  const open = useCallback((id: number | undefined) => {
     if (opening.current) return;
     opening.current = true;
     appNavigator
@@ -51,7 +52,7 @@ export function NotifikasiPage() {
         opening.current = false;
         if (isMounted()) reload();
       });
-  };
+  }, [isMounted, reload]);
 
   return (
     <div className="okr-page" data-testid="notifikasi-page">
@@ -72,9 +73,10 @@ export function NotifikasiPage() {
             <div className="rem-count" data-testid="reminder-count">
               {view.entries.length} invoice terjadwal
             </div>
-            <div className="rem-list">
+            {/* While the detail covers the list, the cards are not drawn at all. */}
+            <div className={isTop ? 'rem-list' : 'rem-list rem-list--covered'}>
               {view.entries.map((entry) => (
-                <ReminderCard key={entry.faktur.id} entry={entry} onOpen={() => open(entry.faktur.id)} />
+                <ReminderCard key={entry.faktur.id} entry={entry} onOpen={open} />
               ))}
             </div>
           </>

@@ -1,5 +1,5 @@
 import { CalendarClock, CalendarDays, TriangleAlert } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { formatTanggalDate } from '../../../domain/dates';
 import { _getJsonLabel } from '../../../domain/invoice/labels';
 import { formatRupiah } from '../../../domain/numbers';
@@ -32,10 +32,10 @@ export function ReminderSummary({ counts }: { counts: ReminderCounts }) {
  * date and total. Its two small icons are drawn by the stylesheet, so that a
  * list of hundreds stays cheap to build.
  */
-export function ReminderCard({ entry, onOpen }: { entry: ReminderEntry; onOpen: () => void }) {
+export const ReminderCard = memo(function ReminderCard({ entry, onOpen }: { entry: ReminderEntry; onOpen: (id: number | undefined) => void }) {
   const { faktur, kind, label } = entry;
   return (
-    <button type="button" className={`rem-card rem-tone--${kind}`} data-testid="reminder-card" data-kind={kind} onClick={onOpen}>
+    <button type="button" className={`rem-card rem-tone--${kind}`} data-testid="reminder-card" data-kind={kind} onClick={() => onOpen(faktur.id)}>
       <span className="rem-card__bar" aria-hidden />
       <span className="rem-card__content">
         <span className="rem-card__head">
@@ -56,4 +56,4 @@ export function ReminderCard({ entry, onOpen }: { entry: ReminderEntry; onOpen: 
       </span>
     </button>
   );
-}
+});
