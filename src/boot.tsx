@@ -35,11 +35,12 @@ async function main() {
     if (session.username !== '') markSessionFound();
     await loadInitialScreen();
   } catch (error) {
-    const { title, message } = describeStartupFailure(error);
+    const { title, message, detail } = describeStartupFailure(error);
     root.render(
       <StartupNotice
         title={title}
         message={message}
+        detail={detail}
         action={
           <button type="button" className="startup-retry" onClick={() => location.reload()}>
             Coba lagi

@@ -41,6 +41,8 @@ let defaultDeps: (() => LocalDatabaseDeps) | null = null;
 export class LocalDatabase {
   private static shared: LocalDatabase | null = null;
   private connection: Promise<SqlDriver> | null = null;
+  /** A login the storage could not record (for example when it is full); lives as long as the page. */
+  private sessionInMemory: StoredSession | null = null;
 
   /** Picks where the shared object's connection comes from (the worker in the app). */
   static configure(deps: () => LocalDatabaseDeps): void {
@@ -318,14 +320,24 @@ export class LocalDatabase {
   // Login sessions
 
   async getLastSession(): Promise<StoredSession> {
+    if (this.sessionInMemory) return this.sessionInMemory;
     const rows = await this.list(UserSession, 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1');
     return rows[0] ?? UserSession.empty();
   }
   addSession(session: UserSession): Promise<number> {
     return this.insert(UserSession, session);
   }
-  deleteSession(): Promise<number> {
-    return this.changes('DELETE FROM user_session', []);
+  async deleteSession(): Promise<number> {
+    const deleted = await this.changes('DELETE FROM user_session', []);
+    this.sessionInMemory = null;
+    return deleted;
+  }
+  /**
+   * Holds a session for this page's life in place of the stored one, when the
+   * stored one cannot be written; `null` goes back to the stored session.
+   */
+  keepSessionInMemory(session: StoredSession | null): void {
+    this.sessionInMemory = session;
   }
 
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */

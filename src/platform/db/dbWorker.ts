@@ -5,6 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { runStatement, type Oo1Db } from './sqliteRunner';
+import { clearFailedWrite, storageFactsFor, watchStorageWrites } from './storageWatch';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -95,18 +96,22 @@ function run(sql: string, params: SqlValue[]) {
 // scope (page scripts cannot see it).
 (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
 
+watchStorageWrites();
+
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   queue = queue.then(async () => {
     let reply: WorkerResponse;
+    clearFailedWrite();
     try {
       const result = req.op === 'open' ? await open(req.path) : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;
-      reply = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e) } };
+      const storage = await storageFactsFor(e);
+      reply = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e), storage } };
     }
     self.postMessage(reply);
   });

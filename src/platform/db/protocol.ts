@@ -1,5 +1,6 @@
 import type { SqlResult } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
+import type { StorageFacts } from '../../db/storageFacts';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
@@ -10,4 +11,4 @@ export type WorkerEvent = { id: 0; event: 'waiting' | 'owner' };
 
 export type WorkerResponse =
   | { id: number; ok: true; result: SqlResult | { existed: boolean } }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts } };

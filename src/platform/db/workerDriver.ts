@@ -29,6 +29,7 @@ function databaseWorker(): Worker {
     else {
       const err = new Error(msg.error.message);
       err.name = msg.error.name;
+      if (msg.error.storage) Object.assign(err, { storage: msg.error.storage });
       p.reject(err);
     }
   };

@@ -1,0 +1,62 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { adminPassword, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+
+const ctx = useAppAndBrowser();
+const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
+const notice = (page) => page.locator('[data-notice="error"]');
+
+describe('a full storage', () => {
+  it('says "Penyimpanan perangkat penuh" on a save, and logout and login still work', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="no-faktur"]')?.value === 'INVOICE-0000-1');
+    await page.getByPlaceholder('Sub Total').fill('5000');
+
+    // From here on the browser refuses every byte the site would add.
+    const cdp = await context.newCDPSession(page);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: ctx.app.url, quotaSize: usage });
+
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    await notice(page).getByText(/^Faktur gagal disimpan: Penyimpanan perangkat penuh/).waitFor();
+    const message = await notice(page).locator('.okr-notice__message').innerText();
+    assert.match(message, /Okrenta memakai .+ (KB|MB)/);
+    assert.match(message, /Kosongkan ruang/);
+    assert.doesNotMatch(message, /SQLITE|disk I\/O/);
+    assert.match(await notice(page).locator('.okr-notice__detail').innerText(), /SQLITE_IOERR/);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '5.000');
+
+    // Logout cannot delete the session row: this page still logs out, and says so.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
+    await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
+    await notice(page).getByText(/sesi login tidak dapat dihapus/).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+
+    // A correct password still opens the books; a wrong one is still refused.
+    await page.getByPlaceholder('Masukkan username anda').fill('admin');
+    await page.getByPlaceholder('Masukkan password anda').fill('salah-sekali');
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await page.getByText('Password anda tidak benar').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByPlaceholder('Masukkan password anda').fill(adminPassword);
+    await page.getByRole('button', { name: 'Masuk' }).click();
+    await notice(page).getByText(/sesi login tidak dapat disimpan/).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
+    await page.getByRole('button', { name: 'Kelola Users' }).waitFor();
+
+    // Nothing half-saved, and writes work again once there is room.
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: ctx.app.url });
+    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 0);
+    assert.equal((await runSql(page, 'PRAGMA quick_check')).rows[0].quick_check, 'ok');
+    await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
+    await login(page);
+    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM user_session')).rows[0].n, 1);
+    await context.close();
+  });
+});
