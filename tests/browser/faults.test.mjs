@@ -1,6 +1,6 @@
-import { describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { adminPassword, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { adminPassword, launchBrowser, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -57,6 +57,43 @@ describe('a full storage', () => {
     await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
     await login(page);
     assert.equal((await runSql(page, 'SELECT count(*) AS n FROM user_session')).rows[0].n, 1);
+    await context.close();
+  });
+});
+
+describe('the back/forward cache', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser({ backForwardCache: true });
+  });
+  after(() => browser?.close());
+
+  it('gives the database to a waiting tab while the page is cached, and takes it back on return', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.addInitScript(() =>
+      addEventListener('pageshow', (e) => sessionStorage.setItem('shows', `${sessionStorage.getItem('shows') ?? ''}${e.persisted ? 'C' : 'N'}`)),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    const notCached = [];
+    cdp.on('Page.backForwardCacheNotUsed', (e) => notCached.push(e.notRestoredExplanations.map((x) => x.reason).join()));
+    await openAsAdmin(page, ctx.app.url);
+    await page.getByText('Belum ada faktur').waitFor();
+
+    await page.goto(`${ctx.app.url}/manifest.webmanifest`);
+    const second = await context.newPage();
+    await second.goto(ctx.app.url);
+    await bottomBar(second).waitFor({ timeout: 5000 });
+    await runSql(second, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, item) VALUES ('TAB-2', '2025-01-01 10:00', '1', 'invoice', '[]')");
+
+    // Back in the first tab: restored from the cache, it starts afresh and waits for the other tab.
+    await page.goBack();
+    await page.getByText('Okrenta sudah terbuka').waitFor();
+    assert.deepEqual(notCached, []);
+    assert.match(await page.evaluate(() => sessionStorage.getItem('shows')), /CN$/);
+    await second.close();
+    await bottomBar(page).waitFor({ timeout: 15000 });
+    await page.getByText('TAB-2').waitFor();
     await context.close();
   });
 });

@@ -13,6 +13,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Oo1Db | null = null;
+let releaseLock: (() => void) | null = null;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -61,7 +62,7 @@ function ownDatabase(): Promise<void> {
   return new Promise<void>((resolve) => {
     const hold = () => {
       resolve();
-      return new Promise<never>(() => {});
+      return new Promise<void>((done) => (releaseLock = done));
     };
     void locks.request('okrenta-database', { ifAvailable: true }, (lock) => {
       if (lock) return hold();
@@ -86,6 +87,22 @@ async function open(path: string) {
   return { existed };
 }
 
+/**
+ * Lets another tab take over while this page sits in the back/forward cache:
+ * the file is closed between statements (nothing is half written), the
+ * pool's access handles are given back and the lock released. The page
+ * reloads if it is ever shown again.
+ */
+async function release() {
+  db?.close();
+  db = null;
+  const installed = pool ?? (await poolReady.catch(() => null));
+  installed?.pauseVfs();
+  releaseLock?.();
+  releaseLock = null;
+  return { released: true as const };
+}
+
 function run(sql: string, params: SqlValue[]) {
   if (!db || !sqlite3) throw new Error('Database belum dibuka.');
   const conn = db;
@@ -106,7 +123,8 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     let reply: WorkerResponse;
     clearFailedWrite();
     try {
-      const result = req.op === 'open' ? await open(req.path) : run(req.sql, req.params);
+      const result =
+        req.op === 'open' ? await open(req.path) : req.op === 'release' ? await release() : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;

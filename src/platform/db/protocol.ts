@@ -4,11 +4,13 @@ import type { StorageFacts } from '../../db/storageFacts';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
-  | { id: number; op: 'run'; sql: string; params: SqlValue[] };
+  | { id: number; op: 'run'; sql: string; params: SqlValue[] }
+  /** The page goes into the back/forward cache: close the file, let go of the pool and the lock. */
+  | { id: number; op: 'release' };
 
 /** Unprompted news from the worker about owning the database (id 0). */
 export type WorkerEvent = { id: 0; event: 'waiting' | 'owner' };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: SqlResult | { existed: boolean } }
+  | { id: number; ok: true; result: SqlResult | { existed: boolean } | { released: true } }
   | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts } };

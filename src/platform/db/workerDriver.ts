@@ -84,6 +84,24 @@ function call<T>(req: Request): Promise<T> {
   });
 }
 
+/**
+ * Hands the database back before the page is frozen in the back/forward
+ * cache; every later request fails (the page reloads when it is shown again).
+ * The page may be frozen before the worker reads a message, so an idle worker
+ * (no statement under way, no transaction open) is ended at once, which
+ * gives back its lock and file handles; a busy one is asked to let go after
+ * its statement.
+ */
+export function releaseDatabase(): void {
+  if (!worker || failure) return;
+  failure = new Error('Database tidak dapat dijalankan: halaman sedang ditinggalkan');
+  if (pending.size === 0) {
+    worker.terminate();
+    return;
+  }
+  worker.postMessage({ op: 'release', id: nextId++ } as WorkerRequest);
+}
+
 export function createWorkerDriver(): SqlDriver {
   return {
     open: (path) => call<{ existed: boolean }>({ op: 'open', path }),
