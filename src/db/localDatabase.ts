@@ -340,6 +340,12 @@ export class LocalDatabase {
     this.sessionInMemory = session;
   }
 
+  /** SQLite's quick structural check of the whole file: ["ok"], or the problems it found. */
+  async quickCheck(): Promise<string[]> {
+    const { rows } = await this.run('PRAGMA quick_check');
+    return rows.map((r) => String(r.quick_check ?? Object.values(r)[0] ?? ''));
+  }
+
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */
   async setSchemaVersion(): Promise<number> {
     await this.run(stampVersion);

@@ -97,3 +97,31 @@ describe('the back/forward cache', () => {
     await context.close();
   });
 });
+
+describe('a damaged database file', () => {
+  it('is found in the background after the first screen, and the owner is told to back up', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await runSql(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+       INSERT INTO faktur (noFaktur, tglFaktur, total, status, item) SELECT 'F-' || i, '2025-01-01 10:00', '1000', 'invoice', '[]' FROM n`,
+    );
+    // One b-tree page of the invoices, the one with the newest rows, overwritten with rubbish.
+    const { rows } = await runSql(page, "SELECT max(pageno) AS pageno FROM dbstat WHERE name = 'faktur' AND pagetype = 'leaf'");
+    await runSql(page, "UPDATE sqlite_dbpage SET data = unhex(replace(hex(zeroblob(8192)), '00', 'FF')) WHERE pgno = ?", [rows[0].pageno]);
+
+    await page.reload();
+    await bottomBar(page).waitFor();
+    // The first screen is there before the check has said anything.
+    assert.equal(await page.getByRole('alert', { name: 'Database rusak' }).count(), 0);
+    await page.getByText(/^Daftar faktur gagal dimuat: Sebagian berkas database Okrenta rusak/).waitFor();
+    const banner = page.getByRole('alert', { name: 'Database rusak' });
+    await banner.waitFor({ timeout: 15000 });
+    assert.match(await banner.innerText(), /Buat cadangan sekarang di Profil > Cadangan Data/);
+    assert.match(await banner.innerText(), /Untuk memulihkan/);
+    await banner.getByRole('button', { name: 'Tutup' }).click();
+    await banner.waitFor({ state: 'detached' });
+    await context.close();
+  });
+});

@@ -1,0 +1,76 @@
+// The background integrity check at 100,000 invoices, in Chromium with the
+// CPU slowed down four times: how long `PRAGMA quick_check` holds the
+// database worker (a statement sent meanwhile waits that long).
+import { randomBytes } from 'node:crypto';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { dbWorker, launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../tests/browser/harness.mjs';
+
+const root = resolve(new URL('.', import.meta.url).pathname, '..');
+const target = 1500;
+const runs = 5;
+
+const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+  INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
+  SELECT 'INVOICE-0000-' || i, printf('%04d-%02d-%02d %02d:%02d', 2020 + i % 6, 1 + i % 12, 1 + i % 28, i % 24, i % 60),
+         '30000', '3300', '0', '33300', '[{"nama":"Barang","desc":"","harga":"15000","qty":"2"}]',
+         json_object('name', 'Pelanggan ' || (i % 5000), 'address', 'Jl. Merdeka ' || i, 'phone', '0812' || i),
+         json_object('name', 'PT Maju ' || (i % 5000), 'phone', '021', 'invoiceTemplate', 'Invoice-1'),
+         'Transfer', CASE WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2025-01-01 08:00:00.000', ''
+  FROM n`;
+
+/** Times one quick check inside the worker, so that only SQLite's own work is counted. */
+const timedCheck = (worker) =>
+  worker.evaluate(() => {
+    const start = performance.now();
+    const { rows } = self.okrentaDb.run('PRAGMA quick_check', []);
+    return { ms: performance.now() - start, result: rows.map((r) => r.quick_check).join() };
+  });
+
+export async function run(ctx) {
+  const log = ctx.log ?? ((line) => console.log(line));
+  let served = null;
+  let { baseUrl, adminPassword: password } = ctx;
+  if (!baseUrl || !password) {
+    password = `bench-${randomBytes(6).toString('hex')}`;
+    const outDir = join(root, '.tmp/bench-integrity');
+    execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password },
+    });
+    served = await serveApp(outDir);
+    baseUrl = served.url;
+  }
+  const browser = ctx.browser ?? (await launchBrowser());
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await openLogin(page, baseUrl);
+    await login(page, 'admin', password);
+    await runSql(page, seed);
+    const size = (await runSql(page, 'SELECT page_count * page_size AS n FROM pragma_page_count(), pragma_page_size()')).rows[0].n;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const worker = await dbWorker(page);
+    await timedCheck(worker);
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const { ms, result } = await timedCheck(worker);
+      if (result !== 'ok') throw new Error(`quick_check found: ${result}`);
+      times.push(ms);
+    }
+    times.sort((a, b) => a - b);
+    const ms = times[Math.floor(times.length / 2)];
+    log(`integrity quick_check at 100,000 invoices (${(size / 1048576).toFixed(1)} MB file): ${ms.toFixed(1)} ms (target <= ${target} ms) ${ms <= target ? 'PASS' : 'FAIL'}`);
+  } finally {
+    await context.close();
+    if (!ctx.browser) await browser.close();
+    await served?.close();
+  }
+}
+
+// Standalone: node bench/integrity.bench.mjs
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await run({ log: (line) => console.log(line) });
+}
