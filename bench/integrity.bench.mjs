@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { execFileSync } from 'node:child_process';
-import { dbWorker, launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../tests/browser/harness.mjs';
+import { dbWorker, launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../support/browser.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const target = 1500;
@@ -38,7 +38,7 @@ export async function run(ctx) {
     execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password },
+      env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password, OKRENTA_TEST_HOOKS: '1' },
     });
     served = await serveApp(outDir);
     baseUrl = served.url;

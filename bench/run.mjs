@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
-import { launchBrowser, serveApp } from '../tests/browser/harness.mjs';
+import { launchBrowser, serveApp } from '../support/browser.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const only = process.argv.slice(2);
@@ -13,7 +13,7 @@ const dist = join(root, '.tmp/dist-bench');
 execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword },
+  env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword, OKRENTA_TEST_HOOKS: '1' },
 });
 const app = await serveApp(dist);
 const browser = await launchBrowser();

@@ -15,6 +15,7 @@ export function describeStartupFailure(error: unknown): StorageErrorText {
           'Berkas tidak diubah atau dihapus.',
       };
     case 'newer':
+    case 'foreign':
     case 'unavailable':
     case 'readonly':
     case 'busy':

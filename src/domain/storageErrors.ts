@@ -1,4 +1,4 @@
-import { NewerDatabaseError } from '../db/localDatabase';
+import { ForeignDatabaseError, NewerDatabaseError } from '../db/localDatabase';
 import { storageFactsOf, type StorageFacts } from '../db/storageFacts';
 
 /** A failure in words a shop owner can act on; `detail` is the system's own text, shown small. */
@@ -14,6 +14,7 @@ export type StorageErrorKind =
   | 'notadb'
   | 'unavailable'
   | 'newer'
+  | 'foreign'
   | 'readonly'
   | 'busy'
   | 'io'
@@ -43,6 +44,7 @@ export function isNearlyFull(facts: StorageFacts | undefined): boolean {
 /** Which kind of failure an error of the database, a file or the browser's storage is. */
 export function storageErrorKind(error: unknown): StorageErrorKind {
   if (error instanceof NewerDatabaseError) return 'newer';
+  if (error instanceof ForeignDatabaseError) return 'foreign';
   const name = (error as Error | undefined)?.name ?? '';
   const text = textOf(error);
   const facts = storageFactsOf(error);
@@ -88,7 +90,7 @@ function usageSentence(facts: StorageFacts | undefined): string {
 
 export const backupHint = 'Buat cadangan sekarang di Profil > Cadangan Data';
 
-const texts: Record<Exclude<StorageErrorKind, 'full' | 'newer' | 'other'>, { title: string; message: string }> = {
+const texts: Record<Exclude<StorageErrorKind, 'full' | 'newer' | 'foreign' | 'other'>, { title: string; message: string }> = {
   corrupt: {
     title: 'Berkas database rusak',
     message:
@@ -149,6 +151,8 @@ export function describeStorageError(error: unknown): StorageErrorText {
       };
     case 'newer':
       return { title: 'Database versi lebih baru', message: raw, detail: '' };
+    case 'foreign':
+      return { title: 'Berkas database tidak dikenal', message: raw, detail: '' };
     case 'other':
       return { title: 'Gagal', message: raw || 'kesalahan tidak diketahui', detail: '' };
     default:

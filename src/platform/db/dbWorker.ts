@@ -109,9 +109,9 @@ function run(sql: string, params: SqlValue[]) {
   return runStatement(conn, () => sqlite3!.capi.sqlite3_last_insert_rowid(conn as never), sql, params);
 }
 
-// Browser tests and benchmarks reach the connection from the worker's own
-// scope (page scripts cannot see it).
-(self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+// The builds for browser tests and benchmarks reach the connection from the
+// worker's own scope (page scripts cannot see it); a shipped build has no such door.
+if (__OKRENTA_TEST_HOOKS__) (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
 
 watchStorageWrites();
 

@@ -6,3 +6,5 @@ export { AmountInput, useThousandsInput } from './AmountInput';
 export type { AmountInputProps } from './AmountInput';
 export { ClipRoundedRect } from './ClipRoundedRect';
 export type { ClipRoundedRectProps } from './ClipRoundedRect';
+export { BusyIndicator, FormFieldWithIcon, FormReadOnlyField, FormSectionLabel, FormSelect } from './FormFields';
+export type { FormFieldWithIconProps, FormSelectProps } from './FormFields';

@@ -1,6 +1,6 @@
 import { LocalDatabase } from '../../../src/db/localDatabase';
-import { memoryFiles } from '../../../src/platform/files';
-import { createMemoryDriver, type MemoryDriver } from '../../../src/platform/db/memoryDriver';
+import { memoryFiles } from '../../../support/memoryFiles';
+import { createMemoryDriver, type MemoryDriver } from '../../../support/memoryDriver';
 
 export interface TestDatabase extends LocalDatabase {
   driver: MemoryDriver;

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { FakturData, type StoredFaktur } from '../../../src/records/faktur';
+import { FakturData, type StoredFaktur } from '../src/records/faktur';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;

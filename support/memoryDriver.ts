@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver } from '../../db/sqlDriver';
-import { runStatement, type Oo1Db } from './sqliteRunner';
+import type { SqlDriver } from '../src/db/sqlDriver';
+import { runStatement, type Oo1Db } from '../src/platform/db/sqliteRunner';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite: Promise<Sqlite3> | null = null;
