@@ -31,3 +31,14 @@ describe('a storage that refuses the session row', () => {
     expect((await db.getLastSession()).username).toBe('');
   });
 });
+
+describe('a session row that SQLite itself refuses', () => {
+  it('stops the login, as any failed statement does', async () => {
+    const db = await openTestDatabase();
+    await ensureAdminAccount(db, Encrypt.generateMd5('rahasia1'));
+    const conn = await db.database;
+    await conn.run("CREATE TRIGGER tolak BEFORE INSERT ON user_session BEGIN SELECT RAISE(ABORT, 'ditolak'); END");
+    await expect(loginOffline(db, 'admin', 'rahasia1')).rejects.toThrow(/ditolak/);
+    expect((await db.getLastSession()).username).toBe('');
+  });
+});

@@ -29,7 +29,13 @@ export function ProfilePage() {
   const open = (route: 'companies' | 'products' | 'users' | 'settings') => () => void appNavigator.push(route);
 
   async function logout() {
-    const ended = await endSession(LocalDatabase.instance);
+    let ended;
+    try {
+      ended = await endSession(LocalDatabase.instance);
+    } catch (e) {
+      await AlertBox.notifyStorageError('Gagal keluar', e);
+      return;
+    }
     if (isMounted()) void appNavigator.replaceAll('login');
     if (!ended.stored) void AlertBox.notifyError(...sessionNotDeletedNotice(ended.error));
   }
