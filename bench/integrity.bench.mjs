@@ -1,6 +1,6 @@
 // The background integrity check at 100,000 invoices, in Chromium with the
-// CPU slowed down four times: how long `PRAGMA quick_check` holds the
-// database worker (a statement sent meanwhile waits that long).
+// CPU slowed down four times: how long it takes, and how long a statement
+// sent at the same moment waits for the database worker.
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,7 +8,7 @@ import { execFileSync } from 'node:child_process';
 import { dbWorker, launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../support/browser.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
-const target = 1500;
+const target = 300;
 const runs = 5;
 
 const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
@@ -20,13 +20,30 @@ const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHE
          'Transfer', CASE WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2025-01-01 08:00:00.000', ''
   FROM n`;
 
-/** Times one quick check inside the worker, so that only SQLite's own work is counted. */
-const timedCheck = (worker) =>
+/** Times one quick check run on the connection itself, inside the worker (for comparison). */
+const onConnection = (worker) =>
   worker.evaluate(() => {
     const start = performance.now();
-    const { rows } = self.okrentaDb.run('PRAGMA quick_check', []);
-    return { ms: performance.now() - start, result: rows.map((r) => r.quick_check).join() };
+    self.okrentaDb.run('PRAGMA quick_check', []);
+    return performance.now() - start;
   });
+
+/** The app's background check, and a session read sent at the same moment (what a screen would wait). */
+const inApp = (page) =>
+  page.evaluate(async () => {
+    const start = performance.now();
+    const check = window.okrentaCheckIntegrity();
+    const read = window.okrentaReadSession().then(() => performance.now() - start);
+    const result = await check;
+    return { check: performance.now() - start, read: await read, damaged: result.damaged };
+  });
+
+const medianOf = async (runs, fn) => {
+  await fn();
+  const values = [];
+  for (let i = 0; i < runs; i++) values.push(await fn());
+  return values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+};
 
 export async function run(ctx) {
   const log = ctx.log ?? ((line) => console.log(line));
@@ -50,19 +67,18 @@ export async function run(ctx) {
     await login(page, 'admin', password);
     await runSql(page, seed);
     const size = (await runSql(page, 'SELECT page_count * page_size AS n FROM pragma_page_count(), pragma_page_size()')).rows[0].n;
+    const worker = await dbWorker(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const worker = await dbWorker(page);
-    await timedCheck(worker);
-    const times = [];
-    for (let i = 0; i < runs; i++) {
-      const { ms, result } = await timedCheck(worker);
-      if (result !== 'ok') throw new Error(`quick_check found: ${result}`);
-      times.push(ms);
-    }
-    times.sort((a, b) => a - b);
-    const ms = times[Math.floor(times.length / 2)];
-    log(`integrity quick_check at 100,000 invoices (${(size / 1048576).toFixed(1)} MB file): ${ms.toFixed(1)} ms (target <= ${target} ms) ${ms <= target ? 'PASS' : 'FAIL'}`);
+    const first = await inApp(page);
+    if (first.damaged) throw new Error('the check found damage in a sound file');
+    const check = await medianOf(runs, async () => (await inApp(page)).check);
+    const read = await medianOf(runs, async () => (await inApp(page)).read);
+    const direct = await medianOf(3, () => onConnection(worker));
+    const mb = (size / 1048576).toFixed(1);
+    log(`integrity check at 100,000 invoices (${mb} MB file), copy checked in its own worker: ${check.toFixed(1)} ms`);
+    log(`integrity a statement sent beside the check answered after: ${read.toFixed(1)} ms (target <= ${target} ms) ${read <= target ? 'PASS' : 'FAIL'}`);
+    log(`integrity the same check on the connection would hold it for: ${direct.toFixed(1)} ms`);
   } finally {
     await context.close();
     if (!ctx.browser) await browser.close();

@@ -4,10 +4,9 @@ import { damageBanner } from '../ui/notices/DamageBanner';
 
 /**
  * Once the first screen is up, and the page has had a quiet moment, the file
- * is checked for damage. The check holds the database worker for a while
- * (about a second at 100,000 invoices on a mid-range phone), so it never runs
- * before the first screen and waits for the page to be idle. A check that
- * cannot run is not shown: the next real read or write reports its own failure.
+ * is checked for damage (on a copy, in a worker of its own; the database
+ * worker is only busy while it copies the file). A check that cannot run is
+ * not shown: the next real read or write reports its own failure.
  */
 export function checkIntegrityInBackground(delayMs = 3000): void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0));
@@ -23,4 +22,12 @@ export function checkIntegrityInBackground(delayMs = 3000): void {
       ),
     delayMs,
   );
+}
+
+// Benchmarks time the check and a statement sent beside it.
+if (__OKRENTA_TEST_HOOKS__) {
+  Object.assign(window, {
+    okrentaCheckIntegrity: () => checkIntegrity(LocalDatabase.instance),
+    okrentaReadSession: () => LocalDatabase.instance.getLastSession(),
+  });
 }

@@ -401,7 +401,9 @@ export class LocalDatabase {
 
   /** SQLite's quick structural check of the whole file: ["ok"], or the problems it found. */
   async quickCheck(): Promise<string[]> {
-    const { rows } = await this.run('PRAGMA quick_check');
+    const db = await this.database;
+    if (db.quickCheck) return db.quickCheck();
+    const { rows } = await db.run('PRAGMA quick_check');
     return rows.map((r) => String(r.quick_check ?? Object.values(r)[0] ?? ''));
   }
 

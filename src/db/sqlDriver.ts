@@ -17,4 +17,10 @@ export interface SqlDriver {
   /** Opens (creating when absent) the one connection; tells whether the file existed before. */
   open(path: string): Promise<{ existed: boolean }>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * SQLite's quick structural check, run away from the connection so that it
+   * does not hold up the statements of the screens; without it the check
+   * runs on the connection.
+   */
+  quickCheck?(): Promise<string[]>;
 }

@@ -13,6 +13,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Oo1Db | null = null;
+let openPath = '';
 let releaseLock: (() => void) | null = null;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -83,6 +84,7 @@ async function open(path: string) {
   db?.close();
   db = null;
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
+  openPath = path;
   performance.mark('okrenta:opened');
   return { existed };
 }
@@ -101,6 +103,11 @@ async function release() {
   releaseLock?.();
   releaseLock = null;
   return { released: true as const };
+}
+
+function snapshot(): Uint8Array {
+  if (!db || !pool) throw new Error('Database belum dibuka.');
+  return pool.exportFile(openPath);
 }
 
 function run(sql: string, params: SqlValue[]) {
@@ -124,13 +131,20 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     clearFailedWrite();
     try {
       const result =
-        req.op === 'open' ? await open(req.path) : req.op === 'release' ? await release() : run(req.sql, req.params);
+        req.op === 'open'
+          ? await open(req.path)
+          : req.op === 'release'
+            ? await release()
+            : req.op === 'snapshot'
+              ? snapshot()
+              : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;
       const storage = await storageFactsFor(e);
       reply = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e), storage } };
     }
-    self.postMessage(reply);
+    // A file copy is handed over, not copied once more.
+    self.postMessage(reply, reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer] : []);
   });
 };

@@ -1,6 +1,7 @@
 import type { SqlDriver, SqlResult } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerEvent, WorkerRequest, WorkerResponse } from './protocol';
+import { quickCheckOffThread } from './offThreadCheck';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -106,5 +107,6 @@ export function createWorkerDriver(): SqlDriver {
   return {
     open: (path) => call<{ existed: boolean }>({ op: 'open', path }),
     run: (sql, params: readonly SqlValue[] = []) => call<SqlResult>({ op: 'run', sql, params: [...params] }),
+    quickCheck: () => call<Uint8Array>({ op: 'snapshot' }).then(quickCheckOffThread),
   };
 }
