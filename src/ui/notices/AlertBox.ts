@@ -13,8 +13,9 @@ export const AlertBox = {
   },
   /** Warning notice, title always "Peringatan". */
   notifyMessage(message: string): Promise<void> {
+    const shown = splitDetail(message);
     return new Promise((done) =>
-      alertStore.enqueueModal({ kind: 'notice', variant: 'message', title: 'Peringatan', message, done }),
+      alertStore.enqueueModal({ kind: 'notice', variant: 'message', title: 'Peringatan', ...shown, done }),
     );
   },
   /**
