@@ -17,6 +17,7 @@ import {
 } from './schema';
 import type { SqlDriver } from './sqlDriver';
 import type { FileStore } from './ports';
+import type { DatabaseBackupPort } from './backupPort';
 
 /** Raised when the file was written by a newer Okrenta; the file is left untouched. */
 export class NewerDatabaseError extends Error {
@@ -405,6 +406,15 @@ export class LocalDatabase {
     if (db.quickCheck) return db.quickCheck();
     const { rows } = await db.run('PRAGMA quick_check');
     return rows.map((r) => String(r.quick_check ?? Object.values(r)[0] ?? ''));
+  }
+
+  // Backup and restore
+
+  /** Backup and restore of the whole file, run by the driver that owns it. */
+  async backupTools(): Promise<DatabaseBackupPort> {
+    const db = await this.database;
+    if (!db.backup) throw new Error('Pencadangan tidak tersedia di perangkat ini.');
+    return db.backup;
   }
 
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */

@@ -1,4 +1,5 @@
 import type { RowMap, SqlValue } from '../records/rowMap';
+import type { DatabaseBackupPort } from './backupPort';
 
 export interface SqlResult {
   rows: RowMap[];
@@ -23,4 +24,6 @@ export interface SqlDriver {
    * runs on the connection.
    */
   quickCheck?(): Promise<string[]>;
+  /** Backup and restore of the whole file, where the driver can do them. */
+  backup?: DatabaseBackupPort;
 }

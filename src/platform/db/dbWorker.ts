@@ -6,6 +6,12 @@ import type { SqlValue } from '../../records/rowMap';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { runStatement, type Oo1Db } from './sqliteRunner';
 import { clearFailedWrite, storageFactsFor, watchStorageWrites } from './storageWatch';
+import { createBackupOps } from './backup/backupCore';
+import type { ScratchDb } from './backup/checkDatabase';
+import { isBackupRequest } from './backup/backupProtocol';
+import { runBackupRequest } from './backup/workerBackup';
+import { opfsFolders } from '../folders';
+import { replacePoolFile } from './backup/poolFile';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -13,7 +19,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Oo1Db | null = null;
-let openPath = '';
+let dbPath = '';
 let releaseLock: (() => void) | null = null;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -84,7 +90,7 @@ async function open(path: string) {
   db?.close();
   db = null;
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
-  openPath = path;
+  dbPath = path;
   performance.mark('okrenta:opened');
   return { existed };
 }
@@ -107,7 +113,7 @@ async function release() {
 
 function snapshot(): Uint8Array {
   if (!db || !pool) throw new Error('Database belum dibuka.');
-  return pool.exportFile(openPath);
+  return pool.exportFile(dbPath);
 }
 
 function run(sql: string, params: SqlValue[]) {
@@ -122,6 +128,27 @@ if (__OKRENTA_TEST_HOOKS__) (self as unknown as { okrentaDb: unknown }).okrentaD
 
 watchStorageWrites();
 
+// Backup and restore run here, on the connection that owns the file.
+const backupOps = createBackupOps({
+  sqlite3: async () => sqlite3 ?? (sqlite3 = await sqlite3InitModule()),
+  live: () => {
+    if (!db) throw new Error('Database belum dibuka.');
+    return db as unknown as ScratchDb;
+  },
+  files: opfsFolders,
+  exportDatabase: async () => pool!.exportFile(dbPath),
+  replaceDatabase: (bytes) =>
+    replacePoolFile(pool!, dbPath, bytes, {
+      close: () => {
+        db?.close();
+        db = null;
+      },
+      reopen: () => {
+        db = new pool!.OpfsSAHPoolDb(dbPath) as unknown as Oo1Db;
+      },
+    }),
+});
+
 let queue: Promise<void> = Promise.resolve();
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
@@ -130,8 +157,9 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
     let reply: WorkerResponse;
     clearFailedWrite();
     try {
-      const result =
-        req.op === 'open'
+      const result = isBackupRequest(req)
+        ? await runBackupRequest(backupOps, req, (msg) => self.postMessage(msg))
+        : req.op === 'open'
           ? await open(req.path)
           : req.op === 'release'
             ? await release()

@@ -1,49 +1,22 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildInvoicePdf } from '../../../src/pdf/buildInvoicePdf';
 import { qrisForAmount } from '../../../src/domain/payments/qris';
 import { sampleFaktur, samplePng } from '../../../support/pdfFixtures';
 import { allTexts, readPdf } from './readPdf';
+import { readQrCodesOfPdf } from '../../../support/qrImages.mjs';
 
 // A published static QRIS (a DANA merchant sticker).
 const STATIC =
   '00020101021126570011ID.DANA.WWW011893600915302259148102090225914810303UMI51440014ID.CO.QRIS.WWW0215ID10200176114730303UMI5204581253033605802ID5922Warung Sayur Bu Sugeng6010Kab. Demak610559567630458C7';
 const now = new Date(2024, 2, 5, 14, 30);
 const layouts = ['Invoice-1', 'Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5'] as const;
-const scratch = mkdtempSync(join(tmpdir(), 'okrenta-qris-'));
-afterAll(() => rmSync(scratch, { recursive: true, force: true }));
-
-/** Renders every page at 150 dpi and reads the QR codes on them with zbar. */
-function decodeQrs(pdf: Uint8Array, name: string): string[] {
-  const file = join(scratch, `${name}.pdf`);
-  writeFileSync(file, pdf);
-  execFileSync('pdftoppm', ['-r', '150', '-png', file, join(scratch, name)]);
-  const pages = readdirSync(scratch).filter((f) => f.startsWith(`${name}-`) && f.endsWith('.png'));
-  let out: string;
-  try {
-    out = execFileSync('zbarimg', ['--quiet', '--raw', '-Sdisable', '-Sqrcode.enable', ...pages.map((p) => join(scratch, p))], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-  } catch (e) {
-    // zbarimg exits with 4 when a page holds no code; what it read on the others still counts.
-    const failed = e as { status?: number; stdout?: string };
-    if (failed.status !== 4) throw e;
-    out = failed.stdout ?? '';
-  }
-  return out.split('\n').filter((l) => l !== '');
-}
-
 describe('QRIS on the invoice PDF', () => {
   it.each(layouts)('%s: an unpaid invoice carries the QRIS with its exact total, readable from the page', async (layout) => {
     const faktur = sampleFaktur(layout, { status: 'invoice', total: '1358000' });
     const pdf = await buildInvoicePdf(faktur, samplePng(), now, STATIC);
     const expected = qrisForAmount(STATIC, '1358000');
     expect(expected.ok).toBe(true);
-    expect(decodeQrs(pdf, layout)).toEqual([(expected as { payload: string }).payload]);
+    expect(readQrCodesOfPdf(pdf)).toEqual([(expected as { payload: string }).payload]);
     const texts = allTexts(await readPdf(pdf));
     expect(texts).toContain('Bayar dengan QRIS');
     expect(texts).toContain('Warung Sayur Bu Sugeng');
@@ -56,7 +29,7 @@ describe('QRIS on the invoice PDF', () => {
     expect(await buildInvoicePdf(paid, null, now, STATIC)).toEqual(await buildInvoicePdf(paid, null, now));
     const plain = await buildInvoicePdf(unpaid, null, now);
     expect(allTexts(await readPdf(plain))).not.toContain('Bayar dengan QRIS');
-    expect(decodeQrs(plain, `${layout}-plain`)).toEqual([]);
+    expect(readQrCodesOfPdf(plain)).toEqual([]);
   });
 
   it.each([

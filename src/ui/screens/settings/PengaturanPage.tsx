@@ -8,6 +8,7 @@ import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices/AlertBox';
 import { InvoicePrefixCard } from './InvoicePrefixCard';
+import { QrisCard } from './QrisCard';
 import './settings.css';
 
 /** The app's settings, for administrators: one card per group, saved together. */
@@ -78,6 +79,7 @@ function SettingsScreen() {
           <>
             <InvoicePrefixCard value={form.invoice} onChange={edit('invoice')} shownPrefix={loaded.shown.invoice} />
             {busy ? <BusyIndicator /> : <CustomButton label="Simpan Pengaturan" onClick={simpanPengaturan} />}
+            <QrisCard />
           </>
         )}
       </div>

@@ -7,6 +7,7 @@ import { loadStoredQris, removeQris, saveQris } from '../../../domain/payments/q
 import { scanQrFromImage } from '../../../platform/images/scanQr';
 import { useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices/AlertBox';
+import { SettingsCard } from './SettingsCard';
 import './qrisCard.css';
 
 type Checked = { payload: string; merchantName: string; merchantCity: string };
@@ -103,61 +104,61 @@ export function QrisCard() {
     });
 
   return (
-    <section className="qris-card" aria-labelledby="qris-card-title">
-      <h2 id="qris-card-title" className="qris-card__title">
-        <QrCode size={20} /> Pembayaran QRIS
-      </h2>
-      <p className="qris-card__hint">
-        Faktur yang belum dibayar akan memuat QRIS toko dengan nominal totalnya, sehingga pembeli tidak perlu mengetik jumlah.
-      </p>
-      {stored ? (
-        <div className="qris-card__stored" data-testid="qris-stored">
-          <div className="qris-card__merchant">{stored.merchantName || '-'}</div>
-          <div className="qris-card__city">{stored.merchantCity || '-'}</div>
-          <button type="button" className="qris-card__remove" onClick={() => void remove()} disabled={busy}>
-            <Trash2 size={16} /> Hapus QRIS
+    <SettingsCard
+      icon={<QrCode size={20} />}
+      title="Pembayaran QRIS"
+      description="Faktur yang belum dibayar memuat QRIS toko berisi nominal totalnya, jadi pembeli tidak perlu mengetik jumlah."
+    >
+      <div className="qris-card">
+        {stored ? (
+          <div className="qris-card__stored" data-testid="qris-stored">
+            <div className="qris-card__merchant">{stored.merchantName || '-'}</div>
+            <div className="qris-card__city">{stored.merchantCity || '-'}</div>
+            <button type="button" className="qris-card__remove" onClick={() => void remove()} disabled={busy}>
+              <Trash2 size={16} /> Hapus QRIS
+            </button>
+          </div>
+        ) : (
+          <div className="qris-card__empty">Belum ada QRIS tersimpan</div>
+        )}
+        <div className="qris-card__sources">
+          <button type="button" className="okr-button okr-button--outlined" disabled={busy} onClick={() => gallery.current?.click()}>
+            <ImageUp size={18} /> Pindai dari Foto
           </button>
+          <button type="button" className="okr-button okr-button--outlined" disabled={busy} onClick={() => camera.current?.click()}>
+            <Camera size={18} /> Ambil dari Kamera
+          </button>
+          <input ref={gallery} type="file" accept="image/*" hidden aria-label="Foto QRIS" onChange={(e) => void scan(e.currentTarget)} />
+          <input ref={camera} type="file" accept="image/*" capture="environment" hidden aria-label="Kamera QRIS" onChange={(e) => void scan(e.currentTarget)} />
         </div>
-      ) : (
-        <div className="qris-card__empty">Belum ada QRIS tersimpan</div>
-      )}
-      <div className="qris-card__sources">
-        <button type="button" className="okr-button okr-button--outlined" disabled={busy} onClick={() => gallery.current?.click()}>
-          <ImageUp size={18} /> Pindai dari Foto
+        <label className="qris-card__label" htmlFor="qris-text">
+          Atau tempel teks QRIS
+        </label>
+        <textarea
+          id="qris-text"
+          className="qris-card__text"
+          rows={3}
+          placeholder="000201010211..."
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            setCandidate(null);
+          }}
+        />
+        <button type="button" className="okr-button okr-button--outlined" disabled={busy || text.trim() === ''} onClick={() => check(text)}>
+          Periksa QRIS
         </button>
-        <button type="button" className="okr-button okr-button--outlined" disabled={busy} onClick={() => camera.current?.click()}>
-          <Camera size={18} /> Ambil dari Kamera
-        </button>
-        <input ref={gallery} type="file" accept="image/*" hidden aria-label="Foto QRIS" onChange={(e) => void scan(e.currentTarget)} />
-        <input ref={camera} type="file" accept="image/*" capture="environment" hidden aria-label="Kamera QRIS" onChange={(e) => void scan(e.currentTarget)} />
+        {candidate && (
+          <div className="qris-card__confirm" role="status">
+            <div>Pastikan ini QRIS toko Anda:</div>
+            <div className="qris-card__merchant">{candidate.merchantName || '-'}</div>
+            <div className="qris-card__city">{candidate.merchantCity || '-'}</div>
+            <button type="button" className="okr-button" disabled={busy} onClick={() => void save()}>
+              Simpan QRIS
+            </button>
+          </div>
+        )}
       </div>
-      <label className="qris-card__label" htmlFor="qris-text">
-        Atau tempel teks QRIS
-      </label>
-      <textarea
-        id="qris-text"
-        className="qris-card__text"
-        rows={3}
-        placeholder="000201010211..."
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          setCandidate(null);
-        }}
-      />
-      <button type="button" className="okr-button okr-button--outlined" disabled={busy || text.trim() === ''} onClick={() => check(text)}>
-        Periksa QRIS
-      </button>
-      {candidate && (
-        <div className="qris-card__confirm" role="status">
-          <div>Pastikan ini QRIS toko Anda:</div>
-          <div className="qris-card__merchant">{candidate.merchantName || '-'}</div>
-          <div className="qris-card__city">{candidate.merchantCity || '-'}</div>
-          <button type="button" className="okr-button" disabled={busy} onClick={() => void save()}>
-            Simpan QRIS
-          </button>
-        </div>
-      )}
-    </section>
+    </SettingsCard>
   );
 }
