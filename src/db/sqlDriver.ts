@@ -29,6 +29,12 @@ export interface SqlDriver {
    * in between: all of them are stored, or (on the first failure) none.
    */
   runBatch(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
+  /**
+   * SQLite's quick structural check, run away from the connection so that it
+   * does not hold up the statements of the screens; without it the check
+   * runs on the connection.
+   */
+  quickCheck?(): Promise<string[]>;
   /** Backup and restore of the whole file, where the driver can do them. */
   backup?: DatabaseBackupPort;
 }
