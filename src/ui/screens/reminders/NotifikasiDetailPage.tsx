@@ -7,6 +7,8 @@ import type { StoredFaktur } from '../../../records/faktur';
 import { CustomButton } from '../../controls/CustomButton';
 import { BusyIndicator } from '../../controls/FormFields';
 import { LoadFailure } from '../../controls/ListStates';
+import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices';
@@ -93,6 +95,7 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
             ) : (
               <CustomButton label="Buatkan Invoice Baru" icon={<CirclePlus size={20} />} onClick={() => void _buatInvoiceBaru(faktur)} />
             )}
+            <WhatsAppButton link={invoiceWhatsAppLink(faktur, faktur.nextDate)} />
           </>
         )}
       </div>
