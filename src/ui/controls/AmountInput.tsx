@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ChangeEvent, type InputHTMLAttributes, type RefObject } from 'react';
 import { ThousandsFormatter } from '../../domain/thousands';
+import './controls.css';
 
 /**
  * Binds a controlled `<input inputMode="numeric">` to a grouped amount text

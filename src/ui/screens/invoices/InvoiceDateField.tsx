@@ -5,7 +5,7 @@ import { toDayText } from '../../../domain/dates';
 import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
 import { TimeSheet } from './TimeSheet';
-import { offscreenPicker, openPicker } from './nativePicker';
+import { openPicker } from './nativePicker';
 
 /**
  * "Tanggal Faktur": the read-only field opens the date picker, then the time
@@ -45,8 +45,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         placeholder="Pilih Tanggal"
         value={format(value, 'dd MMM yyyy HH:mm')}
         onClick={() => openPicker(dateRef.current)}
-        className="inv-input inv-input--tap"
-        style={{ paddingLeft: 42 }}
+        className="inv-input inv-input--tap inv-input--lead"
       />
       <input
         ref={dateRef}
@@ -58,7 +57,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         max={lastPickText}
         value={toDayText(value)}
         onChange={(e) => pickDay(e.target.value)}
-        style={offscreenPicker}
+        className="inv-offscreen"
       />
       <input
         ref={timeRef}
@@ -68,7 +67,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         aria-hidden
         value={format(value, 'HH:mm')}
         onChange={(e) => pickTime(e.target.value)}
-        style={offscreenPicker}
+        className="inv-offscreen"
       />
       <TimeSheet open={timeSheet} initial={format(value, 'HH:mm')} onPick={pickTime} onClose={() => setTimeSheet(false)} />
     </div>
