@@ -6,3 +6,4 @@ export { AmountInput, useThousandsInput } from './AmountInput';
 export type { AmountInputProps } from './AmountInput';
 export { ClipRoundedRect } from './ClipRoundedRect';
 export type { ClipRoundedRectProps } from './ClipRoundedRect';
+export { InputHint, useBriefHint } from './InputHint';

@@ -37,7 +37,7 @@ export function JsonDetail({ text, testId }: { text: string; testId: string }) {
         <div key={r.label} className="inv-json__row">
           <span className="inv-json__label">{r.label}</span>
           <span className="inv-json__sep">:&nbsp;</span>
-          <span className="inv-wrap-any">{r.value}</span>
+          <span className="inv-json__value">{r.value}</span>
         </div>
       ))}
     </div>

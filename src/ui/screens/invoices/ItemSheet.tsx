@@ -68,7 +68,7 @@ function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
       {field('Harga Satuan',
         <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
       {field('Qty',
-        <AmountInput name="qty" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
+        <AmountInput name="qty" noun="Jumlah" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
       <label className="inv-check">
         <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} />
         Simpan ke data Produk

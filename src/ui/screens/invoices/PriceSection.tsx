@@ -1,6 +1,7 @@
+import type { CSSProperties } from 'react';
 import { Calculator } from 'lucide-react';
-import { digitsOnly } from '../../../domain/numbers';
-import { AmountInput } from '../../controls';
+import { ppnRateEdit } from '../../../domain/invoice/amounts';
+import { AmountInput, InputHint, useBriefHint } from '../../controls';
 import './invoices.css';
 
 export interface PriceFields {
@@ -11,11 +12,20 @@ export interface PriceFields {
   total: string;
 }
 
+/** The text's length for `.inv-input--fit`, which shrinks a long number to the field's width. */
+const fitting = (text: string): CSSProperties => ({ '--inv-chars': Math.max(1, text.length) }) as CSSProperties;
+
 /** "Rincian Harga": sub total, discount, PPN rate and amount, and the TOTAL band. */
 export function PriceSection({ fields, onChange }: {
   fields: PriceFields;
   onChange: (field: 'subTotal' | 'diskon' | 'ppnPersen', text: string) => void;
 }) {
+  const [rateHint, showRateHint] = useBriefHint();
+  const changeRate = (typed: string) => {
+    const r = ppnRateEdit(fields.ppnPersen, typed);
+    if (r.refusal !== null) showRateHint(r.refusal);
+    onChange('ppnPersen', r.text);
+  };
   return (
     <section className="inv-section">
       <div className="inv-section-title">
@@ -23,13 +33,27 @@ export function PriceSection({ fields, onChange }: {
         Rincian Harga
       </div>
       <div className="inv-panel">
-        <label className="inv-form-field">
+        <label className="inv-form-field inv-fit">
           <span className="inv-label">Sub Total</span>
-          <AmountInput name="subTotal" placeholder="Sub Total" value={fields.subTotal} onChange={(t) => onChange('subTotal', t)} className="inv-input" />
+          <AmountInput
+            name="subTotal"
+            placeholder="Sub Total"
+            value={fields.subTotal}
+            onChange={(t) => onChange('subTotal', t)}
+            className="inv-input inv-input--fit"
+            style={fitting(fields.subTotal)}
+          />
         </label>
-        <label className="inv-form-field">
+        <label className="inv-form-field inv-fit">
           <span className="inv-label">Diskon</span>
-          <AmountInput name="diskon" placeholder="Diskon (Rp)" value={fields.diskon} onChange={(t) => onChange('diskon', t)} className="inv-input" />
+          <AmountInput
+            name="diskon"
+            placeholder="Diskon (Rp)"
+            value={fields.diskon}
+            onChange={(t) => onChange('diskon', t)}
+            className="inv-input inv-input--fit"
+            style={fitting(fields.diskon)}
+          />
         </label>
         <span className="inv-label">PPN (%)</span>
         <div className="inv-ppn-row">
@@ -40,22 +64,24 @@ export function PriceSection({ fields, onChange }: {
               autoComplete="off"
               placeholder="%"
               value={fields.ppnPersen}
-              onChange={(e) => onChange('ppnPersen', digitsOnly(e.target.value))}
+              onChange={(e) => changeRate(e.target.value)}
               className="inv-input inv-input--trail-unit"
             />
             <span className="inv-field__trail inv-field__trail--text">%</span>
           </div>
-          <div className="inv-field inv-ppn-row__amount">
+          <div className="inv-field inv-fit inv-ppn-row__amount">
             <span className="inv-field__lead inv-field__lead--text">Rp</span>
             <input
               name="ppnNominal"
               readOnly
               placeholder="Nominal PPN"
               value={fields.ppnNominal}
-              className="inv-input inv-input--lead-unit"
+              className="inv-input inv-input--lead-unit inv-input--fit"
+              style={fitting(fields.ppnNominal)}
             />
           </div>
         </div>
+        <InputHint text={rateHint} testId="ppnPersen-hint" />
         <hr className="inv-rule inv-rule--spaced" />
         <div data-testid="total-band" className="inv-total-band inv-total-band--editor">
           <span>TOTAL</span>
