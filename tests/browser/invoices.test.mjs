@@ -391,3 +391,54 @@ describe('large amounts and long names', () => {
     await context.close();
   });
 });
+
+describe('invoice date', () => {
+  /**
+   * What the browser's own date picker does when the user taps a day: the
+   * input takes it (not through the page's scripts, hence the prototype's
+   * setter), and input and change fire only if its value changed.
+   */
+  const pickNativeDay = (locator, day) =>
+    locator.evaluate((el, d) => {
+      const before = el.value;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, d);
+      if (el.value === before) return;
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    }, day);
+
+  it('goes on to the time after any picked day, the day already set included', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    // The browser's pickers are drawn outside the page, where a test cannot tap
+    // them: here they refuse to open, as when the tap is not fresh, so the time
+    // step comes as the app's own sheet. Which picker was asked for is noted.
+    await page.addInitScript(() => {
+      window.__pickers = [];
+      HTMLInputElement.prototype.showPicker = function showPicker() {
+        window.__pickers.push(this.type);
+        throw new DOMException('A fresh tap is needed', 'NotAllowedError');
+      };
+    });
+    await page.clock.install({ time: new Date('2025-02-05T09:30:00') });
+    await openAsAdmin(page, ctx.app.url);
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    const field = page.getByTestId('tgl-faktur');
+    assert.equal(await field.inputValue(), '05 Feb 2025 09:30');
+    for (const [day, time, shown] of [
+      ['2025-02-05', '14:45', '05 Feb 2025 14:45'],
+      ['2025-02-07', '08:05', '07 Feb 2025 08:05'],
+      ['2025-02-07', '23:59', '07 Feb 2025 23:59'],
+    ]) {
+      await page.evaluate(() => (window.__pickers = []));
+      await field.click();
+      await pickNativeDay(page.getByTestId('tgl-faktur-date'), day);
+      const sheet = page.getByRole('dialog', { name: 'Pilih Jam' });
+      await sheet.getByLabel('Jam Faktur').fill(time);
+      await sheet.getByRole('button', { name: 'Pilih' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await field.inputValue(), shown);
+      assert.deepEqual(await page.evaluate(() => window.__pickers), ['date', 'time']);
+    }
+    await context.close();
+  });
+});

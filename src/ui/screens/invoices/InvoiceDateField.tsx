@@ -16,6 +16,16 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
   const timeRef = useRef<HTMLInputElement>(null);
   const [timeSheet, setTimeSheet] = useState(false);
 
+  const openDay = () => {
+    const el = dateRef.current;
+    if (!el) return;
+    // A date input fires no change for the day it already holds, so picking
+    // the day that is set (today, at first) would never reach the time step.
+    // Emptied, every pick is a change; the picker then starts on today.
+    el.value = '';
+    openPicker(el);
+  };
+
   const pickDay = (text: string) => {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
     if (!m) return;
@@ -44,7 +54,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         data-testid="tgl-faktur"
         placeholder="Pilih Tanggal"
         value={format(value, 'dd MMM yyyy HH:mm')}
-        onClick={() => openPicker(dateRef.current)}
+        onClick={openDay}
         className="inv-input inv-input--tap inv-input--lead"
       />
       <input
