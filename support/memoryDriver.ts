@@ -1,6 +1,11 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlDriver } from '../src/db/sqlDriver';
+import type { DatabaseBackupPort } from '../src/db/backupPort';
 import { runStatement, type Oo1Db } from '../src/platform/db/sqliteRunner';
+import { createBackupOps } from '../src/platform/db/backup/backupCore';
+import type { ScratchDb } from '../src/platform/db/backup/checkDatabase';
+import type { FolderStore } from '../src/platform/folders';
+import { memoryFolders } from './memoryFolders';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite: Promise<Sqlite3> | null = null;
@@ -15,6 +20,7 @@ export interface MemoryDriver extends SqlDriver {
   /** The database file as bytes, for reopening it as a file that "existed". */
   exportBytes(): Promise<Uint8Array>;
   close(): void;
+  backup: DatabaseBackupPort;
 }
 
 /**
@@ -22,7 +28,7 @@ export interface MemoryDriver extends SqlDriver {
  * tests and benchmarks. `existingFile` plays a file that was already on the
  * phone (for example a version-1 database); without it the file is new.
  */
-export function createMemoryDriver(existingFile?: Uint8Array): MemoryDriver {
+export function createMemoryDriver(existingFile?: Uint8Array, folders: FolderStore = memoryFolders()): MemoryDriver {
   let db: Oo1Db | null = null;
   let s3: Sqlite3 | null = null;
   const name = `/okrenta-test-${process.pid}-${++serial}.db`;
@@ -49,5 +55,6 @@ export function createMemoryDriver(existingFile?: Uint8Array): MemoryDriver {
       db?.close();
       db = null;
     },
+    backup: createBackupOps({ sqlite3: loadSqlite, live: () => conn() as unknown as ScratchDb, files: folders }),
   };
 }

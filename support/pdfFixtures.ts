@@ -1,56 +1,9 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png.mjs';
 import { FakturData, type StoredFaktur } from '../src/records/faktur';
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
 /** A small real PNG: a teal square with a white diagonal band (w × h, RGB). */
-export function samplePng(w = 64, h = 48): Uint8Array {
-  const raw = new Uint8Array(h * (1 + w * 3));
-  for (let y = 0; y < h; y++) {
-    raw[y * (1 + w * 3)] = 0;
-    for (let x = 0; x < w; x++) {
-      const o = y * (1 + w * 3) + 1 + x * 3;
-      const band = Math.abs(x - y) < 6;
-      raw.set(band ? [255, 255, 255] : [0, 105, 92], o);
-    }
-  }
-  const chunk = (type: string, data: Uint8Array) => {
-    const out = new Uint8Array(12 + data.length);
-    const view = new DataView(out.buffer);
-    view.setUint32(0, data.length);
-    out.set(new TextEncoder().encode(type), 4);
-    out.set(data, 8);
-    view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-    return out;
-  };
-  const ihdr = new Uint8Array(13);
-  const v = new DataView(ihdr.buffer);
-  v.setUint32(0, w);
-  v.setUint32(4, h);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const parts = [
-    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', new Uint8Array(0)),
-  ];
-  const total = new Uint8Array(parts.reduce((a, p) => a + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    total.set(p, at);
-    at += p.length;
-  }
-  return total;
-}
+export const samplePng = (w = 64, h = 48): Uint8Array =>
+  encodePng(w, h, 3, (x, y) => (Math.abs(x - y) < 6 ? [255, 255, 255] : [0, 105, 92]));
 
 export const richCompany = {
   name: 'PT Sinar Jaya Abadi',

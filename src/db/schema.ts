@@ -23,12 +23,35 @@ export const createStatements = [
   table('setting_data', settingColumns),
 ];
 
-/** Brings a version-1 file up to date; each statement may fail (column already there) on its own. */
-export const upgradeFromV1Statements = [
-  'ALTER TABLE faktur ADD nextDate TEXT NULL',
-  'ALTER TABLE company ADD invoiceCode TEXT NULL',
-  'ALTER TABLE company ADD invoiceTemplate TEXT NULL',
-  'ALTER TABLE company ADD invoiceMessage TEXT NULL',
+/** The tables this app keeps; a file holding other tables is treated with care. */
+export const ownTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
+
+export interface UpgradeStep {
+  /** 1-based position, as reported when the step fails. */
+  step: number;
+  name: string;
+  sql: string;
+}
+
+/**
+ * Brings a version-1 file up to date, one column at a time. A step whose
+ * column is already there is skipped; any other failure stops the upgrade.
+ */
+export const upgradeFromV1Steps: readonly UpgradeStep[] = [
+  { step: 1, name: 'faktur.nextDate', sql: 'ALTER TABLE faktur ADD nextDate TEXT NULL' },
+  { step: 2, name: 'company.invoiceCode', sql: 'ALTER TABLE company ADD invoiceCode TEXT NULL' },
+  { step: 3, name: 'company.invoiceTemplate', sql: 'ALTER TABLE company ADD invoiceTemplate TEXT NULL' },
+  { step: 4, name: 'company.invoiceMessage', sql: 'ALTER TABLE company ADD invoiceMessage TEXT NULL' },
+];
+
+/**
+ * Indexes of our own for the invoice list's date filters and the reminder
+ * window. They change no table and are made on every open, so files made by
+ * older builds or elsewhere get them too.
+ */
+export const indexStatements = [
+  'CREATE INDEX IF NOT EXISTS faktur_tglFaktur_idx ON faktur (tglFaktur)',
+  'CREATE INDEX IF NOT EXISTS faktur_nextDate_idx ON faktur (nextDate)',
 ];
 
 export const stampVersion = `PRAGMA user_version = ${schemaVersion}`;

@@ -15,7 +15,12 @@ export async function renderInvoicePdf(inputs: ExportInputs, logoBytes: Uint8Arr
   return renderPdf(blocks, { margin: template.margin, doc });
 }
 
-/** The same from a stored invoice, at the moment `now`. */
-export async function buildInvoicePdf(faktur: InvoiceFields, logoBytes: Uint8Array | null, now: Date): Promise<Uint8Array> {
-  return renderInvoicePdf(readInputs(faktur, now), logoBytes);
+/** The same from a stored invoice, at the moment `now`, with the shop's stored QRIS if any. */
+export async function buildInvoicePdf(
+  faktur: InvoiceFields,
+  logoBytes: Uint8Array | null,
+  now: Date,
+  storedQris: string | null = null,
+): Promise<Uint8Array> {
+  return renderInvoicePdf(readInputs(faktur, now, storedQris), logoBytes);
 }

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-execFileSync(process.execPath, [join(root, 'scripts/ensure-chromium.mjs')], { stdio: 'inherit' });
+execFileSync(process.execPath, [join(root, 'scripts/ensure-tools.mjs')], { stdio: 'inherit' });
 
 const adminPassword = `uji-${randomBytes(6).toString('hex')}`;
 const vite = join(root, 'node_modules/vite/bin/vite.js');

@@ -4,6 +4,8 @@ import { parseWhole } from '../numbers';
 import type { StoredFaktur } from '../../records/faktur';
 import { itemEntriesCodec } from '../../records/itemEntries';
 import { snapshotMembers } from '../../records/snapshots';
+import { isPaid } from '../../records/fakturStatus';
+import { parseQris, qrisForAmount } from '../payments/qris';
 
 /** The five layout names, as a company stores them in `invoiceTemplate`. */
 export type TemplateName = (typeof Config.invoiceTemplates)[number]['name'];
@@ -26,6 +28,12 @@ export interface ItemRow {
   lineTotal: bigint;
 }
 
+/** The payment QR of an unpaid invoice: the shop's QRIS carrying the invoice total. */
+export interface QrisPrint {
+  payload: string;
+  merchantName: string;
+}
+
 /** Everything a page builder reads, besides the logo picture. */
 export interface ExportInputs {
   /** The layout named in the company copy. */
@@ -42,6 +50,21 @@ export interface ExportInputs {
   total: bigint;
   /** The moment of the export ("Dicetak: " line). */
   now: Date;
+  /** Present only for an unpaid invoice when the shop stored its QRIS. */
+  qris: QrisPrint | null;
+}
+
+/**
+ * The QR an unpaid invoice carries: the stored static QRIS with the total as
+ * its amount. Nothing for a paid invoice, without a stored QRIS, or when the
+ * total cannot be paid by QRIS (zero, or more than 13 digits).
+ */
+export function qrisPrint(faktur: InvoiceFields, storedQris: string | null | undefined): QrisPrint | null {
+  if (!storedQris || isPaid(faktur.status)) return null;
+  const parsed = parseQris(storedQris);
+  if (!parsed.ok) return null;
+  const dynamic = qrisForAmount(parsed.payload, parseWhole(faktur.total).toString());
+  return dynamic.ok ? { payload: dynamic.payload, merchantName: parsed.merchantName } : null;
 }
 
 const otherTemplates: TemplateName[] = ['Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5'];
@@ -86,7 +109,7 @@ export function itemRows(items: unknown[]): ItemRow[] {
 }
 
 /** Prepares the inputs of every layout: decoded copies (with their fallbacks), item rows and figures. */
-export function readInputs(faktur: InvoiceFields, now: Date): ExportInputs {
+export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null): ExportInputs {
   const items = itemRows(decodeList(faktur.item));
   let qtySum = 0n;
   for (const it of items) qtySum += it.qty;
@@ -104,6 +127,7 @@ export function readInputs(faktur: InvoiceFields, now: Date): ExportInputs {
     ppn: parseWhole(faktur.ppn),
     total: parseWhole(faktur.total),
     now,
+    qris: qrisPrint(faktur, storedQris),
   };
 }
 
@@ -111,6 +135,30 @@ export function readInputs(faktur: InvoiceFields, now: Date): ExportInputs {
 export const isSafeFileName = (name: string): boolean =>
   name !== '' && !name.includes('/') && !name.includes('\\') && !name.includes('..');
 
-/** Invoice number without anything but ASCII letters, digits and "-", then "-yyyyMMdd-HHmm.pdf". */
-export const pdfFileName = (noFaktur: string, now: Date): string =>
-  `${(noFaktur ?? '').replace(/[^A-Za-z0-9-]/g, '')}-${format(now, 'yyyyMMdd-HHmm')}.pdf`;
+/** Longest file name the export writes, in UTF-8 bytes; Android allows 255. */
+export const maxPdfFileNameBytes = 200;
+
+/** The longest start of `text` that fits in `maxBytes` of UTF-8, cut between characters (never inside a pair). */
+export function fitUtf8Bytes(text: string, maxBytes: number): string {
+  let bytes = 0;
+  let end = 0;
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    const size = cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4;
+    if (bytes + size > maxBytes) break;
+    bytes += size;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * Invoice number without anything but ASCII letters, digits and "-", then
+ * "-yyyyMMdd-HHmm.pdf". A very long number is shortened so that the whole
+ * name stays within `maxPdfFileNameBytes`; the date-time and ".pdf" are kept.
+ */
+export function pdfFileName(noFaktur: string, now: Date): string {
+  const suffix = `-${format(now, 'yyyyMMdd-HHmm')}.pdf`;
+  const name = (noFaktur ?? '').replace(/[^A-Za-z0-9-]/g, '');
+  return fitUtf8Bytes(name, maxPdfFileNameBytes - new TextEncoder().encode(suffix).length) + suffix;
+}

@@ -37,10 +37,10 @@ export interface ExportResult {
  */
 export async function exportInvoicePdf(
   faktur: InvoiceFields,
-  deps: { files: FileStore; sharer: Sharer; render: PdfRenderer; now?: Date },
+  deps: { files: FileStore; sharer: Sharer; render: PdfRenderer; now?: Date; storedQris?: string | null },
 ): Promise<ExportResult> {
   const now = deps.now ?? new Date();
-  const inputs = readInputs(faktur, now);
+  const inputs = readInputs(faktur, now, deps.storedQris ?? null);
   const logo = await loadLogo(inputs, deps.files);
   const bytes = await deps.render(inputs, logo);
   const fileName = pdfFileName(faktur.noFaktur, now);

@@ -1,9 +1,10 @@
 import { snapshotMembers } from '../../records/snapshots';
 
+/** A snapshot member as shown: missing or null is empty text, a value that is not text its JSON text. */
 const member = (obj: Record<string, unknown>, key: string): string => {
   const v = obj[key];
   if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
+  return typeof v === 'string' ? v : JSON.stringify(v);
 };
 
 /** Company or customer snapshot as one line: "name (phone)", the name alone, or "-". */

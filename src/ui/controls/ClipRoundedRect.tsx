@@ -40,7 +40,7 @@ export function ClipRoundedRect({ src, size = 48, alt = '', files = opfsFiles }:
 
   const url = stored ? (loaded?.src === src ? loaded.url : null) : src || null;
   return (
-    <div className="okr-thumb" style={{ '--okr-thumb-size': `${size}px` } as CSSProperties}>
+    <div className="okr-thumb okr-thumb--sized" style={{ '--okr-thumb-size': `${size}px` } as CSSProperties}>
       {url ? <img src={url} alt={alt} draggable={false} /> : null}
     </div>
   );

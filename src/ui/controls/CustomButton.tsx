@@ -24,7 +24,7 @@ export function CustomButton({ label, onClick, width, icon, type = 'button' }: C
   return (
     <button
       type={type}
-      className="okr-button okr-button--primary"
+      className="okr-button okr-control-button okr-button--primary"
       disabled={!onClick && type !== 'submit'}
       onClick={onClick}
       style={sizing(width)}
@@ -48,7 +48,7 @@ export function CustomButtonColor({ label, onClick, color, width, icon }: Custom
   return (
     <button
       type="button"
-      className="okr-button okr-button--coloured"
+      className="okr-button okr-control-button okr-button--coloured"
       disabled={!onClick}
       onClick={onClick}
       style={sizing(width, color)}
@@ -64,7 +64,7 @@ export function OutlinedButton({ label, onClick, width }: { label: string; onCli
   return (
     <button
       type="button"
-      className="okr-button okr-button--outlined"
+      className="okr-button okr-button--outlined okr-control-button"
       disabled={!onClick}
       onClick={onClick}
       style={sizing(width)}

@@ -24,6 +24,11 @@ describe('snapshot labels', () => {
     ['{"phone":"0812"}', '-', ''],
     ['Toko Lama', 'Toko Lama', 'Toko Lama'],
     ['[1,2]', '[1,2]', '[1,2]'],
+    ['{"name":{"first":"Budi"},"phone":"0812"}', '{"first":"Budi"} (0812)', '{"first":"Budi"}'],
+    ['{"name":["PT","Maju"]}', '["PT","Maju"]', '["PT","Maju"]'],
+    ['{"name":"Budi","phone":{"rumah":"021"}}', 'Budi ({"rumah":"021"})', 'Budi'],
+    ['{"name":12,"phone":true}', '12 (true)', '12'],
+    ['{"name":{},"phone":null}', '{}', '{}'],
   ])('%j → label %j, search name %j', (text, label, name) => {
     expect([_getJsonLabel(text), _getJsonName(text)]).toEqual([label, name]);
   });
