@@ -26,16 +26,23 @@ export interface AmountEdit {
  * An edit (a keystroke or a paste) that would make the number larger than a
  * signed 64-bit integer holds is refused as a whole: the previous value stays
  * as it was, so no digit the user already typed is silently changed or
- * rounded, and `refusal` says why, naming the field by `noun`.
+ * rounded, and `refusal` says why, naming the field by `noun`. A field that
+ * already holds more (a sub total summed from large items) may still be made
+ * smaller.
  */
 export const ThousandsFormatter = {
   formatEdit(oldValue: EditValue, newValue: EditValue, noun = 'Nominal'): AmountEdit {
     const digits = digitsOnly(newValue.text).replace(/^0+(?=\d)/, '');
     if (digits === '') return { value: { text: '', selection: 0 }, refusal: null };
-    const kept = { text: oldValue.text, selection: oldValue.text.length };
-    if (digits.length > MAX_AMOUNT_DIGITS) return { value: kept, refusal: `${noun} maksimal ${MAX_AMOUNT_DIGITS} digit` };
     const n = BigInt(digits);
-    if (n > MAX_AMOUNT) return { value: kept, refusal: `${noun} maksimal ${formatThousand(MAX_AMOUNT)}` };
+    const oldDigits = digitsOnly(oldValue.text);
+    const shrinking = oldDigits !== '' && n < BigInt(oldDigits);
+    if (n > MAX_AMOUNT && !shrinking) {
+      const refusal = digits.length > MAX_AMOUNT_DIGITS
+        ? `${noun} maksimal ${MAX_AMOUNT_DIGITS} digit`
+        : `${noun} maksimal ${formatThousand(MAX_AMOUNT)}`;
+      return { value: { text: oldValue.text, selection: oldValue.text.length }, refusal };
+    }
     const text = formatThousand(n);
     return { value: { text, selection: text.length }, refusal: null };
   },

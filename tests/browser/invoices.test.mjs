@@ -388,6 +388,10 @@ describe('large amounts and long names', () => {
     assert.ok((await lineCount(line.locator('.inv-editor-item__name'))) <= 4);
     await expectWhole(line.locator('.inv-editor-item__sum'), 'Rp 9.223.372.036.854.775.807 × 9999999 = Rp 92.233.711.145.175.721.215.224.193');
     await expectWhole(subTotal, '92.233.711.145.175.721.215.224.193');
+    // Summed above the limit, the sub total can still be shortened by hand.
+    await subTotal.press('End');
+    await subTotal.press('Backspace');
+    assert.equal(await subTotal.inputValue(), '9.223.371.114.517.572.121.522.419');
     await context.close();
   });
 });

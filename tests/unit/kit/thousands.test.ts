@@ -36,6 +36,9 @@ describe('ThousandsFormatter', () => {
     ['', '9999999999999999999', '', 'Nominal maksimal 9.223.372.036.854.775.807'],
     ['', '00000000000000000000000042', '42', null],
     ['12', '', '', null],
+    // A sub total summed above the limit can still be shortened, not lengthened.
+    ['92.233.711.145.175.721.215.224.193', '92.233.711.145.175.721.215.224.19', '9.223.371.114.517.572.121.522.419', null],
+    ['92.233.711.145.175.721.215.224.193', '92.233.711.145.175.721.215.224.1931', '92.233.711.145.175.721.215.224.193', 'Nominal maksimal 19 digit'],
   ])('%j then %j keeps %j, refused because %j', (oldText, newText, kept, refusal) => {
     const r = ThousandsFormatter.formatEdit({ text: oldText, selection: oldText.length }, { text: newText, selection: newText.length });
     expect(r).toEqual({ value: { text: kept, selection: kept.length }, refusal });
