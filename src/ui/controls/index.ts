@@ -15,3 +15,4 @@ export type { PictureSourceSheetProps } from './PictureSourceSheet';
 export { usePictureUrl } from './usePictureUrl';
 export { BusyIndicator, FormFieldWithIcon, FormReadOnlyField, FormSectionLabel, FormSelect } from './FormFields';
 export type { FormFieldWithIconProps, FormSelectProps } from './FormFields';
+export { StoredItemList } from './StoredItemList';
