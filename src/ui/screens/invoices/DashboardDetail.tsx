@@ -15,6 +15,8 @@ import { AlertBox } from '../../notices';
 import { LoadError } from './LoadError';
 import { NextDateRow } from './NextDateRow';
 import { StatusChip } from './StatusChip';
+import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import './invoices.css';
 
 function PriceRow({ name, value, strong }: { name: string; value: string; strong?: boolean }) {
@@ -180,6 +182,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 onClear={() => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, ''))}
               />
             </div>
+            <WhatsAppButton link={invoiceWhatsAppLink(faktur)} />
           </>
         )}
       </div>
