@@ -6,7 +6,7 @@ export { AmountInput, useThousandsInput } from './AmountInput';
 export type { AmountInputProps } from './AmountInput';
 export { ClipRoundedRect } from './ClipRoundedRect';
 export type { ClipRoundedRectProps } from './ClipRoundedRect';
-export { Avatar, initialOf } from './Avatar';
+export { Avatar } from './Avatar';
 export { PictureField, PicturePreview } from './PictureField';
 export type { PictureFieldProps } from './PictureField';
 export { PictureSourceSheet, usePictureSource } from './PictureSourceSheet';
