@@ -13,6 +13,8 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Runs when the closing animation has finished. */
   onClosed?: () => void;
+  /** An extra class on the sheet, e.g. to limit its height. */
+  className?: string;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface BottomSheetProps {
  * content, scrolling when that is taller than the screen, and moved up above
  * the on-screen keyboard when one of its inputs is focused.
  */
-export function BottomSheet({ open, onClose, title, label, children, onClosed }: BottomSheetProps) {
+export function BottomSheet({ open, onClose, title, label, children, onClosed, className }: BottomSheetProps) {
   useBackHandler(open, onClose);
   const name = title ?? label ?? '';
   return (
@@ -36,7 +38,7 @@ export function BottomSheet({ open, onClose, title, label, children, onClosed }:
     >
       <Drawer.Portal>
         <Drawer.Overlay className="okr-sheet-overlay" />
-        <Drawer.Content className="okr-sheet" aria-label={name} aria-describedby={undefined}>
+        <Drawer.Content className={className ? `okr-sheet ${className}` : 'okr-sheet'} aria-label={name} aria-describedby={undefined}>
           <div className="okr-sheet__grip" aria-hidden />
           {title ? (
             <Drawer.Title className="okr-sheet__title">{title}</Drawer.Title>
