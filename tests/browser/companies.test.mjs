@@ -22,7 +22,7 @@ async function openCompanies(page) {
 /** Closes the notice with this title and message by its button. */
 async function closeNotice(page, title, message, button = 'Ok') {
   const notice = page.getByRole('dialog', { name: title });
-  await notice.getByText(message, { exact: true }).waitFor();
+  await notice.getByText(message, typeof message === 'string' ? { exact: true } : undefined).waitFor();
   await notice.getByRole('button', { name: button }).click();
   await notice.waitFor({ state: 'detached' });
 }
@@ -285,6 +285,54 @@ describe('companies', () => {
     await page.getByTestId('company-count').filter({ hasText: /^1 perusahaan$/ }).waitFor();
     assert.deepEqual(await imageNames(page), []);
     assert.deepEqual((await runSql(page, 'SELECT company FROM faktur')).rows, [{ company: snapshot }]);
+    await context.close();
+  });
+
+  it('shows failed loads, saves, deletions and picture writes, and loses nothing typed', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await runSql(page, "INSERT INTO company (name, logo) VALUES ('PT Tetap', '')");
+    await runSql(page, 'ALTER TABLE company RENAME TO company_off');
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+    await page.getByText('Perusahaan', { exact: true }).click();
+    await closeNotice(page, 'Gagal', /^Data perusahaan gagal dimuat: .*no such table: company$/);
+    await runSql(page, 'ALTER TABLE company_off RENAME TO company');
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await card(page, 'PT Tetap').waitFor();
+
+    // A failed save keeps the form open with what was typed.
+    await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
+    await field(page, 'Nama Perusahaan').fill('PT Baru');
+    await field(page, 'Nama Bank').fill('BRI');
+    await runSql(page, 'ALTER TABLE company RENAME TO company_off');
+    await form(page).getByRole('button', { name: 'Simpan' }).click();
+    await closeNotice(page, 'Gagal', /^Data gagal disimpan: .*no such table: company$/);
+    assert.deepEqual([await field(page, 'Nama Perusahaan').inputValue(), await field(page, 'Nama Bank').inputValue()], ['PT Baru', 'BRI']);
+    await runSql(page, 'ALTER TABLE company_off RENAME TO company');
+
+    // An image folder that cannot be written: a warning, and no logo.
+    await page.evaluate(async () => {
+      const okrnt = await (await navigator.storage.getDirectory()).getDirectoryHandle('okrnt', { create: true });
+      await okrnt.getFileHandle('images', { create: true });
+    });
+    await pickLogo(page, 'landscape-800x600.jpg');
+    const notice = page.getByRole('dialog', { name: 'Peringatan' });
+    await notice.getByText(/^Gambar gagal disimpan: /).waitFor();
+    await notice.getByRole('button', { name: 'Tutup' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await form(page).getByLabel('Belum ada gambar').waitFor();
+    await save(page);
+    assert.deepEqual((await companies(page)).map((c) => [c.name, c.logo]), [['PT Tetap', ''], ['PT Baru', '']]);
+
+    // A failed deletion keeps the company.
+    await runSql(page, 'ALTER TABLE company RENAME TO company_off');
+    await card(page, 'PT Tetap').getByRole('button', { name: 'Hapus' }).click();
+    await page.getByRole('dialog', { name: 'Peringatan' }).getByRole('button', { name: 'Hapus' }).click();
+    await page.getByRole('dialog', { name: 'Gagal' }).getByText(/^Data gagal dihapus: .*no such table: company$/).waitFor();
+    await runSql(page, 'ALTER TABLE company_off RENAME TO company');
+    await closeNotice(page, 'Gagal', /^Data gagal dihapus: /);
+    await card(page, 'PT Tetap').waitFor();
+    assert.equal((await companies(page)).length, 2);
     await context.close();
   });
 
