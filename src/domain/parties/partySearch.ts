@@ -38,3 +38,21 @@ export function applyPartySearch<T extends SearchableParty>(all: readonly T[], t
   if (q === '') return all.slice();
   return all.filter((p) => keyOf(p).includes(q));
 }
+
+/**
+ * Prepares the search keys of a freshly loaded list in small slices while the
+ * page is idle, so the first keystroke does not pay for them. Returns a cancel.
+ */
+export function warmPartySearch(all: readonly SearchableParty[], slice = 500): () => void {
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const step = () => {
+    const end = Math.min(all.length, next + slice);
+    for (; next < end; next++) keyOf(all[next]);
+    timer = next < all.length ? setTimeout(step, 0) : null;
+  };
+  timer = setTimeout(step, 0);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+  };
+}

@@ -1,19 +1,22 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import './parties.css';
 
-const STEP = 40;
+// About one phone screen of cards at first, so a keystroke redraws little;
+// the rest follows in larger steps as the end of the list comes near.
+const FIRST = 6;
+const STEP = 30;
 
 /**
  * Draws a long list in steps: the first rows at once, more each time the end
  * of the drawn part scrolls near. A new list starts again from the top.
  */
 export function StepList<T>({ items, keyOf, render }: { items: readonly T[]; keyOf: (item: T) => string | number; render: (item: T) => ReactNode }) {
-  const [limit, setLimit] = useState(STEP);
+  const [limit, setLimit] = useState(FIRST);
   const [forItems, setForItems] = useState(items);
   const sentinel = useRef<HTMLDivElement>(null);
   if (forItems !== items) {
     setForItems(items);
-    setLimit(STEP);
+    setLimit(FIRST);
   }
   const hasMore = items.length > limit;
 

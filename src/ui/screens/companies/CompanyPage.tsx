@@ -1,40 +1,46 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Building2, CirclePlus } from 'lucide-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CirclePlus } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { deleteCompanyWithLogo, loadCompanies, searchCompanies } from '../../../domain/companies/companyStore';
+import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { warmPartySearch } from '../../../domain/parties/partySearch';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCompany } from '../../../records/company';
-import { PartyCard, SearchField, StepList } from '../../controls';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
 import { AlertBox, BottomSheet } from '../../notices';
 import { CompanyFormView } from './CompanyFormView';
+import { CompanyResults } from './CompanyResults';
 import './companies.css';
 
 /** The issuing companies, administrators only. */
 export function CompanyPage() {
+  // The list is read while the role is checked; it is shown only to administrators.
+  const [firstLoad] = useState(() => {
+    const rows = loadCompanies(LocalDatabase.instance);
+    rows.catch(() => undefined);
+    return rows;
+  });
   return (
     <AdminOnly title="Perusahaan">
-      <CompanyScreen />
+      <CompanyScreen firstLoad={firstLoad} />
     </AdminOnly>
   );
 }
 
 type FormState = { open: boolean; round: number; editing: StoredCompany | null };
 
-function CompanyScreen() {
+function CompanyScreen({ firstLoad }: { firstLoad: Promise<StoredCompany[]> }) {
   const mounted = useIsMounted();
   const [all, setAll] = useState<readonly StoredCompany[]>([]);
-  const [query, setQuery] = useState('');
   const [loadError, setLoadError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<FormState>({ open: false, round: 0, editing: null });
-  const shown = useMemo(() => searchCompanies(all, query), [all, query]);
 
-  const _loadCompany = useCallback(async () => {
+  const firstRows = useRef<Promise<StoredCompany[]> | null>(firstLoad);
+  const _loadCompany = useCallback(async (rowsOnTheWay?: Promise<StoredCompany[]>) => {
     try {
-      const rows = await loadCompanies(LocalDatabase.instance);
+      const rows = await (rowsOnTheWay ?? loadCompanies(LocalDatabase.instance));
       if (!mounted()) return;
       setAll(rows);
       setLoadError(null);
@@ -46,8 +52,11 @@ function CompanyScreen() {
   }, [mounted]);
 
   useEffect(() => {
-    void _loadCompany();
+    const rows = firstRows.current;
+    firstRows.current = null;
+    void _loadCompany(rows ?? undefined);
   }, [_loadCompany]);
+  useEffect(() => warmPartySearch(all), [all]);
 
   const openForm = useCallback((editing: StoredCompany | null) => {
     setSheet((s) => ({ open: true, round: s.round + 1, editing }));
@@ -66,6 +75,7 @@ function CompanyScreen() {
       }),
     [_loadCompany],
   );
+  const retry = useCallback(() => void _loadCompany(), [_loadCompany]);
 
   return (
     <div className="okr-page company-page">
@@ -79,35 +89,7 @@ function CompanyScreen() {
           </button>
         }
       />
-      <div className="company-page__body">
-        <SearchField value={query} onChange={setQuery} placeholder="Cari nama, phone, PIC, NPWP, email..." />
-        {loadError !== null && (
-          <div className="company-page__error" role="alert">
-            <span>Data perusahaan gagal dimuat: {loadError}</span>
-            <button type="button" className="company-page__retry" onClick={() => void _loadCompany()}>
-              Coba lagi
-            </button>
-          </div>
-        )}
-        {shown.length === 0 ? (
-          <div className="company-page__empty" data-testid="company-empty">
-            <Building2 size={64} aria-hidden />
-            <div className="company-page__empty-title">Belum ada perusahaan</div>
-            <div className="company-page__empty-hint">Tambahkan perusahaan baru dengan tombol + di atas</div>
-          </div>
-        ) : (
-          <div className="company-page__list">
-            <div className="company-page__count" data-testid="company-count">
-              {shown.length} perusahaan
-            </div>
-            <StepList
-              items={shown}
-              keyOf={(c) => c.id ?? 0}
-              render={(c) => <PartyCard record={c} onEdit={openForm} onDelete={askDelete} />}
-            />
-          </div>
-        )}
-      </div>
+      <CompanyResults all={all} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
       <BottomSheet open={sheet.open} onClose={closeForm} label={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="company-sheet">
         <CompanyFormView
           key={sheet.round}
