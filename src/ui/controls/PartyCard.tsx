@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
-import { FileText, Landmark, Mail, MapPin, Pencil, Phone, Trash2, User } from 'lucide-react';
-import { partyDetailLines, type DetailKind, type PartyDetails } from '../../domain/parties/partyCard';
+import { Pencil, Trash2 } from 'lucide-react';
+import { partyDetailLines, type PartyDetails } from '../../domain/parties/partyCard';
 import { Avatar } from './Avatar';
 import './parties.css';
 
@@ -9,15 +9,6 @@ export interface PartyCardRecord extends PartyDetails {
   phone: string;
   logo: string;
 }
-
-const icons: Record<DetailKind, ReactNode> = {
-  address: <MapPin size={14} aria-hidden />,
-  email: <Mail size={14} aria-hidden />,
-  person: <User size={14} aria-hidden />,
-  contact: <Phone size={14} aria-hidden />,
-  npwp: <FileText size={14} aria-hidden />,
-  bank: <Landmark size={14} aria-hidden />,
-};
 
 /**
  * One company or customer in a list: avatar, name, phone, edit and delete,
@@ -46,7 +37,6 @@ export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
         <div className="okr-party-card__details">
           {lines.map((l) => (
             <div key={l.kind} className="okr-party-card__line" data-detail={l.kind}>
-              {icons[l.kind]}
               <span>{l.text}</span>
             </div>
           ))}
