@@ -46,6 +46,9 @@ export default defineConfig({
   ],
   define: {
     __OKRENTA_INITIAL_ADMIN_DIGEST__: JSON.stringify(initialAdminDigest),
+    // Builds for the browser tests and benchmarks only: lets them reach the
+    // database connection from the worker's scope to seed and check rows.
+    __OKRENTA_TEST_HOOKS__: JSON.stringify(process.env.OKRENTA_TEST_HOOKS === '1'),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -5,8 +5,9 @@ import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { execFileSync } from 'node:child_process';
-import { launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../tests/browser/harness.mjs';
-import { line } from './support/measure.mjs';
+import { launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../support/browser.mjs';
+import { line } from '../support/measure.mjs';
+import { clickButton, measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const targets = { list: 200, keystroke: 50, logo: 1000 };
@@ -21,40 +22,7 @@ const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHE
          '2025-01-01 08:00:00.000', '2025-01-01 08:00:00.000', 'active'
   FROM n`;
 
-/** In-page timer: runs `act`, resolves with the ms until `done()` holds after a DOM change. */
-const measureInPage = ({ act, done, arg }) =>
-  new Promise((resolve, reject) => {
-    const check = new Function('arg', `return (${done})(arg)`);
-    const start = performance.now();
-    const finish = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve(performance.now() - start);
-    };
-    const observer = new MutationObserver(() => {
-      if (check(arg)) finish();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error(`timed out waiting for ${done}`));
-    }, 30000);
-    new Function('arg', `(${act})(arg)`)(arg);
-    if (check(arg)) finish();
-  });
-
-const measure = (page, act, done, arg) => page.evaluate(measureInPage, { act: act.toString(), done: done.toString(), arg });
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** Sets an input's value as typing does and lets React see it. */
-const typeInto = ({ selector, value }) => {
-  const el = document.querySelector(selector);
-  el.focus();
-  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, value);
-  el.dispatchEvent(new Event('input', { bubbles: true }));
-};
-
-const searchSelector = 'input[placeholder="Cari nama, phone, PIC, NPWP, email..."]';
+const searchSelector = '[data-testid="company-search"]';
 
 async function measureAll(page, log, expectedJ) {
   const results = { list: [], keystroke: [], logo: [] };
@@ -65,9 +33,10 @@ async function measureAll(page, log, expectedJ) {
     results.list.push(
       await measure(
         page,
-        () => [...document.querySelectorAll('button, [role="button"], li, div')].find((b) => b.textContent === 'Perusahaan').click(),
+        clickButton,
         () => document.querySelector('[data-testid="company-count"]')?.textContent === '5000 perusahaan' &&
-          document.querySelectorAll('.okr-party-card').length > 0,
+          document.querySelector('article.lc-card') !== null,
+        { label: 'Perusahaan' },
       ),
     );
     // The finger is already in the field: the keystroke alone is timed.

@@ -3,11 +3,14 @@
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { line, median } from './support/measure.mjs';
+import { line, median } from '../support/measure.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-data');
-const target = 10;
+// Targets in milliseconds: a page of the list and the reminder badge must
+// feel instant; a whole month of invoices may take a little longer.
+const quick = 5;
+const monthTarget = 25;
 
 const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
   INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
@@ -41,19 +44,19 @@ export async function run(ctx) {
   await driver.run(seed);
   const { from, to } = reminderWindow();
   const busiest = '2025-06';
-  ctx.log(line('getLatestFaktur at 100,000 invoices', await median(() => db.getLatestFaktur()), target));
-  ctx.log(
-    line(
-      'getFakturByDateRange one month at 100,000 invoices',
-      await median(() => db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`)),
-      target,
-    ),
-  );
-  ctx.log(
-    line('getFakturByNextDateRange ±10 days at 100,000 invoices', await median(() => db.getFakturByNextDateRange(from, to)), target),
-  );
+  const oneDay = `${busiest}-15`;
+  const cases = [
+    ['getLatestFaktur (latest 20)', () => db.getLatestFaktur(), quick],
+    [`getFakturByDate one day (${oneDay})`, () => db.getFakturByDate(oneDay), quick],
+    ['getFakturByNextDateRange reminder window ±10 days', () => db.getFakturByNextDateRange(from, to), quick],
+    ['getFakturByDateRange one month', () => db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`), monthTarget],
+  ];
+  for (const [label, query, target] of cases) {
+    ctx.log(line(`${label} at 100,000 invoices`, await median(query), target));
+  }
+  const day = await db.getFakturByDate(oneDay);
   const month = await db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`);
   const due = await db.getFakturByNextDateRange(from, to);
-  ctx.log(`  (one month holds ${month.length} invoices; the reminder window ${due.length})`);
+  ctx.log(`  (one day holds ${day.length} invoices, one month ${month.length}, the reminder window ${due.length})`);
   driver.close();
 }

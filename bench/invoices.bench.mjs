@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../tests/browser/harness.mjs';
+import { launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../support/browser.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const targets = { list: 300, keystroke: 16, editor: 300, suggestions: 50 };
@@ -153,7 +153,7 @@ function buildApp(outDir, password) {
   const args = [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
   for (let attempt = 1; ; attempt++) {
     try {
-      execFileSync(process.execPath, args, { cwd: root, stdio: 'pipe', env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password } });
+      execFileSync(process.execPath, args, { cwd: root, stdio: 'pipe', env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password, OKRENTA_TEST_HOOKS: '1' } });
       return;
     } catch (e) {
       const output = `${e.stdout ?? ''}${e.stderr ?? ''}`;

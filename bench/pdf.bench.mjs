@@ -8,7 +8,7 @@ import { build } from 'vite';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-pdf');
-const entry = join(root, 'src/pdf/exportInvoice.ts');
+const entry = join(root, 'src/pdf/buildInvoicePdf.ts');
 const templates = ['Invoice-1', 'Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5'];
 const targets = { 30: 40, 1000: 500 };
 const chunkTargetKb = 250;

@@ -2,18 +2,18 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
-import { launchBrowser, serveApp } from '../tests/browser/harness.mjs';
+import { launchBrowser, serveApp } from '../support/browser.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const only = process.argv.slice(2);
-const benches = ['startup', 'data', 'invoices', 'pdf', 'companies'].filter((b) => only.length === 0 || only.includes(b));
+const benches = ['startup', 'data', 'invoices', 'masterdata', 'companies', 'pdf', 'backup'].filter((b) => only.length === 0 || only.includes(b));
 
 const adminPassword = `bench-${randomBytes(6).toString('hex')}`;
 const dist = join(root, '.tmp/dist-bench');
 execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword },
+  env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword, OKRENTA_TEST_HOOKS: '1' },
 });
 const app = await serveApp(dist);
 const browser = await launchBrowser();

@@ -1,7 +1,7 @@
 // Start-up in Chromium with the CPU slowed down four times: milliseconds from
 // navigation to an interactive login screen, and to the main page with a
 // stored session and 10,000 invoices.
-import { launchPersistent, login, openLogin, runSql } from '../tests/browser/harness.mjs';
+import { launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';
 
 const targets = { login: 450 };
 const reloads = 7;

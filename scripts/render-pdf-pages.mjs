@@ -20,7 +20,7 @@ await build({
     emptyOutDir: true,
     minify: false,
     lib: {
-      entry: { pdf: join(root, 'src/pdf/exportInvoice.ts'), fixtures: join(root, 'tests/unit/pdf/fixtures.ts') },
+      entry: { pdf: join(root, 'src/pdf/buildInvoicePdf.ts'), fixtures: join(root, 'support/pdfFixtures.ts') },
       formats: ['es'],
     },
     rollupOptions: { external: [/^node:/] },

@@ -22,4 +22,5 @@ export const routeTable: RouteTable = {
   products: () => import('../ui/screens/products/ProdukPage').then((m) => m.ProdukPage),
   users: () => import('../ui/screens/users/UserPage').then((m) => m.UserPage),
   settings: () => import('../ui/screens/settings/PengaturanPage').then((m) => m.PengaturanPage),
+  backup: () => import('../ui/screens/backup/BackupPage').then((m) => m.BackupPage),
 };

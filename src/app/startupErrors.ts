@@ -1,4 +1,4 @@
-import { NewerDatabaseError } from '../db/localDatabase';
+import { ForeignDatabaseError, NewerDatabaseError } from '../db/localDatabase';
 
 /** A start-up failure in words a shop owner can act on. Nothing is ever deleted to recover. */
 export function describeStartupFailure(error: unknown): { title: string; message: string } {
@@ -6,6 +6,7 @@ export function describeStartupFailure(error: unknown): { title: string; message
   const name = e?.name ?? '';
   const text = e?.message ?? String(error);
   if (error instanceof NewerDatabaseError) return { title: 'Database versi lebih baru', message: text };
+  if (error instanceof ForeignDatabaseError) return { title: 'Berkas database tidak dikenal', message: text };
   if (/Missing required OPFS APIs|getDirectory|SecurityError/i.test(text) || name === 'SecurityError') {
     return {
       title: 'Penyimpanan tidak tersedia',

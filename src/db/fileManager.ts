@@ -1,5 +1,5 @@
 import { Config } from '../records/config';
-import { downloadRoot, type FileStore } from '../platform/files';
+import { downloadRoot, type FileStore } from './ports';
 
 /** Resolves the app's folders under the Download directory. */
 export class FileManager {

@@ -7,9 +7,17 @@ import type { RecordCodec, RowMap, SqlValue } from '../records/rowMap';
 import { timestampText } from '../records/timestamp';
 import { UserData, UserSession, type StoredSession, type StoredUser } from '../records/userData';
 import { FileManager } from './fileManager';
-import { createStatements, schemaVersion, stampVersion, upgradeFromV1Statements } from './schema';
+import {
+  createStatements,
+  indexStatements,
+  ownTables,
+  schemaVersion,
+  stampVersion,
+  upgradeFromV1Steps,
+} from './schema';
 import type { SqlDriver } from './sqlDriver';
-import type { FileStore } from '../platform/files';
+import type { FileStore } from './ports';
+import type { DatabaseBackupPort } from './backupPort';
 
 /** Raised when the file was written by a newer Okrenta; the file is left untouched. */
 export class NewerDatabaseError extends Error {
@@ -19,6 +27,26 @@ export class NewerDatabaseError extends Error {
         'Perbarui aplikasi untuk membukanya; data tidak diubah.',
     );
     this.name = 'NewerDatabaseError';
+  }
+}
+
+/** Raised when the file holds tables but is not an Okrenta database; the file is left untouched. */
+export class ForeignDatabaseError extends Error {
+  constructor() {
+    super('Berkas ini bukan database Okrenta');
+    this.name = 'ForeignDatabaseError';
+  }
+}
+
+/** Raised when a step of the upgrade from version 1 fails; the version stays 1, so the next open retries. */
+export class UpgradeStepError extends Error {
+  constructor(
+    readonly step: number,
+    readonly stepName: string,
+    readonly reason: string,
+  ) {
+    super(`Pembaruan database dari versi 1 gagal pada langkah ${step} (${stepName}): ${reason}`);
+    this.name = 'UpgradeStepError';
   }
 }
 
@@ -78,28 +106,37 @@ export class LocalDatabase {
     const { existed } = await db.open(path);
     if (!existed) {
       await this._createDb(db);
+      await this._createIndexes(db);
       return db;
     }
     const version = Number((await db.run('PRAGMA user_version')).rows[0]?.user_version ?? 0);
     if (version > schemaVersion) throw new NewerDatabaseError(version);
-    if (version === 1) await this._onUpgrade(db);
-    if (version === 0 && !(await hasTables(db))) {
-      // An empty file would otherwise be stamped without any tables.
+    // Decided from the file's own tables before anything is written to it.
+    const tables = await tableNames(db);
+    if (!isOwnFile(tables, version)) throw new ForeignDatabaseError();
+    if (tables.length === 0 || version === 0) {
+      // An empty file, or one whose creation was cut short: the creation
+      // script (IF NOT EXISTS) makes what is missing and stamps the version.
       await this._createDb(db);
-      return db;
+    } else {
+      if (version === 1) await this._onUpgrade(db);
+      // A file already at the current version keeps its header as it is: the
+      // stamp would write the same number and cost a write on every start.
+      if (version !== schemaVersion) await db.run(stampVersion);
     }
-    // A file already at the current version keeps its header as it is: the
-    // stamp would write the same number and cost a write on every start.
-    if (version !== schemaVersion) await db.run(stampVersion);
+    await this._createIndexes(db);
     return db;
   }
 
   private async _onUpgrade(db: SqlDriver): Promise<void> {
-    for (const sql of upgradeFromV1Statements) {
+    for (const { step, name, sql } of upgradeFromV1Steps) {
       try {
         await db.run(sql);
-      } catch {
-        // The column is already there; the other statements still run.
+      } catch (e) {
+        const reason = e instanceof Error ? e.message : String(e);
+        // The column is already there: this step is done.
+        if (/duplicate column name/i.test(reason)) continue;
+        throw new UpgradeStepError(step, name, reason);
       }
     }
   }
@@ -107,6 +144,10 @@ export class LocalDatabase {
   private async _createDb(db: SqlDriver): Promise<void> {
     for (const sql of createStatements) await db.run(sql);
     await db.run(stampVersion);
+  }
+
+  private async _createIndexes(db: SqlDriver): Promise<void> {
+    for (const sql of indexStatements) await db.run(sql);
   }
 
   private async run(sql: string, params: readonly SqlValue[] = []) {
@@ -214,7 +255,11 @@ export class LocalDatabase {
   }
   /** Invoices of one day: `tglFaktur` begins with the given "yyyy-MM-dd". */
   getFakturByDate(datePrefix: string): Promise<StoredFaktur[]> {
-    return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur LIKE ? ORDER BY id DESC', [`${datePrefix}%`]);
+    const range = prefixRange(datePrefix);
+    if (!range) {
+      return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur LIKE ? ORDER BY id DESC', [`${datePrefix}%`]);
+    }
+    return this.list(FakturData, 'SELECT * FROM faktur WHERE tglFaktur >= ? AND tglFaktur < ? ORDER BY id DESC', range);
   }
   /** Invoices from 00:00 of `from` through 23:59 of `to`. */
   getFakturByDateRange(from: string, to: string): Promise<StoredFaktur[]> {
@@ -301,6 +346,21 @@ export class LocalDatabase {
     return map;
   }
 
+  /**
+   * Stores a setting of the app's own (beside "invoice"): one row per name,
+   * updated in place once it exists.
+   */
+  async saveNamedSetting(name: string, value: string): Promise<void> {
+    const { changes } = await this.run('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name]);
+    if (changes > 0) return;
+    await this.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [name, value, timestampText()]);
+  }
+
+  /** Removes every row of a setting of the app's own. */
+  deleteNamedSetting(name: string): Promise<number> {
+    return this.changes('DELETE FROM setting_data WHERE settingName = ?', [name]);
+  }
+
   /** Stores the default invoice-number prefix under the name "invoice". */
   async saveSetting(value: string): Promise<void> {
     const { rows } = await this.run('SELECT id FROM setting_data WHERE settingName = ?', ['invoice']);
@@ -328,6 +388,15 @@ export class LocalDatabase {
     return this.changes('DELETE FROM user_session', []);
   }
 
+  // Backup and restore
+
+  /** Backup and restore of the whole file, run by the driver that owns it. */
+  async backupTools(): Promise<DatabaseBackupPort> {
+    const db = await this.database;
+    if (!db.backup) throw new Error('Pencadangan tidak tersedia di perangkat ini.');
+    return db.backup;
+  }
+
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */
   async setSchemaVersion(): Promise<number> {
     await this.run(stampVersion);
@@ -335,7 +404,34 @@ export class LocalDatabase {
   }
 }
 
-async function hasTables(db: SqlDriver): Promise<boolean> {
-  const { rows } = await db.run("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'");
-  return Number(rows[0]?.n ?? 0) > 0;
+/**
+ * "Begins with `prefix`" as a text range the date index can serve: from the
+ * prefix itself up to, not including, the prefix with its last character
+ * raised by one. This selects the same rows as `LIKE prefix || '%'` only when
+ * LIKE would compare the prefix exactly, that is when it holds no letters
+ * (LIKE ignores their case) and no "%" or "_" (wildcards). A "yyyy-MM-dd"
+ * always qualifies; any other text gets null and keeps the LIKE query.
+ */
+export function prefixRange(prefix: string): [string, string] | null {
+  if (!/^[\x20-\x7e]+$/.test(prefix) || /[A-Za-z%_]/.test(prefix)) return null;
+  const last = prefix.charCodeAt(prefix.length - 1);
+  return [prefix, prefix.slice(0, -1) + String.fromCharCode(last + 1)];
+}
+
+/** The file's own tables, without SQLite's internal ones. */
+async function tableNames(db: SqlDriver): Promise<string[]> {
+  const { rows } = await db.run("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'");
+  return rows.map((r) => String(r.name));
+}
+
+/**
+ * Whether an existing file is this app's. It is when it holds no tables yet,
+ * or holds the invoices (`faktur`, and for a version-1 file also `company`,
+ * which its upgrade changes), or is at version 0 with nothing but tables of
+ * ours (its creation was cut short). Anything else belongs to another program.
+ */
+export function isOwnFile(tables: readonly string[], version: number): boolean {
+  if (tables.length === 0) return true;
+  if (version === 0 && tables.every((t) => ownTables.includes(t))) return true;
+  return tables.includes('faktur') && (version !== 1 || tables.includes('company'));
 }

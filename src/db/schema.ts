@@ -1,36 +1,57 @@
+import { companyColumns } from '../records/company';
+import { customerColumns } from '../records/customer';
+import { fakturColumns } from '../records/faktur';
+import { produkColumns } from '../records/produk';
+import { settingColumns } from '../records/setting';
+import { sessionColumns, userColumns } from '../records/userData';
+
 /** Current schema version, kept in SQLite's `user_version`. */
 export const schemaVersion = 2;
 
 const idColumn = 'id INTEGER PRIMARY KEY AUTOINCREMENT';
-const table = (name: string, columns: string[]) =>
+const table = (name: string, columns: readonly string[]) =>
   `CREATE TABLE IF NOT EXISTS ${name} (${[idColumn, ...columns.map((c) => `${c} TEXT NULL`)].join(', ')})`;
 
-/** The tables of a new file, in creation order. */
+/** The tables of a new file, in creation order, each with its record's column list. */
 export const createStatements = [
-  table('user', ['username', 'password', 'regdate', 'lastlogin', 'status', 'role']),
-  table('user_session', ['username', 'lastlogin', 'role']),
-  table('produk', ['name', 'price', 'desc', 'regdate']),
-  table('customer', [
-    'name', 'address', 'email', 'phone', 'person', 'contact', 'data', 'logo', 'npwp', 'bank', 'norek',
-    'bankName', 'regdate', 'lastupdate', 'status',
-  ]),
-  table('faktur', [
-    'noFaktur', 'tglFaktur', 'subTotal', 'ppn', 'diskon', 'total', 'item', 'customer', 'company',
-    'typeBayar', 'status', 'createdDate', 'nextDate',
-  ]),
-  table('company', [
-    'name', 'address', 'email', 'phone', 'person', 'contact', 'data', 'logo', 'npwp', 'bank', 'norek',
-    'bankName', 'regdate', 'lastupdate', 'status', 'invoiceCode', 'invoiceTemplate', 'invoiceMessage',
-  ]),
-  table('setting_data', ['settingName', 'settingValue', 'regdate']),
+  table('user', userColumns),
+  table('user_session', sessionColumns),
+  table('produk', produkColumns),
+  table('customer', customerColumns),
+  table('faktur', fakturColumns),
+  table('company', companyColumns),
+  table('setting_data', settingColumns),
 ];
 
-/** Brings a version-1 file up to date; each statement may fail (column already there) on its own. */
-export const upgradeFromV1Statements = [
-  'ALTER TABLE faktur ADD nextDate TEXT NULL',
-  'ALTER TABLE company ADD invoiceCode TEXT NULL',
-  'ALTER TABLE company ADD invoiceTemplate TEXT NULL',
-  'ALTER TABLE company ADD invoiceMessage TEXT NULL',
+/** The tables this app keeps; a file holding other tables is treated with care. */
+export const ownTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
+
+export interface UpgradeStep {
+  /** 1-based position, as reported when the step fails. */
+  step: number;
+  name: string;
+  sql: string;
+}
+
+/**
+ * Brings a version-1 file up to date, one column at a time. A step whose
+ * column is already there is skipped; any other failure stops the upgrade.
+ */
+export const upgradeFromV1Steps: readonly UpgradeStep[] = [
+  { step: 1, name: 'faktur.nextDate', sql: 'ALTER TABLE faktur ADD nextDate TEXT NULL' },
+  { step: 2, name: 'company.invoiceCode', sql: 'ALTER TABLE company ADD invoiceCode TEXT NULL' },
+  { step: 3, name: 'company.invoiceTemplate', sql: 'ALTER TABLE company ADD invoiceTemplate TEXT NULL' },
+  { step: 4, name: 'company.invoiceMessage', sql: 'ALTER TABLE company ADD invoiceMessage TEXT NULL' },
+];
+
+/**
+ * Indexes of our own for the invoice list's date filters and the reminder
+ * window. They change no table and are made on every open, so files made by
+ * older builds or elsewhere get them too.
+ */
+export const indexStatements = [
+  'CREATE INDEX IF NOT EXISTS faktur_tglFaktur_idx ON faktur (tglFaktur)',
+  'CREATE INDEX IF NOT EXISTS faktur_nextDate_idx ON faktur (nextDate)',
 ];
 
 export const stampVersion = `PRAGMA user_version = ${schemaVersion}`;

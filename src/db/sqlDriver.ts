@@ -1,4 +1,5 @@
 import type { RowMap, SqlValue } from '../records/rowMap';
+import type { DatabaseBackupPort } from './backupPort';
 
 export interface SqlResult {
   rows: RowMap[];
@@ -17,4 +18,6 @@ export interface SqlDriver {
   /** Opens (creating when absent) the one connection; tells whether the file existed before. */
   open(path: string): Promise<{ existed: boolean }>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /** Backup and restore of the whole file, where the driver can do them. */
+  backup?: DatabaseBackupPort;
 }

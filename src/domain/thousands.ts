@@ -1,3 +1,5 @@
+import { digitsOnly, formatThousand } from './numbers';
+
 /** A text field's value as an input filter sees it: the text and the caret offset. */
 export interface EditValue {
   text: string;
@@ -6,8 +8,6 @@ export interface EditValue {
 
 /** Largest value of a signed 64-bit integer; amounts are stored and summed in that range. */
 export const MAX_AMOUNT = 9223372036854775807n;
-
-const grouping = new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 });
 
 /**
  * Groups the digits of an amount field while the user types: every character
@@ -21,11 +21,11 @@ const grouping = new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFrac
  */
 export const ThousandsFormatter = {
   formatEditUpdate(oldValue: EditValue, newValue: EditValue): EditValue {
-    const digits = newValue.text.replace(/[^0-9]/g, '');
+    const digits = digitsOnly(newValue.text);
     if (digits === '') return { text: '', selection: 0 };
     const n = BigInt(digits);
     if (n > MAX_AMOUNT) return { text: oldValue.text, selection: oldValue.text.length };
-    const text = grouping.format(n);
+    const text = formatThousand(n);
     return { text, selection: text.length };
   },
 };

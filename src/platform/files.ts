@@ -1,26 +1,12 @@
-/**
- * The phone's "Download directory" on the web is the origin-private file
- * system (OPFS). Paths are absolute below its root ("/okrnt/pdf/a.pdf").
- * Node tests use `memoryFiles()`, which keeps the same contract in memory.
- */
-export interface FileStore {
-  /** True when a file or directory exists at the path. */
-  exists(path: string): Promise<boolean>;
-  /** Creates the directory and every missing parent. */
-  mkdirs(path: string): Promise<void>;
-  /** The whole file; rejects when it is missing. */
-  read(path: string): Promise<Uint8Array>;
-  /** Creates or replaces the whole file; the parent directory must exist. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  remove(path: string): Promise<void>;
-}
+import type { FileStore } from '../db/ports';
 
-/** The Download directory's path text; OPFS paths start at its root. */
-export const downloadRoot = '';
+export type { FileStore } from '../db/ports';
+export { downloadRoot } from '../db/ports';
 
-const parts = (path: string) => path.split('/').filter((p) => p !== '' && p !== '.');
+/** OPFS paths in segments; empty and "." segments are dropped. */
+export const parts = (path: string) => path.split('/').filter((p) => p !== '' && p !== '.');
 
-function notFound(path: string): Error {
+export function notFound(path: string): Error {
   const e = new Error(`Berkas tidak ditemukan: ${path}`);
   e.name = 'NotFoundError';
   return e;
@@ -77,36 +63,3 @@ export const opfsFiles: FileStore = {
     await dir.removeEntry(name, { recursive: true });
   },
 };
-
-/** In-memory file store with the OPFS contract, for Node tests. */
-export function memoryFiles(): FileStore & { files: Map<string, Uint8Array>; dirs: Set<string> } {
-  const files = new Map<string, Uint8Array>();
-  const dirs = new Set<string>(['']);
-  const norm = (p: string) => parts(p).join('/');
-  const parent = (p: string) => norm(p).split('/').slice(0, -1).join('/');
-  return {
-    files,
-    dirs,
-    async exists(path) {
-      const p = norm(path);
-      return files.has(p) || dirs.has(p);
-    },
-    async mkdirs(path) {
-      const segs = parts(path);
-      for (let i = 1; i <= segs.length; i++) dirs.add(segs.slice(0, i).join('/'));
-    },
-    async read(path) {
-      const f = files.get(norm(path));
-      if (!f) throw notFound(path);
-      return f.slice();
-    },
-    async write(path, bytes) {
-      if (!dirs.has(parent(path))) throw notFound(parent(path));
-      files.set(norm(path), bytes.slice());
-    },
-    async remove(path) {
-      files.delete(norm(path));
-      dirs.delete(norm(path));
-    },
-  };
-}

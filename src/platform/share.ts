@@ -13,8 +13,15 @@ export interface Sharer {
   download(file: ShareFile): void;
 }
 
+// The File object of one exported file, made once however often it is shared.
+const asFiles = new WeakMap<ShareFile, File>();
 function toFile(file: ShareFile): File {
-  return new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mime });
+  let made = asFiles.get(file);
+  if (!made) {
+    made = new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mime });
+    asFiles.set(file, made);
+  }
+  return made;
 }
 
 export const browserSharer: Sharer = {
@@ -47,18 +54,3 @@ export const browserSharer: Sharer = {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   },
 };
-
-/** Records what would have been shared, for Node tests. */
-export function recordingSharer(outcome: ShareOutcome = 'shared'): Sharer & { calls: { file: ShareFile; text: string }[] } {
-  const calls: { file: ShareFile; text: string }[] = [];
-  return {
-    calls,
-    async share(file, text) {
-      calls.push({ file, text });
-      return outcome;
-    },
-    download(file) {
-      calls.push({ file, text: '' });
-    },
-  };
-}

@@ -17,7 +17,3 @@ export const FakturData = {
   ...defineRecord('faktur', fakturColumns),
   empty: (): StoredFaktur => emptyOf(fakturColumns),
 };
-
-/** The two status values; compare them ignoring case. */
-export const fakturStatus = { unpaid: 'invoice', paid: 'paid' } as const;
-export const isPaid = (status: string | undefined): boolean => (status ?? '').toLowerCase() === 'paid';

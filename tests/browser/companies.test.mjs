@@ -97,7 +97,7 @@ describe('companies', () => {
     await page.getByText('Tambahkan perusahaan baru dengan tombol + di atas').waitFor();
 
     await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
-    await form(page).getByRole('heading', { name: 'Tambah Perusahaan' }).waitFor();
+    await page.getByRole('heading', { name: 'Tambah Perusahaan' }).waitFor();
     const select = form(page).getByLabel('Template Invoice');
     assert.equal(await select.inputValue(), '');
     assert.deepEqual(await select.locator('option:not([hidden])').allInnerTexts(), [
@@ -157,19 +157,19 @@ describe('companies', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByText('Perusahaan', { exact: true }).click();
     await page.getByTestId('company-count').filter({ hasText: /^4 perusahaan$/ }).waitFor();
-    assert.deepEqual(await page.locator('.okr-party-card__name').allInnerTexts(), ['', 'Alamat Saja', 'sinar optik', 'PT Maju']);
+    assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['', 'Alamat Saja', 'sinar optik', 'PT Maju']);
     assert.equal(await card(page, '?').locator('.okr-avatar').innerText(), '?');
     // A logo whose file is missing shows the initial; a bank without account keeps " - " and " ()".
     assert.equal(await card(page, 'sinar optik').locator('.okr-avatar').innerText(), 'S');
     assert.equal(await card(page, 'sinar optik').locator('[data-detail="bank"]').innerText(), 'BCA -  ()');
     // Only the holder's name: no divider, no detail lines.
-    assert.equal(await card(page, 'Alamat Saja').locator('.okr-party-card__details').count(), 1);
-    assert.equal(await card(page, '?').locator('.okr-party-card__details').count(), 0);
+    assert.equal(await card(page, 'Alamat Saja').locator('.lc-card__divider').count(), 1);
+    assert.equal(await card(page, '?').locator('.lc-card__divider').count(), 0);
 
     const search = page.getByPlaceholder('Cari nama, phone, PIC, NPWP, email...');
     await search.fill('  PT ');
     await page.getByTestId('company-count').filter({ hasText: /^2 perusahaan$/ }).waitFor();
-    assert.deepEqual(await page.locator('.okr-party-card__name').allInnerTexts(), ['sinar optik', 'PT Maju']);
+    assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['sinar optik', 'PT Maju']);
     await search.fill('tidak ada');
     await page.getByText('Belum ada perusahaan').waitFor();
     await page.getByRole('button', { name: 'Hapus pencarian' }).click();
@@ -178,13 +178,13 @@ describe('companies', () => {
     // Edit: fields start from the record; regdate stays, lastupdate moves, an empty template is stored empty.
     await search.fill('maju');
     await maju.getByRole('button', { name: 'Edit' }).click();
-    await form(page).getByRole('heading', { name: 'Edit Perusahaan' }).waitFor();
+    await page.getByRole('heading', { name: 'Edit Perusahaan' }).waitFor();
     assert.equal(await field(page, 'Nama Perusahaan').inputValue(), 'PT Maju');
     assert.equal(await form(page).getByLabel('Template Invoice').inputValue(), 'Invoice-2');
     await field(page, 'Nama Perusahaan').fill('PT Maju Jaya ');
     await save(page);
     // The search text still applies after the reload.
-    assert.deepEqual(await page.locator('.okr-party-card__name').allInnerTexts(), ['PT Maju Jaya']);
+    assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['PT Maju Jaya']);
     const [edited] = await companies(page);
     assert.equal(edited.name, 'PT Maju Jaya');
     assert.equal(edited.regdate, row.regdate);

@@ -142,6 +142,22 @@ describe('start-up and login', () => {
     await context.close();
   });
 
+  it('refuses a database file of another program and leaves its tables alone', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openLogin(page, ctx.app.url);
+    for (const t of ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data']) {
+      await runSql(page, `DROP TABLE ${t}`);
+    }
+    await runSql(page, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)');
+    await runSql(page, "INSERT INTO notes (body) VALUES ('milik aplikasi lain')");
+    await page.reload();
+    await page.getByRole('alert').getByText('Berkas ini bukan database Okrenta').waitFor();
+    await page.getByRole('button', { name: 'Coba lagi' }).waitFor();
+    const tables = await runSql(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite%'");
+    assert.deepEqual(tables.rows.map((r) => r.name), ['notes']);
+    await context.close();
+  });
+
   it('refuses to open a second tab on the same data until the first is gone', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openLogin(page, ctx.app.url);

@@ -1,89 +1,9 @@
-// Shared pieces of the browser tests: the built app served on 127.0.0.1,
-// Debian's Chromium driven by playwright-core, and the common first steps.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The browser tests' pieces: those shared with the benchmarks, and one app
+// and one Chromium per test file.
 import { after, before } from 'node:test';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
+import { launchBrowser, serveApp } from '../../support/browser.mjs';
 
-export const adminPassword = process.env.OKRENTA_E2E_ADMIN_PASSWORD ?? '';
-
-/** Serves a built app (default: the one with a first administrator password) on a free port. */
-export async function serveApp(dist = process.env.OKRENTA_E2E_DIST) {
-  if (!dist) throw new Error('Run the browser tests through tests/browser/run.mjs (npm run test:browser).');
-  const server = await preview({
-    configFile: false,
-    root: process.cwd(),
-    logLevel: 'silent',
-    build: { outDir: dist },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const url = server.resolvedUrls.local[0].replace(/\/$/, '');
-  return { url, close: () => new Promise((r) => server.httpServer.close(r)) };
-}
-
-export async function launchBrowser() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: run scripts/ensure-chromium.mjs');
-  return chromium.launch({ executablePath, args: chromiumArgs, headless: true });
-}
-
-/** A persistent profile, for tests whose data must survive closing the browser. */
-export async function launchPersistent() {
-  const executablePath = findChromium();
-  const userDataDir = await mkdtemp(join(tmpdir(), 'okrenta-profile-'));
-  const open = () =>
-    chromium.launchPersistentContext(userDataDir, {
-      executablePath,
-      args: chromiumArgs,
-      headless: true,
-      viewport: { width: 412, height: 915 },
-    });
-  return { open, dispose: () => rm(userDataDir, { recursive: true, force: true }) };
-}
-
-/** A phone-sized page in a fresh profile. */
-export async function newPhonePage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  return { context, page };
-}
-
-export async function openLogin(page, url) {
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Masuk' }).waitFor();
-}
-
-/** Logs in through the login screen and waits for the main page's bottom bar. */
-export async function login(page, username = 'admin', password = adminPassword) {
-  await page.getByPlaceholder('Masukkan username anda').fill(username);
-  await page.getByPlaceholder('Masukkan password anda').fill(password);
-  await page.getByRole('button', { name: 'Masuk' }).click();
-  await page.getByRole('navigation').waitFor();
-}
-
-/** Opens the app and logs in as the administrator. */
-export async function openAsAdmin(page, url) {
-  await openLogin(page, url);
-  await login(page);
-}
-
-/** Runs SQL on the app's own connection, inside its database worker (for seeding and checks). */
-export async function runSql(page, sql, params = []) {
-  const worker = await dbWorker(page);
-  return worker.evaluate(([s, p]) => self.okrentaDb.run(s, p), [sql, params]);
-}
-
-export async function dbWorker(page) {
-  for (let i = 0; i < 100; i++) {
-    const w = page.workers().find((x) => x.url().includes('dbWorker'));
-    if (w) return w;
-    await page.waitForTimeout(50);
-  }
-  throw new Error('database worker not found');
-}
+export * from '../../support/browser.mjs';
 
 /**
  * The built app and one Chromium for the tests of a file: started before

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-execFileSync(process.execPath, [join(root, 'scripts/ensure-chromium.mjs')], { stdio: 'inherit' });
+execFileSync(process.execPath, [join(root, 'scripts/ensure-tools.mjs')], { stdio: 'inherit' });
 
 const adminPassword = `uji-${randomBytes(6).toString('hex')}`;
 const vite = join(root, 'node_modules/vite/bin/vite.js');
@@ -15,7 +15,7 @@ const build = (outDir, env) =>
   execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, OKRENTA_TEST_HOOKS: '1', ...env },
   });
 build('.tmp/dist-e2e', { OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword });
 build('.tmp/dist-e2e-fresh', { OKRENTA_INITIAL_ADMIN_PASSWORD: '' });

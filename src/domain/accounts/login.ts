@@ -2,8 +2,9 @@ import type { LocalDatabase } from '../../db/localDatabase';
 import type { StoredSession } from '../../records/userData';
 import { timestampText } from '../../records/timestamp';
 import { Encrypt } from '../encrypt';
+import { accountName, adminUsername } from './username';
 
-export const adminUsername = 'admin';
+export { adminUsername };
 
 /** Messages under the login fields; shown only when "Masuk" is pressed. */
 export function validateUsernameField(text: string): string | null {
@@ -59,7 +60,7 @@ export type LoginOutcome =
 
 /** Offline login against table `user`; on success the stored session is replaced by a new one. */
 export async function loginOffline(db: LocalDatabase, usernameText: string, passwordText: string): Promise<LoginOutcome> {
-  const username = usernameText.trim().toLowerCase();
+  const username = accountName(usernameText);
   const password = passwordText.trim();
   if (username === '' || password === '') return { ok: false, reason: 'empty' };
   const account = await db.getActiveUserByUser(username);

@@ -22,13 +22,6 @@ export const NAME_REQUIRED = 'Nama perusahaan wajib diisi';
 /** The five layout names the form offers, in order. */
 export const templateNames: readonly string[] = Config.invoiceTemplates.map((t) => t.name);
 
-/**
- * The drop-down's entries: the five names, plus a stored name that is not one
- * of them (from an older file), so opening and saving does not change it.
- */
-export function templateChoices(current: string): string[] {
-  return current === '' || templateNames.includes(current) ? [...templateNames] : [...templateNames, current];
-}
 
 /** The form as it opens: the record's values when editing, all empty when adding. */
 export function companyFormFrom(record?: StoredCompany | null): CompanyForm {

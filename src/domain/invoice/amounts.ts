@@ -46,8 +46,3 @@ export function _hitungTotal(subTotalText: string, diskonText: string, ppnPersen
   return { subTotal, diskon, ppn, total, ppnText: formatThousand(ppn), totalText: formatThousand(total) };
 }
 
-/** An amount field's text while typing: digits only, grouped by thousands; empty when no digit is left. */
-export function groupedAmount(text: string): string {
-  const digits = digitsOnly(text);
-  return digits === '' ? '' : formatThousand(BigInt(digits));
-}

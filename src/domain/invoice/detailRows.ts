@@ -1,4 +1,4 @@
-import { decodeObject } from '../../records/snapshots';
+import { snapshotMembers } from '../../records/snapshots';
 
 /** Snapshot members shown on the detail, in order, with their labels. */
 export const detailMembers = [
@@ -27,7 +27,7 @@ export type JsonDetail = { kind: 'rows'; rows: DetailRow[] } | { kind: 'text'; t
  */
 export function _buildJsonDetail(text: string | undefined | null): JsonDetail {
   if (!text) return { kind: 'dash' };
-  const obj = decodeObject(text);
+  const obj = snapshotMembers(text);
   if (!obj) return { kind: 'text', text };
   if (Object.values(obj).some((v) => typeof v !== 'string')) return { kind: 'text', text };
   const rows: DetailRow[] = [];

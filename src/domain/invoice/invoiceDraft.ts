@@ -1,9 +1,11 @@
-import { fakturStatus, type FakturData } from '../../records/faktur';
-import { encodeSnapshot, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
+import type { FakturData } from '../../records/faktur';
+import { fakturStatus } from '../../records/fakturStatus';
+import { companySnapshotCodec, customerSnapshotCodec, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
+import { itemEntriesCodec } from '../../records/itemEntries';
 import { timestampText } from '../../records/timestamp';
 import { toInvoiceDateText } from '../dates';
 import { amountOf, storedAmount } from './amounts';
-import { encodeItems, type ItemEntry } from './items';
+import type { ItemEntry } from './items';
 
 /** What the editor holds when "Simpan Faktur" is pressed: field texts as shown. */
 export interface InvoiceDraft {
@@ -41,9 +43,9 @@ export function buildFaktur(draft: InvoiceDraft, now: Date = new Date()): Faktur
     ppn: storedAmount(draft.ppnNominal),
     diskon: storedAmount(draft.diskon),
     total: storedAmount(draft.total),
-    item: encodeItems(draft.items),
-    customer: encodeSnapshot(draft.customer),
-    company: encodeSnapshot(draft.company),
+    item: itemEntriesCodec.encode(draft.items),
+    customer: customerSnapshotCodec.encode(draft.customer),
+    company: companySnapshotCodec.encode(draft.company),
     typeBayar: draft.typeBayar.trim(),
     status: fakturStatus.unpaid,
     createdDate: timestampText(now),

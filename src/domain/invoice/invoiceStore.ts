@@ -63,9 +63,6 @@ export async function saveDraft(db: Pick<InvoiceDb, 'addFaktur'>, draft: Invoice
   return { kind: 'saved', id };
 }
 
-/** The status the detail's button stores: "paid" from "invoice", "invoice" from anything else. */
-export const toggledStatus = (status: string): string => (status.toLowerCase() === 'invoice' ? 'paid' : 'invoice');
-
 /** A storage failure as a short Indonesian reason. */
 export function failureReason(e: unknown): string {
   if (e instanceof Error && e.message) return e.message;

@@ -1,23 +1,13 @@
 import { formatThousand, parseWhole } from '../numbers';
 import type { ProdukData } from '../../records/produk';
 
-/** One invoice line as stored in `faktur.item`: four text members in this order. */
-export interface ItemEntry {
-  nama: string;
-  desc: string;
-  harga: string;
-  qty: string;
-}
+import { itemEntriesCodec, makeItem, type ItemEntry } from '../../records/itemEntries';
 
-export const makeItem = (nama: string, desc: string, harga: string, qty: string): ItemEntry => ({ nama, desc, harga, qty });
+export { makeItem, type ItemEntry };
 
 /** The line built from a picked product: its price read as a whole number, quantity 1. */
 export const itemFromProduk = (p: ProdukData): ItemEntry =>
   makeItem(p.name ?? '', p.desc ?? '', parseWhole(p.price ?? '').toString(), '1');
-
-/** The `item` column: compact JSON array in list order, "[]" when empty. */
-export const encodeItems = (items: readonly ItemEntry[]): string =>
-  JSON.stringify(items.map((i) => makeItem(i.nama, i.desc, i.harga, i.qty)));
 
 const memberText = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
@@ -58,15 +48,9 @@ export type StoredItems =
  * not a JSON array of objects → the stored text; else one row per entry.
  */
 export function parseStoredItems(text: string | undefined | null): StoredItems {
-  if (!text) return { kind: 'empty' };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { kind: 'text', text };
-  }
-  if (!Array.isArray(value)) return { kind: 'text', text };
-  if (value.length === 0) return { kind: 'empty' };
-  if (!value.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) return { kind: 'text', text };
+  const read = itemEntriesCodec.decode(text);
+  if (read.kind !== 'value') return read;
+  const value = read.value;
+  if (!value.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) return { kind: 'text', text: text ?? '' };
   return { kind: 'rows', rows: value.map((e) => readItem(e as Record<string, unknown>)) };
 }

@@ -1,4 +1,5 @@
-import { isPaid, type FakturData } from '../../records/faktur';
+import type { FakturData } from '../../records/faktur';
+import { isPaid } from '../../records/fakturStatus';
 import { parseWhole } from '../numbers';
 import { _getJsonName } from './labels';
 
@@ -63,9 +64,6 @@ export function summarize(list: readonly FakturData[]): InvoiceSummary {
   }
   return { all: { count: paid.count + unpaid.count, sum: paid.sum + unpaid.sum }, paid, unpaid };
 }
-
-/** The status chip's text. */
-export const statusLabel = (status: string | undefined): string => (status ?? '').toUpperCase();
 
 /** Suggestions of a picker: names containing the typed text in any case, list order, at most `limit`. */
 export function matchNames(lowerNames: readonly string[], typed: string, limit: number): number[] {

@@ -1,7 +1,7 @@
 import type { CompanyData } from '../../records/company';
 import type { CustomerData } from '../../records/customer';
 import type { ProdukData } from '../../records/produk';
-import { companySnapshot, customerSnapshot, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
+import { companySnapshotCodec, customerSnapshotCodec, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
 import { timestampText } from '../../records/timestamp';
 import { digitsOnly } from '../numbers';
 import { makeItem, type ItemEntry } from './items';
@@ -31,7 +31,7 @@ export function quickAddCompany(form: PartyForm, now: Date = new Date()): QuickA
   const stamp = timestampText(now);
   return {
     ok: true,
-    snapshot: companySnapshot({ ...v, logo: '' }),
+    snapshot: companySnapshotCodec.of({ ...v, logo: '' }),
     record: { ...v, data: '', logo: '', regdate: stamp, lastupdate: stamp, status: 'active' },
   };
 }
@@ -42,7 +42,7 @@ export function quickAddCustomer(form: PartyForm, now: Date = new Date()): Quick
   const stamp = timestampText(now);
   return {
     ok: true,
-    snapshot: customerSnapshot({ ...v, logo: '' }),
+    snapshot: customerSnapshotCodec.of({ ...v, logo: '' }),
     record: { ...v, data: '', logo: '', regdate: stamp, lastupdate: stamp, status: 'active' },
   };
 }

@@ -104,6 +104,18 @@ export interface ImageBlock {
   height: number;
 }
 
+/**
+ * A square grid of cells, the dark ones filled as vector squares (a QR
+ * code's modules): crisp at any zoom. `dark[y][x]`, all rows equally long.
+ */
+export interface CellGridBlock {
+  kind: 'cells';
+  dark: readonly (readonly boolean[])[];
+  /** Side of one cell, in points. */
+  cell: number;
+  color: Color;
+}
+
 export interface TableRow {
   cells: Block[];
   fill?: Color;
@@ -145,6 +157,7 @@ export type Block =
   | RuleBlock
   | SpacerBlock
   | ImageBlock
+  | CellGridBlock
   | TableBlock;
 
 // Short constructors so that page builders read like the page.
@@ -197,6 +210,13 @@ export const image = (source: ImageSource, width: number, height: number): Image
   source,
   width,
   height,
+});
+
+export const cells = (dark: readonly (readonly boolean[])[], cell: number, color: Color): CellGridBlock => ({
+  kind: 'cells',
+  dark,
+  cell,
+  color,
 });
 
 export const table = (opts: Omit<TableBlock, 'kind'>): TableBlock => ({ kind: 'table', ...opts });

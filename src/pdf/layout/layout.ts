@@ -1,5 +1,5 @@
 import type {
-  Block, BoxBlock, ColumnBlock, CrossAlign, ImageSource, Insets, RowBlock, Stroke, TableBlock, TableRow, TextBlock,
+  Block, BoxBlock, CellGridBlock, ColumnBlock, CrossAlign, ImageSource, Insets, RowBlock, Stroke, TableBlock, TableRow, TextBlock,
 } from './blocks';
 import { metrics, widthOf, type FontMetrics } from './fonts';
 import { toWinAnsi } from './winAnsi';
@@ -338,12 +338,29 @@ export function layout(b: Block, maxW: number): Node {
       return { w: 0, h: b.size, paint: nothing };
     case 'image':
       return { w: b.width, h: b.height, paint: (p, x, y) => p.image(b.source, x, y, b.width, b.height) };
+    case 'cells': {
+      const side = b.dark.length * b.cell;
+      return { w: side, h: side, paint: (p, x, y) => paintCells(p, b, x, y) };
+    }
     case 'table':
       return layoutTable(b, maxW);
   }
 }
 
-export const layoutTableNode = layoutTable;
+/** Dark cells as one filled rectangle per horizontal run, so neighbours show no seams. */
+function paintCells(p: Painter, b: CellGridBlock, x: number, y: number): void {
+  b.dark.forEach((line, row) => {
+    let start = -1;
+    for (let col = 0; col <= line.length; col++) {
+      const on = col < line.length && line[col];
+      if (on && start < 0) start = col;
+      if (!on && start >= 0) {
+        p.rect(x + start * b.cell, y + row * b.cell, (col - start) * b.cell, b.cell, b.color, undefined, 0);
+        start = -1;
+      }
+    }
+  });
+}
 
 /** One placed piece of the page flow. */
 export interface Placement {

@@ -1,8 +1,11 @@
-import type { InvoiceInputs, ItemRow, Snapshot } from '../exportInputs';
-import { snapText } from '../exportInputs';
+import { isPaid } from '../../records/fakturStatus';
+import type { ItemRow, Snapshot } from '../../domain/export/exportInputs';
+import type { InvoiceInputs } from './inputs';
+import { snapText } from '../../domain/export/exportInputs';
+import { encode as encodeQr } from 'uqr';
 import { formatRupiahAmount } from '../../domain/numbers';
 import {
-  box, image, pad, row, sized, table, text, type Block, type Color, type TableBlock, type TableLines, type TextAlign,
+  box, cells, column, flex, gap, image, pad, row, sized, table, text, type Block, type Color, type TableBlock, type TableLines, type TextAlign,
   type TextBlock,
 } from '../layout/blocks';
 
@@ -11,7 +14,7 @@ export const WHITE = 0xffffffff;
 /** Shading of the 2nd, 4th, … item row. */
 export const rowShade = (index: number): number => (index % 2 === 1 ? 0xfffafafa : 0xffffffff);
 
-export const isPaidStatus = (input: InvoiceInputs): boolean => input.faktur.status.toLowerCase() === 'paid';
+export const isPaidStatus = (input: InvoiceInputs): boolean => isPaid(input.faktur.status);
 export const statusText = (input: InvoiceInputs): string => input.faktur.status.toUpperCase();
 
 /** "PIC: person (contact)"; null without a person. */
@@ -118,4 +121,29 @@ export function totalBar(amount: string, o: { size: number; fill: Color; padX: n
     padding: pad(o.padX, o.padY),
     width: 'fill',
   });
+}
+
+/** Side of the printed QR with its quiet zone, in points (about 3 cm). */
+const qrSide = 85;
+
+/**
+ * "Bayar dengan QRIS" for an unpaid invoice when the shop stored its QRIS:
+ * the QR (vector squares, four modules of quiet zone) holding the total, the
+ * merchant name and the amount, at the right end under the totals. Nothing
+ * otherwise, so the layout stays as it is.
+ */
+export function qrisBlock(input: InvoiceInputs, accent: Color): Block[] {
+  if (!input.qris) return [];
+  const qr = encodeQr(input.qris.payload, { ecc: 'M', border: 4 });
+  const grid = cells(qr.data, qrSide / qr.size, BLACK);
+  const lines: Block[] = [text('Bayar dengan QRIS', 10, { bold: true, color: accent }), gap(4), grid];
+  if (input.qris.merchantName) lines.push(gap(2), text(input.qris.merchantName, 8, { align: 'center' }));
+  lines.push(gap(2), text(`Nominal: ${formatRupiahAmount(input.total)}`, 9, { bold: true, align: 'center' }));
+  const panel = box(column(lines, { cross: 'center', fill: true }), {
+    border: { width: 0.75, color: 0xffbdbdbd },
+    radius: 4,
+    padding: 8,
+    width: 150,
+  });
+  return [gap(12), row([flex(1, gap(0)), panel])];
 }

@@ -1,4 +1,5 @@
-import type { InvoiceInputs, TemplateName } from '../exportInputs';
+import type { TemplateName } from '../../domain/export/exportInputs';
+import type { InvoiceInputs } from './inputs';
 import type { Block } from '../layout/blocks';
 import { buildInvoice1 } from './invoice1';
 import { buildInvoice2 } from './invoice2';

@@ -5,6 +5,12 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { runStatement, type Oo1Db } from './sqliteRunner';
+import { createBackupOps } from './backup/backupCore';
+import type { ScratchDb } from './backup/checkDatabase';
+import { isBackupRequest } from './backup/backupProtocol';
+import { runBackupRequest } from './backup/workerBackup';
+import { opfsFolders } from '../folders';
+import { replacePoolFile } from './backup/poolFile';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -12,6 +18,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Oo1Db | null = null;
+let dbPath = '';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -81,6 +88,7 @@ async function open(path: string) {
   db?.close();
   db = null;
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
+  dbPath = path;
   performance.mark('okrenta:opened');
   return { existed };
 }
@@ -91,9 +99,30 @@ function run(sql: string, params: SqlValue[]) {
   return runStatement(conn, () => sqlite3!.capi.sqlite3_last_insert_rowid(conn as never), sql, params);
 }
 
-// Browser tests and benchmarks reach the connection from the worker's own
-// scope (page scripts cannot see it).
-(self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+// The builds for browser tests and benchmarks reach the connection from the
+// worker's own scope (page scripts cannot see it); a shipped build has no such door.
+if (__OKRENTA_TEST_HOOKS__) (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+
+// Backup and restore run here, on the connection that owns the file.
+const backupOps = createBackupOps({
+  sqlite3: async () => sqlite3 ?? (sqlite3 = await sqlite3InitModule()),
+  live: () => {
+    if (!db) throw new Error('Database belum dibuka.');
+    return db as unknown as ScratchDb;
+  },
+  files: opfsFolders,
+  exportDatabase: async () => pool!.exportFile(dbPath),
+  replaceDatabase: (bytes) =>
+    replacePoolFile(pool!, dbPath, bytes, {
+      close: () => {
+        db?.close();
+        db = null;
+      },
+      reopen: () => {
+        db = new pool!.OpfsSAHPoolDb(dbPath) as unknown as Oo1Db;
+      },
+    }),
+});
 
 let queue: Promise<void> = Promise.resolve();
 
@@ -102,7 +131,11 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   queue = queue.then(async () => {
     let reply: WorkerResponse;
     try {
-      const result = req.op === 'open' ? await open(req.path) : run(req.sql, req.params);
+      const result = isBackupRequest(req)
+        ? await runBackupRequest(backupOps, req, (msg) => self.postMessage(msg))
+        : req.op === 'open'
+          ? await open(req.path)
+          : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;

@@ -1,6 +1,9 @@
 import type { SqlDriver, SqlResult } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerEvent, WorkerRequest, WorkerResponse } from './protocol';
+import type { BackupProgress, DatabaseBackupPort } from '../../db/backupPort';
+import type { BackupProgressEvent } from './backup/backupProtocol';
+import { workerBackupPort } from './backup/workerBackupPort';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -10,13 +13,18 @@ let failure: Error | null = null;
 const ownershipListeners = new Set<() => void>();
 let nextId = 1;
 const pending = new Map<number, Pending>();
+let backupProgress: ((p: BackupProgress) => void) | null = null;
 
 /** The one database worker of the page, started on first use. */
 function databaseWorker(): Worker {
   if (worker) return worker;
   worker = new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module', name: 'okrenta-db' });
-  worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerEvent>) => {
+  worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerEvent | BackupProgressEvent>) => {
     const msg = event.data;
+    if ('progress' in msg) {
+      backupProgress?.(msg.progress);
+      return;
+    }
     if ('event' in msg) {
       ownership = msg.event;
       for (const l of ownershipListeners) l();
@@ -83,9 +91,14 @@ function call<T>(req: Request): Promise<T> {
   });
 }
 
+const backupPort: DatabaseBackupPort = workerBackupPort(call, (listener) => {
+  backupProgress = listener;
+});
+
 export function createWorkerDriver(): SqlDriver {
   return {
     open: (path) => call<{ existed: boolean }>({ op: 'open', path }),
     run: (sql, params: readonly SqlValue[] = []) => call<SqlResult>({ op: 'run', sql, params: [...params] }),
+    backup: backupPort,
   };
 }

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Pencil, Trash2 } from 'lucide-react';
+import { SquarePen, Trash2 } from 'lucide-react';
 import { partyDetailLines, type PartyDetails } from '../../domain/parties/partyCard';
 import { Avatar } from './Avatar';
+import './listControls.css';
 import './parties.css';
 
 export interface PartyCardRecord extends PartyDetails {
@@ -12,35 +13,39 @@ export interface PartyCardRecord extends PartyDetails {
 
 /**
  * One company or customer in a list: avatar, name, phone, edit and delete,
- * and under a divider the detail lines that are filled.
+ * and under a divider the detail lines that are filled. The line icons are
+ * drawn by the stylesheet, so a card costs few elements.
  */
 export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
   record, onEdit, onDelete,
 }: { record: T; onEdit: (r: T) => void; onDelete: (r: T) => void }) {
   const lines = partyDetailLines(record);
   return (
-    <article className="okr-party-card" aria-label={record.name || '?'}>
-      <div className="okr-party-card__head">
+    <article className="lc-card" aria-label={record.name || '?'}>
+      <div className="lc-card__head">
         <Avatar name={record.name} picture={record.logo} />
-        <div className="okr-party-card__title">
-          <div className="okr-party-card__name">{record.name}</div>
-          {record.phone !== '' && <div className="okr-party-card__phone">{record.phone}</div>}
+        <div className="lc-card__text">
+          <span className="lc-card__title lc-card__title--bold" data-testid="party-name">
+            {record.name}
+          </span>
+          {record.phone !== '' && <span className="lc-card__sub">{record.phone}</span>}
         </div>
-        <button type="button" className="okr-party-card__edit" aria-label="Edit" onClick={() => onEdit(record)}>
-          <Pencil size={18} />
+        <button type="button" aria-label="Edit" className="lc-icon-button lc-icon-button--blue" onClick={() => onEdit(record)}>
+          <SquarePen size={20} />
         </button>
-        <button type="button" className="okr-party-card__delete" aria-label="Hapus" onClick={() => onDelete(record)}>
-          <Trash2 size={18} />
+        <button type="button" aria-label="Hapus" className="lc-icon-button lc-icon-button--red" onClick={() => onDelete(record)}>
+          <Trash2 size={20} />
         </button>
       </div>
       {lines.length > 0 && (
-        <div className="okr-party-card__details">
+        <>
+          <div className="lc-card__divider" />
           {lines.map((l) => (
-            <div key={l.kind} className="okr-party-card__line" data-detail={l.kind}>
+            <div key={l.kind} className="lc-card__line party-line" data-detail={l.kind}>
               <span>{l.text}</span>
             </div>
           ))}
-        </div>
+        </>
       )}
     </article>
   );

@@ -24,6 +24,7 @@ export interface RouteArgs {
   products: undefined;
   users: undefined;
   settings: undefined;
+  backup: undefined;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -13,7 +13,7 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Runs when the closing animation has finished. */
   onClosed?: () => void;
-  /** An extra class on the sheet, e.g. to limit its height. */
+  /** An extra class for the sheet (e.g. to limit its height). */
   className?: string;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeStartupFailure } from '../../../src/app/startupErrors';
-import { NewerDatabaseError } from '../../../src/db/localDatabase';
+import { ForeignDatabaseError, NewerDatabaseError } from '../../../src/db/localDatabase';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
@@ -11,6 +11,7 @@ describe('start-up failures in words a shop owner can act on', () => {
     [new Error('sqlite3 result code 26: file is not a database'), 'Berkas database rusak'],
     [new Error('SQLITE_CORRUPT: database disk image is malformed'), 'Berkas database rusak'],
     [new NewerDatabaseError(3), 'Database versi lebih baru'],
+    [new ForeignDatabaseError(), 'Berkas database tidak dikenal'],
     [new Error('Database tidak dapat dijalankan: worker database berhenti'), 'Database tidak dapat dibuka'],
   ])('%s', (error, title) => {
     const shown = describeStartupFailure(error);
@@ -21,5 +22,6 @@ describe('start-up failures in words a shop owner can act on', () => {
   it('says that nothing was deleted when the file cannot be read', () => {
     expect(describeStartupFailure(new Error('file is not a database')).message).toMatch(/tidak diubah atau dihapus/);
     expect(describeStartupFailure(new NewerDatabaseError(3)).message).toMatch(/versi skema 3/);
+    expect(describeStartupFailure(new ForeignDatabaseError()).message).toBe('Berkas ini bukan database Okrenta');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../support/testDatabase';
 import {
-  companyFormFrom, NAME_REQUIRED, templateChoices, type CompanyForm,
+  companyFormFrom, NAME_REQUIRED, templateNames, type CompanyForm,
 } from '../../../src/domain/companies/companyForm';
 import { deleteCompanyWithLogo, loadCompanies, saveCompany, searchCompanies } from '../../../src/domain/companies/companyStore';
 import { applyPartySearch } from '../../../src/domain/parties/partySearch';
@@ -84,14 +84,6 @@ describe('card lines', () => {
   });
 });
 
-describe('template drop-down', () => {
-  it('offers the five layouts in order, and keeps a stored name that is not one of them', () => {
-    const five = ['Invoice-1', 'Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5'];
-    expect(templateChoices('')).toEqual(five);
-    expect(templateChoices('Invoice-4')).toEqual(five);
-    expect(templateChoices('invoice-2')).toEqual([...five, 'invoice-2']);
-  });
-});
 
 const filled = (over: Partial<CompanyForm> = {}): CompanyForm => ({
   ...companyFormFrom(),
@@ -99,6 +91,10 @@ const filled = (over: Partial<CompanyForm> = {}): CompanyForm => ({
   contact: ' 0813 ', bank: ' BRI ', norek: ' 0123456 ', bankName: ' Toko Sinar ', invoiceCode: ' MJ/ ',
   invoiceMessage: '  Terima kasih\nSalam  ', invoiceTemplate: 'Invoice-3', logo: 'logo_1.png',
   ...over,
+});
+
+it('the form offers the five layouts in order', () => {
+  expect(templateNames).toEqual(['Invoice-1', 'Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5']);
 });
 
 describe('saving and deleting companies on SQLite', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDatabase, NewerDatabaseError } from '../../../src/db/localDatabase';
-import { memoryFiles } from '../../../src/platform/files';
-import { createMemoryDriver } from '../../../src/platform/db/memoryDriver';
+import { ForeignDatabaseError, LocalDatabase, NewerDatabaseError, UpgradeStepError } from '../../../src/db/localDatabase';
+import { memoryFiles } from '../../../support/memoryFiles';
+import { createMemoryDriver } from '../../../support/memoryDriver';
+import { createStatements } from '../../../src/db/schema';
 import { fileFromStatements, openTestDatabase } from '../support/testDatabase';
 
 const tables = ['company', 'customer', 'faktur', 'produk', 'setting_data', 'user', 'user_session'];
@@ -86,6 +87,56 @@ describe('opening the database file', () => {
     expect((await driver.run('PRAGMA user_version')).rows[0].user_version).toBe(3);
     // The handle stays empty: the next operation tries the whole sequence again.
     await expect(db.getLastSession()).rejects.toBeInstanceOf(NewerDatabaseError);
+  });
+
+  it.each([
+    ['a version-0 file of another program', ['CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)']],
+    [
+      'a version-1 file of another program',
+      ['CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)', 'CREATE TABLE user (id INTEGER PRIMARY KEY)', 'PRAGMA user_version = 1'],
+    ],
+    [
+      'a version-2 file without invoices (stamped by an older build)',
+      ['CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT)', "INSERT INTO notes (body) VALUES ('x')", 'PRAGMA user_version = 2'],
+    ],
+    [
+      'a version-1 file with invoices but no companies',
+      ['CREATE TABLE faktur (id INTEGER PRIMARY KEY, noFaktur TEXT)', 'PRAGMA user_version = 1'],
+    ],
+    [
+      'a version-0 file holding one of our table names among its own',
+      ['CREATE TABLE user (id INTEGER PRIMARY KEY)', 'CREATE TABLE posts (id INTEGER PRIMARY KEY)'],
+    ],
+  ])('refuses %s and leaves its bytes as they were', async (_, statements) => {
+    const before = await fileFromStatements(statements);
+    const driver = createMemoryDriver(before);
+    const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
+    const failure = await db.getLastSession().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ForeignDatabaseError);
+    expect((failure as Error).message).toBe('Berkas ini bukan database Okrenta');
+    expect(await driver.exportBytes()).toEqual(before);
+    await expect(db.getLatestFaktur()).rejects.toBeInstanceOf(ForeignDatabaseError);
+  });
+
+  it('completes a version-0 file whose creation was cut short', async () => {
+    const db = await openTestDatabase(await fileFromStatements(createStatements.slice(0, 2)));
+    expect(await tableNames(db)).toEqual(tables);
+    expect(await versionOf(db)).toBe(2);
+  });
+
+  it('reports a failing upgrade step by number and name, and keeps version 1 for the next try', async () => {
+    const file = await fileFromStatements([
+      v1File[0],
+      'CREATE VIRTUAL TABLE company USING fts5(name)',
+      'PRAGMA user_version = 1',
+    ]);
+    const driver = createMemoryDriver(file);
+    const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
+    const failure = await db.getLatestFaktur().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UpgradeStepError);
+    expect(failure).toMatchObject({ step: 2, stepName: 'company.invoiceCode' });
+    expect((failure as Error).message).toMatch(/^Pembaruan database dari versi 1 gagal pada langkah 2 \(company\.invoiceCode\): .*virtual tables may not be altered/);
+    expect((await driver.run('PRAGMA user_version')).rows[0].user_version).toBe(1);
   });
 
   it('rejects a file that is not a database without changing it', async () => {

@@ -3,7 +3,7 @@ import { formatRupiah, formatThousand, parseWhole } from '../../../src/domain/nu
 import { formatTanggal, formatTanggalDate } from '../../../src/domain/dates';
 import { timestampText } from '../../../src/records/timestamp';
 import { badgeText, reminderWindow } from '../../../src/domain/reminders';
-import { companySnapshot, customerSnapshot, encodeSnapshot } from '../../../src/records/snapshots';
+import { companySnapshotCodec, customerSnapshotCodec } from '../../../src/records/snapshots';
 
 describe('money', () => {
   it.each([
@@ -63,16 +63,16 @@ describe('reminder badge', () => {
 
 describe('invoice snapshots', () => {
   it('stores the company with all 14 members in order, missing ones as empty text', () => {
-    const text = encodeSnapshot(companySnapshot({ name: 'PT "A"', phone: '021', npwp: '1', logo: 'logo_1.png' }));
+    const text = companySnapshotCodec.encode(companySnapshotCodec.of({ name: 'PT "A"', phone: '021', npwp: '1', logo: 'logo_1.png' }));
     expect(text).toBe(
       '{"name":"PT \\"A\\"","address":"","email":"","phone":"021","person":"","contact":"","npwp":"1","bank":"",' +
         '"norek":"","bankName":"","logo":"logo_1.png","invoiceCode":"","invoiceTemplate":"","invoiceMessage":""}',
     );
   });
   it('stores the customer with its 11 members and no selection as empty text', () => {
-    expect(Object.keys(JSON.parse(encodeSnapshot(customerSnapshot({ name: 'Budi', regdate: 'x' } as never))))).toEqual([
+    expect(Object.keys(JSON.parse(customerSnapshotCodec.encode(customerSnapshotCodec.of({ name: 'Budi', regdate: 'x' } as never))))).toEqual([
       'name', 'address', 'email', 'phone', 'person', 'contact', 'npwp', 'bank', 'norek', 'bankName', 'logo',
     ]);
-    expect(encodeSnapshot(null)).toBe('');
+    expect(companySnapshotCodec.encode(null)).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { centreSquare } from '../../../src/platform/images/centreSquare';
 import { deletePicture, readPictureBlob, savePicture } from '../../../src/platform/images/pictureStore';
-import { memoryFiles } from '../../../src/platform/files';
+import { memoryFiles } from '../../../support/memoryFiles';
 
 describe('centre square of a picture', () => {
   it.each([

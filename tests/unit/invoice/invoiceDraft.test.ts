@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildFaktur, draftProblem, initialAmounts, type InvoiceDraft } from '../../../src/domain/invoice/invoiceDraft';
 import { makeItem } from '../../../src/domain/invoice/items';
-import { companySnapshot, customerSnapshot } from '../../../src/records/snapshots';
+import { companySnapshotCodec, customerSnapshotCodec } from '../../../src/records/snapshots';
 
 const untouched: InvoiceDraft = {
   noFaktur: ' INVOICE-0000-1 ',
@@ -44,12 +44,12 @@ describe('the row a save stores', () => {
       ppnNominal: '132.000',
       total: '1.332.000',
       items: [makeItem('Kopi', '', '1250000', '1')],
-      company: companySnapshot({ name: 'PT Maju', invoiceCode: 'PT/' }),
-      customer: customerSnapshot({ name: 'Budi', phone: '0812' }),
+      company: companySnapshotCodec.of({ name: 'PT Maju', invoiceCode: 'PT/' }),
+      customer: customerSnapshotCodec.of({ name: 'Budi', phone: '0812' }),
       typeBayar: ' Transfer ',
     });
     expect(row).toMatchObject({ subTotal: '1250000', diskon: '50000', ppn: '132000', total: '1332000', typeBayar: 'Transfer' });
-    expect(JSON.parse(row.company!)).toEqual({ ...companySnapshot({}), name: 'PT Maju', invoiceCode: 'PT/' });
+    expect(JSON.parse(row.company!)).toEqual({ ...companySnapshotCodec.of({}), name: 'PT Maju', invoiceCode: 'PT/' });
     expect(Object.keys(JSON.parse(row.customer!))).toHaveLength(11);
   });
 

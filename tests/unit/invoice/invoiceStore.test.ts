@@ -1,10 +1,12 @@
+import { toggledStatus } from '../../../src/records/fakturStatus';
+import { itemEntriesCodec } from '../../../src/records/itemEntries';
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../support/testDatabase';
 import { initialAmounts, type InvoiceDraft } from '../../../src/domain/invoice/invoiceDraft';
 import { companyPrefix } from '../../../src/domain/invoice/invoiceNumber';
-import { encodeItems, itemFromProduk, parseStoredItems } from '../../../src/domain/invoice/items';
+import { itemFromProduk, parseStoredItems } from '../../../src/domain/invoice/items';
 import {
-  filterForRange, loadFakturList, loadNumberSettings, proposeNumber, saveDraft, toggledStatus,
+  filterForRange, loadFakturList, loadNumberSettings, proposeNumber, saveDraft,
 } from '../../../src/domain/invoice/invoiceStore';
 import { emptyItemForm, emptyPartyForm, itemFromSheet, quickAddCompany, quickAddCustomer } from '../../../src/domain/invoice/quickAdd';
 
@@ -55,7 +57,7 @@ describe('invoice editor against the database', () => {
     const row = await db.getFakturByID('1');
     expect(row).toEqual({
       id: 1, noFaktur: 'INVOICE-0000-1', tglFaktur: '2025-02-05 09:15', subTotal: '2000000000', ppn: '219989000',
-      diskon: '100000', total: '2219889000', item: encodeItems(items), customer: JSON.stringify(customer.snapshot),
+      diskon: '100000', total: '2219889000', item: itemEntriesCodec.encode(items), customer: JSON.stringify(customer.snapshot),
       company: JSON.stringify(company.snapshot), typeBayar: 'Transfer', status: 'invoice',
       createdDate: '2025-02-05 09:16:00.250', nextDate: '',
     });

@@ -1,6 +1,7 @@
+import { itemEntriesCodec } from '../../../src/records/itemEntries';
 import { describe, expect, it } from 'vitest';
 import { _buildJsonDetail } from '../../../src/domain/invoice/detailRows';
-import { encodeItems, itemFromProduk, makeItem, parseStoredItems } from '../../../src/domain/invoice/items';
+import { itemFromProduk, makeItem, parseStoredItems } from '../../../src/domain/invoice/items';
 import { _getJsonLabel, _getJsonName } from '../../../src/domain/invoice/labels';
 import { _applySearch, buildSearchIndex, summarize } from '../../../src/domain/invoice/listSearch';
 import { FakturData, type StoredFaktur } from '../../../src/records/faktur';
@@ -23,6 +24,11 @@ describe('snapshot labels', () => {
     ['{"phone":"0812"}', '-', ''],
     ['Toko Lama', 'Toko Lama', 'Toko Lama'],
     ['[1,2]', '[1,2]', '[1,2]'],
+    ['{"name":{"first":"Budi"},"phone":"0812"}', '{"first":"Budi"} (0812)', '{"first":"Budi"}'],
+    ['{"name":["PT","Maju"]}', '["PT","Maju"]', '["PT","Maju"]'],
+    ['{"name":"Budi","phone":{"rumah":"021"}}', 'Budi ({"rumah":"021"})', 'Budi'],
+    ['{"name":12,"phone":true}', '12 (true)', '12'],
+    ['{"name":{},"phone":null}', '{}', '{}'],
   ])('%j → label %j, search name %j', (text, label, name) => {
     expect([_getJsonLabel(text), _getJsonName(text)]).toEqual([label, name]);
   });
@@ -67,9 +73,9 @@ describe('list search and summary', () => {
 describe('stored items', () => {
   it('round-trips entries in member order and reads products as lines of quantity 1', () => {
     const items = [makeItem('Kopi "Arabika"', '', '15000', '2'), itemFromProduk({ name: 'Teh', price: '1.500', desc: 'x' })];
-    const text = encodeItems(items);
+    const text = itemEntriesCodec.encode(items);
     expect(text).toBe('[{"nama":"Kopi \\"Arabika\\"","desc":"","harga":"15000","qty":"2"},{"nama":"Teh","desc":"x","harga":"0","qty":"1"}]');
-    expect(encodeItems([])).toBe('[]');
+    expect(itemEntriesCodec.encode([])).toBe('[]');
     expect(parseStoredItems(text)).toEqual({
       kind: 'rows',
       rows: [

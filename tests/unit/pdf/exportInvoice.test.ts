@@ -1,12 +1,16 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { exportInvoicePdf } from '../../../src/pdf/exportInvoice';
-import { memoryFiles } from '../../../src/platform/files';
-import { recordingSharer } from '../../../src/platform/share';
-import { richCompany, sampleFaktur, samplePng } from './fixtures';
+import { exportInvoicePdf as exportWith } from '../../../src/domain/export/exportInvoice';
+import { renderInvoicePdf } from '../../../src/pdf/buildInvoicePdf';
+import { memoryFiles } from '../../../support/memoryFiles';
+import { recordingSharer } from '../../../support/recordingSharer';
+import { richCompany, sampleFaktur, samplePng } from '../../../support/pdfFixtures';
 import { allTexts, readPdf } from './readPdf';
 
 const now = new Date(2024, 2, 5, 14, 30);
+/** The export with the app's PDF writer. */
+const exportInvoicePdf = (faktur: Parameters<typeof exportWith>[0], deps: Omit<Parameters<typeof exportWith>[1], 'render'>) =>
+  exportWith(faktur, { ...deps, render: renderInvoicePdf });
 const withLogo = (logo: string) =>
   sampleFaktur('Invoice-2', { company: JSON.stringify({ ...richCompany, invoiceTemplate: 'Invoice-2', logo }) });
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildInvoicePdf } from '../../../src/pdf/exportInvoice';
-import { pdfFileName, templateOf } from '../../../src/pdf/exportInputs';
+import { buildInvoicePdf } from '../../../src/pdf/buildInvoicePdf';
+import { fitUtf8Bytes, pdfFileName, templateOf } from '../../../src/domain/export/exportInputs';
 import type { StoredFaktur } from '../../../src/records/faktur';
-import { manyItems, richCompany, sampleFaktur, samplePng } from './fixtures';
+import { manyItems, richCompany, sampleFaktur, samplePng } from '../../../support/pdfFixtures';
 import { allTexts, findText, readPdf, type PdfPage } from './readPdf';
 
 const now = new Date(2024, 2, 5, 14, 35);
@@ -239,7 +239,31 @@ describe('file name', () => {
     ['SJA-0000-7', 'SJA-0000-7-20240305-1430.pdf'],
     ['//', '-20240305-1430.pdf'],
     ['Fäktur 1 😀', 'Fktur1-20240305-1430.pdf'],
+    ['A'.repeat(182), `${'A'.repeat(182)}-20240305-1430.pdf`],
+    ['A'.repeat(183), `${'A'.repeat(182)}-20240305-1430.pdf`],
+    ['INV/'.repeat(2500), `${'INV'.repeat(60)}IN-20240305-1430.pdf`],
+    ['😀'.repeat(5000) + 'B-1', 'B-1-20240305-1430.pdf'],
   ])('%j gives %j', (noFaktur, name) => {
     expect(pdfFileName(noFaktur, new Date(2024, 2, 5, 14, 30, 59))).toBe(name);
+  });
+
+  it('keeps a 10,000-character number within 200 bytes, date-time and ".pdf" included', () => {
+    const name = pdfFileName('X'.repeat(10_000), new Date(2024, 2, 5, 14, 30));
+    expect(new TextEncoder().encode(name).length).toBe(200);
+    expect(name.endsWith('-20240305-1430.pdf')).toBe(true);
+  });
+
+  it.each([
+    ['ab😀c', 3, 'ab'],
+    ['ab😀c', 5, 'ab'],
+    ['ab😀c', 6, 'ab😀'],
+    ['ab😀c', 7, 'ab😀c'],
+    ['éé', 3, 'é'],
+    ['日本', 5, '日'],
+    ['a\uD800b', 4, 'a\uD800'],
+    ['', 10, ''],
+  ])('%j cut to %i bytes is %j', (text, bytes, fitted) => {
+    expect(fitUtf8Bytes(text, bytes)).toBe(fitted);
+    expect(new TextEncoder().encode(fitUtf8Bytes(text, bytes)).length).toBeLessThanOrEqual(bytes);
   });
 });

@@ -1,14 +1,15 @@
 import { LocalDatabase } from '../../../src/db/localDatabase';
-import { memoryFiles } from '../../../src/platform/files';
-import { createMemoryDriver, type MemoryDriver } from '../../../src/platform/db/memoryDriver';
+import { memoryFiles } from '../../../support/memoryFiles';
+import { createMemoryDriver, type MemoryDriver } from '../../../support/memoryDriver';
+import type { FolderStore } from '../../../src/platform/folders';
 
 export interface TestDatabase extends LocalDatabase {
   driver: MemoryDriver;
 }
 
 /** A real LocalDatabase on in-memory SQLite; `existingFile` plays a database already on the phone. */
-export async function openTestDatabase(existingFile?: Uint8Array): Promise<TestDatabase> {
-  const driver = createMemoryDriver(existingFile);
+export async function openTestDatabase(existingFile?: Uint8Array, folders?: FolderStore): Promise<TestDatabase> {
+  const driver = createMemoryDriver(existingFile, folders);
   const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() }) as TestDatabase;
   db.driver = driver;
   await db.database;

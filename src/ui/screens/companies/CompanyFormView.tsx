@@ -1,18 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import {
-  Building2, CreditCard, FileText, Hash, Landmark, Mail, MapPin, Palette, Phone, Receipt, Save, StickyNote, User, UserRound,
+  Building2, CreditCard, FileText, Hash, Landmark, Mail, MapPin, Palette, Phone, Receipt, StickyNote, User, UserRound,
 } from 'lucide-react';
 import {
-  companyFormFrom, templateChoices, type CompanyForm, type CompanyTextField,
+  companyFormFrom, templateNames, type CompanyForm, type CompanyTextField,
 } from '../../../domain/companies/companyForm';
 import { saveCompany } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCompany } from '../../../records/company';
-import {
-  CustomButton, FormAreaWithIcon, FormFieldWithIcon, FormSectionLabel, OutlinedButton, PictureField, type KeyboardKind,
-} from '../../controls';
+import { FormAreaWithIcon, FormFieldWithIcon, FormSectionLabel, FormSelect } from '../../controls/FormFields';
+import { PictureField } from '../../controls/PictureField';
+import { SheetActions } from '../../controls/SheetActions';
 import { AlertBox } from '../../notices';
 import './companies.css';
 
@@ -21,8 +21,11 @@ interface FieldDef {
   caption: string;
   hint: string;
   icon: ReactNode;
-  keyboard?: KeyboardKind;
+  /** Only picks the on-screen keyboard; nothing typed is filtered. */
+  keyboard?: 'email' | 'tel' | 'numeric';
 }
+
+const templateOptions = templateNames.map((name) => ({ label: name, value: name }));
 
 const sections: { title: string; icon: ReactNode; fields: FieldDef[] }[] = [
   {
@@ -98,39 +101,42 @@ export function CompanyFormView({ editing, onCancel, onSaved }: {
   };
 
   return (
-    <div className="company-form" data-testid="company-form">
-      <h2 className="company-form__title">{editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'}</h2>
+    <div className="lc-form" data-testid="company-form">
       <PictureField kind="logo" value={form.logo} onChange={(name) => set('logo', name)} />
       {sections.map((s) => (
-        <section key={s.title} className="company-form__section">
+        <section key={s.title} className="lc-group">
           <FormSectionLabel icon={s.icon} title={s.title} />
           {s.fields.map((f) => (
             <FormFieldWithIcon
               key={f.field}
-              name={f.field}
               caption={f.caption}
               hint={f.hint}
               icon={f.icon}
-              keyboard={f.keyboard}
+              inputMode={f.keyboard}
               value={form[f.field]}
               onChange={(v) => set(f.field, v)}
             />
           ))}
         </section>
       ))}
-      <section className="company-form__section">
+      <section className="lc-group">
         <FormSectionLabel icon={<Receipt size={16} aria-hidden />} title="Pengaturan Invoice" />
         <FormFieldWithIcon
-          name="invoiceCode"
           caption="Kode Invoice"
           hint="Kode Nomor Invoice"
           icon={<Hash size={18} />}
           value={form.invoiceCode}
           onChange={(v) => set('invoiceCode', v)}
         />
-        <TemplateSelect value={form.invoiceTemplate} stored={editing?.invoiceTemplate ?? ''} onChange={(v) => set('invoiceTemplate', v)} />
+        <FormSelect
+          caption="Template Invoice"
+          hint="Pilih Template Invoice"
+          icon={<Palette size={18} />}
+          value={form.invoiceTemplate}
+          options={templateOptions}
+          onChange={(v) => set('invoiceTemplate', v)}
+        />
         <FormAreaWithIcon
-          name="invoiceMessage"
           caption="Informasi Tambahan"
           hint="Catatan tambahan yang akan muncul di invoice"
           icon={<StickyNote size={18} />}
@@ -138,40 +144,7 @@ export function CompanyFormView({ editing, onCancel, onSaved }: {
           onChange={(v) => set('invoiceMessage', v)}
         />
       </section>
-      <div className="company-form__buttons">
-        <OutlinedButton label="Batal" onClick={onCancel} />
-        <CustomButton label={busy ? 'Menyimpan…' : 'Simpan'} icon={<Save size={18} aria-hidden />} onClick={busy ? undefined : () => void simpan()} />
-      </div>
-    </div>
-  );
-}
-
-function TemplateSelect({ value, stored, onChange }: { value: string; stored: string; onChange: (v: string) => void }) {
-  return (
-    <div className="okr-form-field">
-      <label htmlFor="company-template" className="okr-form-field__caption">
-        Template Invoice
-      </label>
-      <div className="okr-form-field__box">
-        <span className="okr-form-field__icon" aria-hidden>
-          <Palette size={18} />
-        </span>
-        <select
-          id="company-template"
-          className={value === '' ? 'okr-form-field__input company-form__select company-form__select--hint' : 'okr-form-field__input company-form__select'}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        >
-          <option value="" disabled hidden>
-            Pilih Template Invoice
-          </option>
-          {templateChoices(stored).map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </div>
+      <SheetActions onCancel={onCancel} onSave={() => void simpan()} busy={busy} />
     </div>
   );
 }

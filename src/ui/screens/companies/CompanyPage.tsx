@@ -90,7 +90,7 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<StoredCompany[]> }) {
         }
       />
       <CompanyResults all={all} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
-      <BottomSheet open={sheet.open} onClose={closeForm} label={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="company-sheet">
+      <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">
         <CompanyFormView
           key={sheet.round}
           editing={sheet.editing}

@@ -2,7 +2,10 @@ import { memo, useMemo, useState } from 'react';
 import { Building2 } from 'lucide-react';
 import { searchCompanies } from '../../../domain/companies/companyStore';
 import type { StoredCompany } from '../../../records/company';
-import { PartyCard, SearchField, StepList } from '../../controls';
+import { PartyCard } from '../../controls/PartyCard';
+import { ListSearchBox } from '../../controls/ListSearchBox';
+import { EmptyList, LoadFailure } from '../../controls/ListStates';
+import { useListWindow } from '../../controls/useListWindow';
 import './companies.css';
 
 /**
@@ -19,30 +22,33 @@ export const CompanyResults = memo(function CompanyResults({ all, loadError, onR
 }) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCompanies(all, query), [all, query]);
+  // About one screenful first, more in larger steps while scrolling.
+  const { visible, hasMore, markerRef } = useListWindow(shown, 30, 6);
   return (
-    <div className="company-page__body">
-      <SearchField value={query} onChange={setQuery} placeholder="Cari nama, phone, PIC, NPWP, email..." />
-      {loadError !== null && (
-        <div className="company-page__error" role="alert">
-          <span>Data perusahaan gagal dimuat: {loadError}</span>
-          <button type="button" className="company-page__retry" onClick={onRetry}>
-            Coba lagi
-          </button>
-        </div>
-      )}
+    <div className="lc-body">
+      <ListSearchBox value={query} onChange={setQuery} placeholder="Cari nama, phone, PIC, NPWP, email..." testId="company-search" />
+      {loadError !== null && <LoadFailure reason={loadError} onRetry={onRetry} />}
       {shown.length === 0 ? (
-        <div className="company-page__empty" data-testid="company-empty">
-          <Building2 size={64} aria-hidden />
-          <div className="company-page__empty-title">Belum ada perusahaan</div>
-          <div className="company-page__empty-hint">Tambahkan perusahaan baru dengan tombol + di atas</div>
-        </div>
+        <EmptyList
+          icon={<Building2 size={64} aria-hidden />}
+          title="Belum ada perusahaan"
+          hint="Tambahkan perusahaan baru dengan tombol + di atas"
+          testId="company-empty"
+        />
       ) : (
-        <div className="company-page__list">
-          <div className="company-page__count" data-testid="company-count">
+        <>
+          <div className="lc-count" data-testid="company-count">
             {shown.length} perusahaan
           </div>
-          <StepList items={shown} keyOf={(c) => c.id ?? 0} render={(c) => <PartyCard record={c} onEdit={onEdit} onDelete={onDelete} />} />
-        </div>
+          {visible.map((c) => (
+            <PartyCard key={c.id} record={c} onEdit={onEdit} onDelete={onDelete} />
+          ))}
+          {hasMore && (
+            <div ref={markerRef} className="lc-more">
+              Memuat lainnya…
+            </div>
+          )}
+        </>
       )}
     </div>
   );

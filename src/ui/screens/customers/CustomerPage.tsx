@@ -1,10 +1,132 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { CirclePlus, Users } from 'lucide-react';
+import { LocalDatabase } from '../../../db/localDatabase';
+import {
+  customerCountLine, customerDeleteQuestion, customerSearch, customerSearchHint, customerSearchIndex,
+} from '../../../domain/customers/customerRules';
+import { deleteCustomer } from '../../../domain/customers/customerStore';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { deletePicture } from '../../../platform/images/pictureStore';
+import type { StoredCustomer } from '../../../records/customer';
+import { ListSearchBox } from '../../controls/ListSearchBox';
+import { EmptyList, LoadFailure } from '../../controls/ListStates';
+import { useListWindow } from '../../controls/useListWindow';
 import { TitleBar } from '../../layout/TitleBar';
+import { AlertBox } from '../../notices';
+import { CustomerCard } from './CustomerCard';
+import { CustomerSheet, type SheetOpening } from './CustomerSheet';
+import './customers.css';
 
-/** The third tab: the customers. */
+type Loaded = { list: StoredCustomer[]; error: unknown };
+
+/**
+ * The third tab: the customers. The tab is made anew each time it is chosen,
+ * so its search starts empty and the list is loaded afresh.
+ */
 export function CustomerPage() {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
+
+  const _loadCustomer = useCallback(async () => {
+    try {
+      const list = await LocalDatabase.instance.getAllCustomer();
+      setLoaded({ list, error: null });
+    } catch (e) {
+      setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
+    }
+  }, []);
+
+  useEffect(() => {
+    void _loadCustomer();
+  }, [_loadCustomer]);
+
+  const list = loaded?.list;
+  // The search keys are made with the list, so that no keystroke waits for them.
+  const index = useMemo(() => {
+    const made = customerSearchIndex(list ?? []);
+    made.keys();
+    return made;
+  }, [list]);
+  const shown = useMemo(() => customerSearch(index, search), [index, search]);
+
+  const _tambahCustomer = useCallback((editData?: StoredCustomer) => {
+    setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
+    setSheetOpen(true);
+  }, []);
+  const remove = useCallback(
+    (c: StoredCustomer) =>
+      AlertBox.showAskDialogHapus(customerDeleteQuestion(c.name), async () => {
+        let pictureError: unknown;
+        try {
+          pictureError = await deleteCustomer(LocalDatabase.instance, { deletePicture }, c);
+        } catch (e) {
+          await AlertBox.notifyError('Gagal', `Data gagal dihapus: ${failureReason(e)}`);
+          return;
+        }
+        await _loadCustomer();
+        if (pictureError !== null) {
+          await AlertBox.notifyError('Gagal', `Customer terhapus, tetapi gambarnya gagal dihapus: ${failureReason(pictureError)}`);
+        }
+      }),
+    [_loadCustomer],
+  );
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
   return (
-    <div className="okr-page">
-      <TitleBar title="Customer" />
+    <div className="okr-page customer-page" data-testid="customer-page">
+      <TitleBar
+        title="Customer"
+        centered
+        actions={
+          <button type="button" aria-label="Tambah Customer" className="okr-titlebar__icon" onClick={() => _tambahCustomer()}>
+            <CirclePlus size={24} />
+          </button>
+        }
+      />
+      <div className="lc-body">
+        <ListSearchBox value={search} onChange={setSearch} placeholder={customerSearchHint} testId="customer-search" />
+        {loaded?.error ? (
+          <LoadFailure reason={failureReason(loaded.error)} onRetry={() => void _loadCustomer()} />
+        ) : (
+          loaded && <CustomerCards shown={shown} onEdit={_tambahCustomer} onDelete={remove} />
+        )}
+      </div>
+      <CustomerSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={_loadCustomer} />
     </div>
+  );
+}
+
+function CustomerCards({ shown, onEdit, onDelete }: {
+  shown: readonly StoredCustomer[];
+  onEdit: (c: StoredCustomer) => void;
+  onDelete: (c: StoredCustomer) => void;
+}) {
+  const { visible, hasMore, markerRef } = useListWindow(shown, 6);
+  if (shown.length === 0) {
+    return (
+      <EmptyList
+        testId="customer-empty"
+        icon={<Users size={56} />}
+        title="Belum ada customer"
+        hint="Tambahkan customer baru dengan tombol + di atas"
+      />
+    );
+  }
+  return (
+    <>
+      <div className="lc-count" data-testid="customer-count">
+        {customerCountLine(shown.length)}
+      </div>
+      {visible.map((c) => (
+        <CustomerCard key={c.id} customer={c} onEdit={onEdit} onDelete={onDelete} />
+      ))}
+      {hasMore && (
+        <div ref={markerRef} className="lc-more">
+          Memuat lainnya…
+        </div>
+      )}
+    </>
   );
 }

@@ -10,7 +10,7 @@ import { itemFromProduk, subTotalText, type ItemEntry } from '../../../domain/in
 import type { StoredCompany } from '../../../records/company';
 import type { StoredCustomer } from '../../../records/customer';
 import type { StoredProduk } from '../../../records/produk';
-import { companySnapshot, customerSnapshot, type CompanySnapshot, type CustomerSnapshot } from '../../../records/snapshots';
+import { companySnapshotCodec, customerSnapshotCodec, type CompanySnapshot, type CustomerSnapshot } from '../../../records/snapshots';
 import { TitleBar } from '../../layout/TitleBar';
 import { EditorItemList } from './EditorItemList';
 import { InvoiceDateField } from './InvoiceDateField';
@@ -104,7 +104,7 @@ export function DashboardAdd() {
   };
 
   const pickCompany = (c: StoredCompany) => {
-    setCompany(companySnapshot(c));
+    setCompany(companySnapshotCodec.of(c));
     if (settings) void _updateNoFaktur(companyPrefix(c.invoiceCode, settings.prefix));
   };
   const clearCompany = () => {
@@ -207,7 +207,7 @@ export function DashboardAdd() {
           texts={customerTexts}
           entries={customers}
           pickedName={customer ? customer.name : null}
-          onPick={(c) => setCustomer(customerSnapshot(c))}
+          onPick={(c) => setCustomer(customerSnapshotCodec.of(c))}
           onClear={() => setCustomer(null)}
           onAdd={() => setSheet('customer')}
         />

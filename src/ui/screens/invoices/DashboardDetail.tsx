@@ -2,11 +2,13 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Calendar, Check, CreditCard, FileDown, Receipt, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
-import { failureReason, toggledStatus } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { isUnpaid, toggledStatus } from '../../../records/fakturStatus';
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData, type StoredFaktur } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { boldText, cBlackColor, cBlueColor, cGreenColor, cGreyColor, cMediumBlack, cOrangeColor, cPrimaryColor, cWhiteColor } from '../../theme';
+import { shareAgain } from '../../../domain/export/exportInvoice';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
 import { TitleBar } from '../../layout/TitleBar';
@@ -84,15 +86,14 @@ export function DashboardDetail({ id }: { id: string }) {
   const shareReady = async (file: ShareFile) => {
     setPendingFile(null);
     try {
-      const outcome = await browserSharer.share(file, `Invoice ${faktur.noFaktur}`);
-      if (outcome === 'needs-gesture') browserSharer.download(file);
+      await shareAgain(file, faktur, browserSharer);
     } catch (e) {
       await AlertBox.notifyError('Gagal', `PDF gagal dibagikan: ${failureReason(e)}`);
     }
   };
 
   const found = faktur.id !== 0 && faktur.id !== undefined;
-  const unpaid = faktur.status.toLowerCase() === 'invoice';
+  const unpaid = isUnpaid(faktur.status);
 
   return (
     <div style={page} data-testid="dashboard-detail">

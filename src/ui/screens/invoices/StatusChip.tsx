@@ -1,5 +1,4 @@
-import { statusLabel } from '../../../domain/invoice/listSearch';
-import { isPaid } from '../../../records/faktur';
+import { isPaid, statusLabel } from '../../../records/fakturStatus';
 import './invoices.css';
 
 /** The status in capitals: green when paid (any case), orange otherwise. */

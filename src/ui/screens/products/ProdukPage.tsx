@@ -1,6 +1,133 @@
-import { AdminScreenPlaceholder } from '../../layout/AdminOnly';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { CirclePlus, Package } from 'lucide-react';
+import { LocalDatabase } from '../../../db/localDatabase';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import {
+  produkCountLine, produkDeleteQuestion, produkSearch, produkSearchIndex,
+} from '../../../domain/products/produkRules';
+import type { StoredProduk } from '../../../records/produk';
+import { ListSearchBox } from '../../controls/ListSearchBox';
+import { EmptyList, LoadFailure } from '../../controls/ListStates';
+import { useListWindow } from '../../controls/useListWindow';
+import { AdminOnly } from '../../layout/AdminOnly';
+import { TitleBar } from '../../layout/TitleBar';
+import { AlertBox } from '../../notices';
+import { ProdukCard } from './ProdukCard';
+import { ProdukSheet, type SheetOpening } from './ProdukSheet';
+import './products.css';
 
-/** The products and their prices. */
+/** The products and their prices (administrators only). */
 export function ProdukPage() {
-  return <AdminScreenPlaceholder title="Produk" />;
+  return (
+    <AdminOnly title="Produk">
+      <ProdukList />
+    </AdminOnly>
+  );
+}
+
+type Loaded = { list: StoredProduk[]; error: null } | { list: StoredProduk[]; error: unknown };
+
+function ProdukList() {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [search, setSearch] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
+
+  const _loadProduk = useCallback(async () => {
+    try {
+      const list = await LocalDatabase.instance.getAllProduk();
+      setLoaded({ list, error: null });
+    } catch (e) {
+      setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
+    }
+  }, []);
+
+  useEffect(() => {
+    void _loadProduk();
+  }, [_loadProduk]);
+
+  const list = loaded?.list;
+  // The search keys are made with the list, so that no keystroke waits for them.
+  const index = useMemo(() => {
+    const made = produkSearchIndex(list ?? []);
+    made.keys();
+    return made;
+  }, [list]);
+  const shown = useMemo(() => produkSearch(index, search), [index, search]);
+
+  const _tambahProduk = useCallback((editData?: StoredProduk) => {
+    setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
+    setSheetOpen(true);
+  }, []);
+  const remove = useCallback(
+    (p: StoredProduk) =>
+      AlertBox.showAskDialogHapus(produkDeleteQuestion, async () => {
+        try {
+          await LocalDatabase.instance.deleteProdukById(String(p.id));
+        } catch (e) {
+          await AlertBox.notifyError('Gagal', `Data gagal dihapus: ${failureReason(e)}`);
+          return;
+        }
+        await _loadProduk();
+      }),
+    [_loadProduk],
+  );
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  return (
+    <div className="okr-page produk-page" data-testid="produk-page">
+      <TitleBar
+        title="Produk"
+        back
+        centered
+        actions={
+          <button type="button" aria-label="Tambah Produk" className="okr-titlebar__icon" onClick={() => _tambahProduk()}>
+            <CirclePlus size={24} />
+          </button>
+        }
+      />
+      <div className="lc-body">
+        <ListSearchBox value={search} onChange={setSearch} placeholder="Cari nama atau deskripsi produk..." testId="produk-search" />
+        {loaded?.error ? (
+          <LoadFailure reason={failureReason(loaded.error)} onRetry={() => void _loadProduk()} />
+        ) : (
+          loaded && <ProdukCards shown={shown} onEdit={_tambahProduk} onDelete={remove} />
+        )}
+      </div>
+      <ProdukSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={_loadProduk} />
+    </div>
+  );
+}
+
+function ProdukCards({ shown, onEdit, onDelete }: {
+  shown: readonly StoredProduk[];
+  onEdit: (p: StoredProduk) => void;
+  onDelete: (p: StoredProduk) => void;
+}) {
+  const { visible, hasMore, markerRef } = useListWindow(shown, 12);
+  if (shown.length === 0) {
+    return (
+      <EmptyList
+        testId="produk-empty"
+        icon={<Package size={56} />}
+        title="Belum ada produk"
+        hint="Tambahkan produk baru dengan tombol + di atas"
+      />
+    );
+  }
+  return (
+    <>
+      <div className="lc-count" data-testid="produk-count">
+        {produkCountLine(shown.length)}
+      </div>
+      {visible.map((p) => (
+        <ProdukCard key={p.id} produk={p} onEdit={onEdit} onDelete={onDelete} />
+      ))}
+      {hasMore && (
+        <div ref={markerRef} className="lc-more">
+          Memuat lainnya…
+        </div>
+      )}
+    </>
+  );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Building2, LogOut, Package, Settings, UserRound, Users } from 'lucide-react';
+import { Building2, DatabaseBackup, LogOut, Package, Settings, UserRound, Users } from 'lucide-react';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
@@ -24,7 +24,7 @@ export function ProfilePage() {
   }, [isMounted]);
 
   const admin = isAdminRole(session?.role);
-  const open = (route: 'companies' | 'products' | 'users' | 'settings') => () => void appNavigator.push(route);
+  const open = (route: 'companies' | 'products' | 'users' | 'settings' | 'backup') => () => void appNavigator.push(route);
 
   async function logout() {
     try {
@@ -58,6 +58,7 @@ export function ProfilePage() {
           <MenuGroup title="Data">
             <MenuItem icon={<Building2 size={20} />} label="Perusahaan" onTap={open('companies')} />
             <MenuItem icon={<Package size={20} />} label="Produk" onTap={open('products')} />
+            <MenuItem icon={<DatabaseBackup size={20} />} label="Cadangan Data" onTap={open('backup')} />
           </MenuGroup>
         )}
         <MenuGroup title="Lainnya">

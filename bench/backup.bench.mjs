@@ -1,0 +1,113 @@
+// Backup and restore of a big shop: 100,000 invoices and 200 pictures.
+// Measures from the tap to the file in hand ("Buat Cadangan") and from the
+// chosen file to the login screen ("Pulihkan dari File", checking and
+// replacing, the automatic backup of the current data included).
+import { readFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
+import { launchBrowser, login, newPhonePage, openLogin, runSql } from '../support/browser.mjs';
+
+const target = 5000;
+const pictureCount = 200;
+const pictureBytes = 150 * 1024;
+
+const seedInvoices = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
+  INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
+  SELECT 'INVOICE-0000-' || i, printf('%04d-%02d-%02d %02d:%02d', 2020 + i % 6, 1 + i % 12, 1 + i % 28, i % 24, i % 60),
+         '30000', '3300', '0', '33300',
+         '[{"nama":"Barang","desc":"","harga":"15000","qty":"2"}]',
+         json_object('name', 'Pelanggan ' || (i % 5000), 'address', 'Jl. Merdeka ' || i, 'email', '', 'phone', '0812' || i, 'person', '', 'contact', '',
+                     'npwp', '', 'bank', '', 'norek', '', 'bankName', '', 'logo', ''),
+         json_object('name', 'PT Maju ' || (i % 5000), 'phone', '021', 'invoiceTemplate', 'Invoice-1'),
+         'Transfer', CASE WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2025-01-01 08:00:00.000', ''
+  FROM n`;
+
+const writePictures = (page) =>
+  page.evaluate(
+    async ([count, size]) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['okrnt', 'images']) dir = await dir.getDirectoryHandle(part, { create: true });
+      const bytes = new Uint8Array(size);
+      for (let i = 0; i < count; i++) {
+        crypto.getRandomValues(bytes.subarray(0, 65536));
+        const w = await (await dir.getFileHandle(`logo_${1700000000000 + i}.png`, { create: true })).createWritable();
+        await w.write(bytes);
+        await w.close();
+      }
+    },
+    [pictureCount, pictureBytes],
+  );
+
+/** Milliseconds from `start` (a promise-returning action) until `done` resolves; also whether the progress cover showed. */
+async function timed(page, act, done) {
+  const cover = page.getByTestId('backup-progress');
+  const t0 = Date.now();
+  const [result] = await Promise.all([done(), act()]);
+  const ms = Date.now() - t0;
+  return { ms, result, cover };
+}
+
+export async function run(ctx) {
+  const log = ctx.log ?? ((line) => console.log(line));
+  const browser = ctx.browser ?? (await launchBrowser());
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await openLogin(page, ctx.baseUrl);
+    await login(page, 'admin', ctx.adminPassword);
+    await runSql(page, seedInvoices);
+    await writePictures(page);
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+    await page.getByRole('button', { name: 'Cadangan Data' }).click();
+    await page.getByTestId('last-backup').waitFor();
+
+    let coverSeen = false;
+    const watchCover = page
+      .getByTestId('backup-progress')
+      .waitFor({ timeout: 60000 })
+      .then(() => (coverSeen = true))
+      .catch(() => undefined);
+    const backup = await timed(
+      page,
+      () => page.getByRole('button', { name: 'Buat Cadangan' }).click(),
+      () => page.waitForEvent('download', { timeout: 120000 }),
+    );
+    await watchCover;
+    const zip = await readFile(await backup.result.path());
+    log(`backup of 100,000 invoices and ${pictureCount} pictures (${(zip.length / 1048576).toFixed(1)} MB ZIP): ${backup.ms} ms (target <= ${target} ms) ${backup.ms <= target ? 'PASS' : 'FAIL'}; progress shown: ${coverSeen ? 'yes' : 'no'}`);
+
+    // Timed inside the page: from the chosen file (its change event) to the
+    // summary, and from "Ya, Ganti Data" to the success notice. Handing a
+    // 30 MB file to the page through the test driver is not part of it.
+    await page.evaluate(() => {
+      const marks = (window.__restoreMarks = {});
+      const seen = () => {
+        const now = performance.now();
+        if (!marks.summary && document.querySelector('[data-testid="restore-summary"]')) marks.summary = now;
+        if (!marks.done && document.body.textContent.includes('Data berhasil dipulihkan')) marks.done = now;
+      };
+      new MutationObserver(seen).observe(document.body, { subtree: true, childList: true, characterData: true });
+      document.addEventListener('change', () => (marks.chosen ??= performance.now()), true);
+      document.addEventListener('click', (e) => {
+        if (e.target.closest('button')?.textContent.includes('Ya, Ganti Data')) marks.yes ??= performance.now();
+      }, true);
+    });
+    await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
+    await page.getByTestId('restore-summary').waitFor({ timeout: 120000 });
+    await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
+    await page.getByText('Data berhasil dipulihkan').waitFor({ timeout: 120000 });
+    const marks = await page.evaluate(() => window.__restoreMarks);
+    const checkMs = Math.round(marks.summary - marks.chosen);
+    const applyMs = Math.round(marks.done - marks.yes);
+    const total = checkMs + applyMs;
+    log(`restore of the same backup over the current data: ${total} ms (check ${checkMs} ms, replace ${applyMs} ms incl. automatic backup) (target <= ${target} ms) ${total <= target ? 'PASS' : 'FAIL'}`);
+    const { rows } = await runSql(page, 'SELECT count(*) AS n FROM faktur');
+    if (rows[0].n !== 100000) throw new Error(`restored ${rows[0].n} invoices`);
+  } finally {
+    await context.close();
+    if (!ctx.browser) await browser.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  console.error('Run through bench/run.mjs: node bench/run.mjs backup');
+  process.exit(1);
+}

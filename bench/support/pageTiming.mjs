@@ -1,0 +1,41 @@
+// Timing inside the page: from an action to the first DOM state that
+// satisfies a check, observed by a MutationObserver.
+
+const measureInPage = ({ act, done, arg }) =>
+  new Promise((resolve, reject) => {
+    const check = new Function('arg', `return (${done})(arg)`);
+    const start = performance.now();
+    const finish = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve(performance.now() - start);
+    };
+    const observer = new MutationObserver(() => {
+      if (check(arg)) finish();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`timed out waiting for ${done}`));
+    }, 30000);
+    new Function('arg', `(${act})(arg)`)(arg);
+    if (check(arg)) finish();
+  });
+
+/** Milliseconds from `act(arg)` until `done(arg)` holds; both run in the page. */
+export function measure(page, act, done, arg) {
+  return page.evaluate(measureInPage, { act: act.toString(), done: done.toString(), arg });
+}
+
+/** Sets an input's value as typing does and lets React see it. */
+export const typeInto = ({ selector, value }) => {
+  const el = document.querySelector(selector);
+  el.focus();
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, value);
+  el.dispatchEvent(new Event('input', { bubbles: true }));
+};
+
+/** Clicks the first button whose text contains `arg.label`. */
+export const clickButton = (arg) => [...document.querySelectorAll('button')].find((b) => b.textContent.includes(arg.label)).click();
+
+export const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,0 +1,84 @@
+import type { LocalDatabase } from '../../db/localDatabase';
+import type { AutoBackupInfo, BackupProgress, RestoreSource, RestoreSummary } from '../../db/backupPort';
+import type { ShareFile, ShareOutcome, Sharer } from '../../platform/share';
+import { timestampText } from '../../records/timestamp';
+import { toDayText } from '../dates';
+import { backupFileName, csvFileName, fakturCsv } from './csvExport';
+
+/** The setting row that remembers when the last backup left the phone. */
+export const lastBackupSetting = 'lastBackup';
+
+export interface BackupDeps {
+  db: LocalDatabase;
+  sharer: Sharer;
+  now?: () => Date;
+}
+
+export interface HandedFile {
+  file: ShareFile;
+  outcome: ShareOutcome;
+}
+
+const handedOver = (o: ShareOutcome) => o === 'shared' || o === 'downloaded';
+
+/**
+ * "Buat Cadangan": the ZIP is made by the database worker and handed to the
+ * share sheet (or downloaded). The time is remembered only once the file has
+ * really left the app.
+ */
+export async function makeBackup(deps: BackupDeps, onProgress?: (p: BackupProgress) => void): Promise<HandedFile> {
+  const now = deps.now?.() ?? new Date();
+  const pack = await (await deps.db.backupTools()).createBackup(onProgress);
+  const file: ShareFile = { name: backupFileName(now), bytes: pack.bytes, mime: 'application/zip' };
+  const outcome = await deps.sharer.share(file, 'Cadangan data Okrenta');
+  if (handedOver(outcome)) await markBackupDone(deps);
+  return { file, outcome };
+}
+
+/** After a share that needed a fresh tap: the same file again, by share sheet or download. */
+export async function handOverAgain(deps: BackupDeps, file: ShareFile, how: 'share' | 'download'): Promise<ShareOutcome> {
+  let outcome: ShareOutcome;
+  if (how === 'download') {
+    deps.sharer.download(file);
+    outcome = 'downloaded';
+  } else {
+    outcome = await deps.sharer.share(file, 'Cadangan data Okrenta');
+  }
+  if (handedOver(outcome) && file.mime === 'application/zip') await markBackupDone(deps);
+  return outcome;
+}
+
+async function markBackupDone(deps: BackupDeps) {
+  await deps.db.saveNamedSetting(lastBackupSetting, timestampText(deps.now?.() ?? new Date()));
+}
+
+/** When the last backup was made: its time-stamp text, or empty text when never. */
+export async function lastBackupTime(db: LocalDatabase): Promise<string> {
+  const value = (await db.getAllSettingMap()).get(lastBackupSetting);
+  return value && value !== 'null' ? value : '';
+}
+
+export async function checkRestoreFile(db: LocalDatabase, source: RestoreSource, onProgress?: (p: BackupProgress) => void): Promise<RestoreSummary> {
+  return (await db.backupTools()).checkRestore(source, onProgress);
+}
+
+export async function applyCheckedRestore(db: LocalDatabase, onProgress?: (p: BackupProgress) => void): Promise<void> {
+  await (await db.backupTools()).applyRestore(onProgress);
+}
+
+export async function discardCheckedRestore(db: LocalDatabase): Promise<void> {
+  await (await db.backupTools()).discardRestore();
+}
+
+export async function automaticBackups(db: LocalDatabase): Promise<AutoBackupInfo[]> {
+  return (await db.backupTools()).listAutoBackups();
+}
+
+/** "Ekspor Faktur (CSV)" for the days from `from` to `to`; no file when there is no invoice. */
+export async function exportFakturCsv(deps: BackupDeps, from: Date, to: Date): Promise<(HandedFile & { count: number }) | { count: 0 }> {
+  const rows = await deps.db.getFakturByDateRange(toDayText(from), toDayText(to));
+  if (rows.length === 0) return { count: 0 };
+  const file: ShareFile = { name: csvFileName(from, to), bytes: fakturCsv(rows), mime: 'text/csv' };
+  const outcome = await deps.sharer.share(file, 'Daftar faktur Okrenta');
+  return { file, outcome, count: rows.length };
+}

@@ -1,0 +1,37 @@
+import type { BackupProgress, RestoreSummary } from '../../db/backupPort';
+import { formatTanggal } from '../dates';
+
+export const neverBackedUp = 'Belum pernah dicadangkan';
+
+export const stageLabels: Record<BackupProgress['stage'], string> = {
+  copy: 'Menyalin database…',
+  pack: 'Mengemas berkas cadangan…',
+  check: 'Memeriksa berkas…',
+  save: 'Menyimpan cadangan otomatis…',
+  pictures: 'Menyalin gambar…',
+  replace: 'Mengganti data…',
+};
+
+export function progressLabel(p: BackupProgress | null): string {
+  if (!p) return 'Mohon tunggu…';
+  const label = stageLabels[p.stage];
+  return p.fraction === undefined ? label : `${label} ${Math.round(p.fraction * 100)}%`;
+}
+
+const count = (n: number | undefined) => (n ?? 0).toLocaleString('id-ID');
+
+/** The lines shown before the user agrees to replace the data. */
+export function summaryLines(s: RestoreSummary): [string, string][] {
+  const lines: [string, string][] = [
+    ['Faktur', count(s.tables.faktur)],
+    ['Perusahaan', count(s.tables.company)],
+    ['Customer', count(s.tables.customer)],
+    ['Produk', count(s.tables.produk)],
+    ['User', count(s.tables.user)],
+    ['Gambar', count(s.images)],
+    ['Faktur terbaru', s.newestInvoice ? formatTanggal(s.newestInvoice) : '-'],
+  ];
+  if (s.createdAt) lines.push(['Dicadangkan', formatTanggal(s.createdAt)]);
+  if (s.migrated) lines.push(['Versi berkas', `${s.fileVersion} (disesuaikan ke versi 2)`]);
+  return lines;
+}

@@ -1,0 +1,290 @@
+import { Config } from '../../../records/config';
+import { timestampText } from '../../../records/timestamp';
+import {
+  BackupFileError,
+  type AutoBackupInfo,
+  type BackupManifest,
+  type BackupPackage,
+  type BackupProgress,
+  type DatabaseBackupPort,
+  type RestoreSource,
+  type RestoreSummary,
+} from '../../../db/backupPort';
+import type { FolderStore } from '../../folders';
+import { checkDatabaseFile, currentLayout, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
+import { isPictureName } from './entryNames';
+import { looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
+
+/** What the backup needs from the driver that owns the database. */
+export interface BackupHost {
+  sqlite3: () => Promise<Sqlite3>;
+  /** The open connection of the app (the one that writes the file). */
+  live: () => ScratchDb;
+  files: FolderStore;
+  now?: () => Date;
+  /**
+   * The file's bytes in one read, and the file replaced in one write, where
+   * the storage offers it (the app's storage pool); without them SQLite's own
+   * serialise and backup functions copy page by page.
+   */
+  exportDatabase?: () => Promise<Uint8Array>;
+  replaceDatabase?: (bytes: Uint8Array) => Promise<void>;
+}
+
+/** Runs `work` on every item, a few at a time (storage calls overlap well). */
+async function eachLimited<T>(items: readonly T[], work: (item: T) => Promise<void>, limit = 16): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) await work(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
+
+type Progress = ((p: BackupProgress) => void) | undefined;
+
+export const imagesDir = Config.imagesFolder;
+export const autoBackupDir = '/okrnt/backup';
+const stagingDir = '/okrnt/restore-staging';
+const autoPrefix = 'okrenta-otomatis-';
+const keptAutoBackups = 3;
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+const stamp = (d: Date) =>
+  `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}-${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}`;
+const reason = (e: unknown) => (e as Error)?.message ?? String(e);
+
+/** "okrenta-otomatis-20240305-140709123.zip" → "2024-03-05 14:07:09.123". */
+function autoBackupTime(name: string): string {
+  const m = /^okrenta-otomatis-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})(\d{3})\.zip$/.exec(name);
+  return m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}.${m[7]}` : '';
+}
+
+async function readPictures(files: FolderStore): Promise<{ images: Map<string, Uint8Array>; skipped: string[] }> {
+  const images = new Map<string, Uint8Array>();
+  const skipped: string[] = [];
+  const names: string[] = [];
+  for (const entry of await files.list(imagesDir)) {
+    if (isPictureName(entry.name)) names.push(entry.name);
+    else skipped.push(entry.name);
+  }
+  const read = new Map<string, Uint8Array>();
+  await eachLimited(names, async (name) => void read.set(name, await files.read(`${imagesDir}/${name}`)));
+  for (const name of names) images.set(name, read.get(name)!);
+  return { images, skipped };
+}
+
+/** Pages of `source` copied over the live database in one transaction: on any failure SQLite rolls the file back. */
+function replaceLive(sqlite3: Sqlite3, live: ScratchDb, bytes: Uint8Array, progress: Progress) {
+  const { capi } = sqlite3;
+  const source = openScratch(sqlite3, bytes);
+  try {
+    const backup = capi.sqlite3_backup_init(live.pointer as never, 'main', source.pointer as never, 'main');
+    if (!backup) throw new Error(capi.sqlite3_errmsg(live.pointer as never));
+    let rc: number;
+    do {
+      rc = capi.sqlite3_backup_step(backup, 2048);
+      const total = capi.sqlite3_backup_pagecount(backup);
+      if (total) progress?.({ stage: 'replace', fraction: 1 - capi.sqlite3_backup_remaining(backup) / total });
+    } while (rc === capi.SQLITE_OK);
+    const finished = capi.sqlite3_backup_finish(backup);
+    if (rc !== capi.SQLITE_DONE) throw new Error(capi.sqlite3_errstr(rc));
+    if (finished !== 0) throw new Error(capi.sqlite3_errstr(finished));
+  } finally {
+    source.close();
+  }
+}
+
+async function clearFolder(files: FolderStore, dir: string) {
+  if (await files.exists(dir)) await files.remove(dir);
+}
+
+interface Pending {
+  db: Uint8Array;
+  images: Map<string, Uint8Array>;
+  summary: RestoreSummary;
+}
+
+/**
+ * Backup and restore on the connection that owns the file. Between the
+ * statements of the app nothing is half-written (they run one at a time), so
+ * the copy SQLite serialises here is always consistent.
+ */
+export function createBackupOps(host: BackupHost): DatabaseBackupPort {
+  const now = host.now ?? (() => new Date());
+  const files = host.files;
+  let pending: Pending | null = null;
+
+  async function packCurrent(progress: Progress): Promise<{ pack: BackupPackage; db: Uint8Array; images: Map<string, Uint8Array> }> {
+    const sqlite3 = await host.sqlite3();
+    const live = host.live();
+    progress?.({ stage: 'copy' });
+    // The worker runs one statement at a time, so no write is ever half-done
+    // here; SQLite confirms that no transaction is open before the copy.
+    if (sqlite3.capi.sqlite3_get_autocommit(live.pointer as never) === 0) throw new Error('Masih ada perubahan yang belum selesai.');
+    const db = host.exportDatabase ? await host.exportDatabase() : sqlite3.capi.sqlite3_js_db_export(live.pointer as never);
+    // Counted on the copy in memory: a full scan of the stored file costs far more.
+    const copy = openScratch(sqlite3, db);
+    const tables: Record<string, number> = {};
+    let userVersion: number;
+    try {
+      const present = new Set(rowsOf(copy, "SELECT name FROM sqlite_master WHERE type = 'table'").map(([n]) => String(n)));
+      for (const table of currentLayout(sqlite3).keys()) {
+        if (present.has(table)) tables[table] = Number(rowsOf(copy, `SELECT count(*) FROM "${table}"`)[0][0]);
+      }
+      userVersion = Number(rowsOf(copy, 'PRAGMA user_version')[0][0]);
+    } finally {
+      copy.close();
+    }
+    const { images, skipped } = await readPictures(files);
+    const at = now();
+    const manifest: BackupManifest = {
+      app: 'Okrenta',
+      appVersion: Config.appVersion,
+      userVersion,
+      createdAt: timestampText(at),
+      tables,
+      images: images.size,
+    };
+    progress?.({ stage: 'pack' });
+    const bytes = writeBackupZip({ db, manifest: JSON.stringify(manifest, null, 2), images }, at);
+    return { pack: { bytes, manifest, skippedImages: skipped }, db, images };
+  }
+
+  async function keepAutoBackup(bytes: Uint8Array) {
+    let at = now();
+    while (await files.exists(`${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`)) at = new Date(at.getTime() + 1);
+    const path = `${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`;
+    try {
+      await files.mkdirs(autoBackupDir);
+      await files.write(path, bytes);
+    } catch (e) {
+      await files.remove(path).catch(() => undefined);
+      throw new Error(`Cadangan otomatis data saat ini gagal disimpan (${reason(e)}). Data tidak diubah.`, { cause: e });
+    }
+    const all = (await files.list(autoBackupDir)).filter((f) => f.name.startsWith(autoPrefix)).map((f) => f.name);
+    all.sort().reverse();
+    for (const old of all.slice(keptAutoBackups)) await files.remove(`${autoBackupDir}/${old}`).catch(() => undefined);
+  }
+
+  async function stagePictures(images: Map<string, Uint8Array>) {
+    try {
+      await clearFolder(files, stagingDir);
+      await files.mkdirs(stagingDir);
+      await eachLimited([...images], ([name, bytes]) => files.write(`${stagingDir}/${name}`, bytes));
+    } catch (e) {
+      await clearFolder(files, stagingDir).catch(() => undefined);
+      throw new Error(`Gambar dari cadangan gagal disalin (${reason(e)}). Data tidak diubah.`, { cause: e });
+    }
+  }
+
+  async function emptyImages() {
+    await files.mkdirs(imagesDir);
+    await eachLimited(await files.list(imagesDir), (entry) => files.remove(`${imagesDir}/${entry.name}`));
+  }
+
+  async function swapPictures(images: Map<string, Uint8Array>) {
+    await emptyImages();
+    await eachLimited([...images.keys()], (name) => files.move(`${stagingDir}/${name}`, `${imagesDir}/${name}`));
+  }
+
+  async function putPicturesBack(images: Map<string, Uint8Array>) {
+    await emptyImages();
+    await eachLimited([...images], ([name, bytes]) => files.write(`${imagesDir}/${name}`, bytes));
+  }
+
+  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress) {
+    if (host.replaceDatabase) await host.replaceDatabase(bytes);
+    else replaceLive(sqlite3, host.live(), bytes, progress);
+  }
+
+  return {
+    async createBackup(progress) {
+      return (await packCurrent(progress)).pack;
+    },
+
+    async checkRestore(source: RestoreSource, progress) {
+      pending = null;
+      const sqlite3 = await host.sqlite3();
+      progress?.({ stage: 'check' });
+      let bytes: Uint8Array;
+      if ('autoBackup' in source) {
+        const known = (await files.list(autoBackupDir)).some((f) => f.name === source.autoBackup);
+        if (!known || !source.autoBackup.startsWith(autoPrefix)) throw new BackupFileError('Cadangan otomatis tidak ditemukan.');
+        bytes = await files.read(`${autoBackupDir}/${source.autoBackup}`);
+      } else {
+        bytes = source.bytes;
+      }
+      const zip = looksLikeZip(bytes);
+      const contents = zip ? readBackupZip(bytes) : { db: bytes, manifest: null, images: new Map<string, Uint8Array>() };
+      const checked = checkDatabaseFile(sqlite3, contents.db);
+      let createdAt = '';
+      try {
+        const m = contents.manifest ? (JSON.parse(contents.manifest) as Partial<BackupManifest>) : null;
+        if (typeof m?.createdAt === 'string') createdAt = m.createdAt;
+      } catch {
+        // The manifest only describes the backup; the database itself has been checked.
+      }
+      const summary: RestoreSummary = {
+        kind: zip ? 'zip' : 'sqlite',
+        fileVersion: checked.fileVersion,
+        migrated: checked.migrated,
+        tables: checked.tables,
+        images: contents.images.size,
+        newestInvoice: checked.newestInvoice,
+        createdAt,
+      };
+      pending = { db: checked.bytes, images: contents.images, summary };
+      return summary;
+    },
+
+    async applyRestore(progress) {
+      const next = pending;
+      if (!next) throw new Error('Tidak ada berkas pemulihan yang sudah diperiksa.');
+      pending = null;
+      const sqlite3 = await host.sqlite3();
+      // 1. The data as it is now, kept first.
+      const current = await packCurrent(progress);
+      progress?.({ stage: 'save' });
+      await keepAutoBackup(current.pack.bytes);
+      // 2. The new pictures beside the old ones; 3. the database in one transaction.
+      progress?.({ stage: 'pictures' });
+      await stagePictures(next.images);
+      try {
+        await replaceDatabase(sqlite3, next.db, progress);
+      } catch (e) {
+        await clearFolder(files, stagingDir).catch(() => undefined);
+        throw new Error(`Database gagal diganti (${reason(e)}). Data lama tetap utuh.`, { cause: e });
+      }
+      // 4. The pictures: moving files takes no new space.
+      try {
+        host.live().exec('DELETE FROM user_session');
+        await swapPictures(next.images);
+        await clearFolder(files, stagingDir);
+      } catch (e) {
+        try {
+          await replaceDatabase(sqlite3, current.db, undefined);
+          await putPicturesBack(current.images);
+          await clearFolder(files, stagingDir).catch(() => undefined);
+        } catch (again) {
+          throw new Error(
+            `Pemulihan gagal (${reason(e)}) dan data lama belum dapat dikembalikan (${reason(again)}). ` +
+              'Data lama tersimpan sebagai cadangan otomatis: pakai "Kembalikan data sebelum pemulihan".',
+            { cause: again },
+          );
+        }
+        throw new Error(`Pemulihan gagal (${reason(e)}). Data lama dikembalikan.`, { cause: e });
+      }
+    },
+
+    async discardRestore() {
+      pending = null;
+    },
+
+    async listAutoBackups(): Promise<AutoBackupInfo[]> {
+      const list = (await files.list(autoBackupDir)).filter((f) => f.name.startsWith(autoPrefix));
+      return list
+        .map((f) => ({ name: f.name, size: f.size, createdAt: autoBackupTime(f.name) }))
+        .sort((a, b) => (a.name < b.name ? 1 : -1));
+    },
+  };
+}

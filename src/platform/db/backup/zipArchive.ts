@@ -1,0 +1,154 @@
+import { inflateSync, zipSync, type Zippable } from 'fflate';
+import { BackupFileError } from '../../../db/backupPort';
+import { crc32 } from './crc32';
+import { climbsOut, dbEntry, imagesPrefix, isPictureName, manifestEntry } from './entryNames';
+
+/** What a restore file may unpack to: 500 MB in all, 10,000 entries. */
+export const zipLimits = { maxTotalBytes: 500 * 1024 * 1024, maxEntries: 10_000 };
+
+export interface BackupContents {
+  db: Uint8Array;
+  /** The manifest's text, when the ZIP has one. */
+  manifest: string | null;
+  /** Picture name → bytes. */
+  images: Map<string, Uint8Array>;
+}
+
+/**
+ * Packs a backup. The database is deflated at the fastest level (it shrinks
+ * well even so); pictures are already compressed and are stored as they are.
+ */
+export function writeBackupZip(contents: { db: Uint8Array; manifest: string; images: Map<string, Uint8Array> }, mtime: Date): Uint8Array {
+  const files: Zippable = {
+    [dbEntry]: [contents.db, { level: 1 }],
+    [manifestEntry]: [new TextEncoder().encode(contents.manifest), { level: 6 }],
+  };
+  for (const [name, bytes] of contents.images) files[`${imagesPrefix}${name}`] = [bytes, { level: 0 }];
+  return zipSync(files, { mtime });
+}
+
+interface Entry {
+  name: string;
+  flags: number;
+  method: number;
+  crc: number;
+  compressedSize: number;
+  size: number;
+  localOffset: number;
+}
+
+const damaged = () => new BackupFileError('Berkas ZIP rusak atau terpotong. Data tidak diubah.');
+
+function u16(b: Uint8Array, at: number): number {
+  if (at + 2 > b.length) throw damaged();
+  return b[at] | (b[at + 1] << 8);
+}
+function u32(b: Uint8Array, at: number): number {
+  if (at + 4 > b.length) throw damaged();
+  return (b[at] | (b[at + 1] << 8) | (b[at + 2] << 16) | (b[at + 3] << 24)) >>> 0;
+}
+
+function findEndRecord(b: Uint8Array): number {
+  const lowest = Math.max(0, b.length - 22 - 0xffff);
+  for (let at = b.length - 22; at >= lowest; at--) {
+    if (b[at] === 0x50 && b[at + 1] === 0x4b && b[at + 2] === 0x05 && b[at + 3] === 0x06) return at;
+  }
+  throw damaged();
+}
+
+/**
+ * Reads the central directory only: how many entries, their names and their
+ * declared sizes. Everything that is refused is refused here, before a
+ * single byte is inflated.
+ */
+function readDirectory(b: Uint8Array): Entry[] {
+  const end = findEndRecord(b);
+  if (u16(b, end + 4) !== 0 || u16(b, end + 6) !== 0) throw damaged();
+  const count = u16(b, end + 10);
+  const dirSize = u32(b, end + 12);
+  const dirOffset = u32(b, end + 16);
+  if (count === 0xffff || dirOffset === 0xffffffff || dirSize === 0xffffffff) {
+    throw new BackupFileError('Berkas ZIP terlalu besar untuk dipulihkan (lebih dari 500 MB atau terlalu banyak isi).');
+  }
+  if (count > zipLimits.maxEntries) {
+    throw new BackupFileError(`Berkas ZIP berisi terlalu banyak berkas (${count}); paling banyak ${zipLimits.maxEntries}.`);
+  }
+  if (dirOffset + dirSize > end) throw damaged();
+  const entries: Entry[] = [];
+  const seen = new Set<string>();
+  let total = 0;
+  let at = dirOffset;
+  for (let i = 0; i < count; i++) {
+    if (u32(b, at) !== 0x02014b50) throw damaged();
+    const nameLength = u16(b, at + 28);
+    const next = at + 46 + nameLength + u16(b, at + 30) + u16(b, at + 32);
+    if (next > dirOffset + dirSize) throw damaged();
+    const entry: Entry = {
+      flags: u16(b, at + 8),
+      method: u16(b, at + 10),
+      crc: u32(b, at + 16),
+      compressedSize: u32(b, at + 20),
+      size: u32(b, at + 24),
+      localOffset: u32(b, at + 42),
+      name: new TextDecoder().decode(b.subarray(at + 46, at + 46 + nameLength)),
+    };
+    at = next;
+    checkName(entry.name);
+    if (seen.has(entry.name)) throw new BackupFileError(`Berkas ZIP berisi nama ganda: ${entry.name}.`);
+    seen.add(entry.name);
+    total += entry.size;
+    if (total > zipLimits.maxTotalBytes) {
+      throw new BackupFileError('Isi berkas ZIP lebih dari 500 MB setelah dibuka; berkas ini tidak dipulihkan.');
+    }
+    if (entry.flags & 1) throw new BackupFileError('Berkas ZIP terkunci kata sandi; cadangan Okrenta tidak pernah dikunci.');
+    if (entry.method !== 0 && entry.method !== 8) throw new BackupFileError(`Berkas ZIP memakai cara kompresi yang tidak dikenal (${entry.method}).`);
+    if (entry.method === 0 && entry.compressedSize !== entry.size) throw damaged();
+    if (!entry.name.endsWith('/')) entries.push(entry);
+  }
+  if (!seen.has(dbEntry)) throw new BackupFileError('Berkas ZIP ini tidak berisi sysupdate.db, jadi bukan cadangan Okrenta.');
+  return entries;
+}
+
+function checkName(name: string) {
+  if (climbsOut(name)) throw new BackupFileError(`Berkas ZIP berisi nama yang keluar dari foldernya: "${name}". Berkas ditolak.`);
+  if (name === dbEntry || name === manifestEntry || name === imagesPrefix) return;
+  if (name.startsWith(imagesPrefix) && isPictureName(name.slice(imagesPrefix.length))) return;
+  throw new BackupFileError(`Berkas ZIP berisi "${name}", yang bukan bagian dari cadangan Okrenta. Berkas ditolak.`);
+}
+
+function unpack(b: Uint8Array, e: Entry, dataEnd: number): Uint8Array {
+  if (u32(b, e.localOffset) !== 0x04034b50) throw damaged();
+  const start = e.localOffset + 30 + u16(b, e.localOffset + 26) + u16(b, e.localOffset + 28);
+  if (start + e.compressedSize > dataEnd) throw damaged();
+  const raw = b.subarray(start, start + e.compressedSize);
+  let out: Uint8Array;
+  try {
+    // The output buffer has the declared size and never grows: a file that
+    // inflates to more than it declares cannot fill the memory.
+    out = e.method === 0 ? raw.slice() : inflateSync(raw, { out: new Uint8Array(e.size) });
+  } catch {
+    throw damaged();
+  }
+  if (out.length !== e.size || crc32(out) !== e.crc) throw damaged();
+  return out;
+}
+
+/** Unpacks a backup ZIP after checking its directory; bad files reject with a `BackupFileError`. */
+export function readBackupZip(bytes: Uint8Array): BackupContents {
+  const entries = readDirectory(bytes);
+  const dataEnd = u32(bytes, findEndRecord(bytes) + 16);
+  const images = new Map<string, Uint8Array>();
+  let db: Uint8Array | null = null;
+  let manifest: string | null = null;
+  for (const e of entries) {
+    const data = unpack(bytes, e, dataEnd);
+    if (e.name === dbEntry) db = data;
+    else if (e.name === manifestEntry) manifest = new TextDecoder().decode(data);
+    else images.set(e.name.slice(imagesPrefix.length), data);
+  }
+  return { db: db!, manifest, images };
+}
+
+/** True when the bytes begin like a ZIP file (or an empty one). */
+export const looksLikeZip = (b: Uint8Array): boolean =>
+  b.length >= 4 && b[0] === 0x50 && b[1] === 0x4b && ((b[2] === 3 && b[3] === 4) || (b[2] === 5 && b[3] === 6));

@@ -1,0 +1,66 @@
+import { opfsFiles, type FileStore } from './files';
+
+/** One file of a folder, as a folder listing gives it. */
+export interface FolderEntry {
+  name: string;
+  size: number;
+  /** Milliseconds since 1970 of the last write. */
+  lastModified: number;
+}
+
+/**
+ * A file store that can also list a folder's files and move a file within
+ * the same storage (a move takes no extra space, unlike a copy).
+ */
+export interface FolderStore extends FileStore {
+  /** The files directly in the folder (no sub-folders); empty when the folder is missing. */
+  list(dir: string): Promise<FolderEntry[]>;
+  /** Moves a file; the target's folder must exist, a file already there is replaced. */
+  move(from: string, to: string): Promise<void>;
+}
+
+const parts = (path: string) => path.split('/').filter((p) => p !== '' && p !== '.');
+
+async function opfsDirectory(path: string): Promise<FileSystemDirectoryHandle | null> {
+  let dir = await navigator.storage.getDirectory();
+  try {
+    for (const s of parts(path)) dir = await dir.getDirectoryHandle(s);
+    return dir;
+  } catch {
+    return null;
+  }
+}
+
+type MovableHandle = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> };
+type ListableDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+
+export const opfsFolders: FolderStore = {
+  ...opfsFiles,
+  async list(dir) {
+    const handle = (await opfsDirectory(dir)) as ListableDirectory | null;
+    if (!handle) return [];
+    const out: FolderEntry[] = [];
+    for await (const entry of handle.values()) {
+      if (entry.kind !== 'file') continue;
+      const file = await (entry as FileSystemFileHandle).getFile();
+      out.push({ name: entry.name, size: file.size, lastModified: file.lastModified });
+    }
+    return out.sort((a, b) => a.name.localeCompare(b.name));
+  },
+  async move(from, to) {
+    const fromParts = parts(from);
+    const toParts = parts(to);
+    const source = await opfsDirectory(fromParts.slice(0, -1).join('/'));
+    const target = await opfsDirectory(toParts.slice(0, -1).join('/'));
+    if (!source || !target) throw new Error(`Folder tidak ditemukan: ${!source ? from : to}`);
+    const handle = (await source.getFileHandle(fromParts[fromParts.length - 1])) as MovableHandle;
+    const name = toParts[toParts.length - 1];
+    if (typeof handle.move === 'function') {
+      await handle.move(target, name);
+      return;
+    }
+    // Browsers without move(): copy, then remove the original.
+    await opfsFiles.write(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
+    await opfsFiles.remove(from);
+  },
+};

@@ -1,0 +1,117 @@
+import { memo, useState, type ReactNode } from 'react';
+import {
+  Building, CreditCard, FileText, Landmark, Mail, MapPin, Phone, Smartphone, User, UserRound, Users, Wallet,
+} from 'lucide-react';
+import { LocalDatabase } from '../../../db/localDatabase';
+import {
+  customerFormFor, customerSections, type CustomerField, type CustomerForm,
+} from '../../../domain/customers/customerRules';
+import { saveCustomer } from '../../../domain/customers/customerStore';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { deletePicture } from '../../../platform/images/pictureStore';
+import type { StoredCustomer } from '../../../records/customer';
+import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
+import { SheetActions } from '../../controls/SheetActions';
+import { PictureField } from '../../controls/PictureField';
+import { AlertBox, BottomSheet } from '../../notices';
+
+export interface SheetOpening {
+  /** Grows with every opening, so each opening gets a fresh form. */
+  round: number;
+  edit: StoredCustomer | null;
+}
+
+const sectionIcons: Record<string, ReactNode> = {
+  'Data Utama': <UserRound size={18} />,
+  'Kontak PIC': <Users size={18} />,
+  'Informasi Bank': <Landmark size={18} />,
+};
+
+const fieldIcons: Record<CustomerField, ReactNode> = {
+  name: <User size={18} />,
+  address: <MapPin size={18} />,
+  email: <Mail size={18} />,
+  phone: <Phone size={18} />,
+  npwp: <FileText size={18} />,
+  person: <UserRound size={18} />,
+  contact: <Smartphone size={18} />,
+  bank: <Building size={18} />,
+  norek: <CreditCard size={18} />,
+  bankName: <Wallet size={18} />,
+};
+
+/** "Tambah Customer" / "Edit Customer". `onSaved` runs after a stored save, before the sheet closes. */
+// Kept apart from the list's redraws: a keystroke in the search does not touch the sheet.
+export const CustomerSheet = memo(function CustomerSheet({ open, opening, onClose, onSaved }: {
+  open: boolean;
+  opening: SheetOpening;
+  onClose: () => void;
+  onSaved: () => Promise<void>;
+}) {
+  return (
+    <BottomSheet open={open} onClose={onClose} className="lc-sheet" title={opening.edit ? 'Edit Customer' : 'Tambah Customer'}>
+      <CustomerFormView key={opening.round} edit={opening.edit} onClose={onClose} onSaved={onSaved} />
+    </BottomSheet>
+  );
+});
+
+function CustomerFormView({ edit, onClose, onSaved }: {
+  edit: StoredCustomer | null;
+  onClose: () => void;
+  onSaved: () => Promise<void>;
+}) {
+  const [form, setForm] = useState<CustomerForm>(() => customerFormFor(edit));
+  // What the record named when the form opened, and what the form will store.
+  const [initialLogo] = useState(() => edit?.logo ?? '');
+  const [logo, setLogo] = useState(initialLogo);
+  const [busy, setBusy] = useState(false);
+  const set = (field: CustomerField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
+
+  const simpan = async () => {
+    setBusy(true);
+    let pictureError: unknown;
+    try {
+      const result = await saveCustomer(LocalDatabase.instance, { deletePicture }, form, { initial: initialLogo, current: logo }, edit);
+      if (!result.ok) {
+        setBusy(false);
+        await AlertBox.notifyError('Peringatan', result.message);
+        return;
+      }
+      pictureError = result.pictureError ?? null;
+    } catch (e) {
+      setBusy(false);
+      await AlertBox.notifyError('Gagal', `Data gagal disimpan: ${failureReason(e)}`);
+      return;
+    }
+    await onSaved();
+    onClose();
+    if (pictureError !== null) {
+      await AlertBox.notifyError('Gagal', `Data tersimpan, tetapi gambar lama gagal dihapus: ${failureReason(pictureError)}`);
+    } else {
+      void AlertBox.notifySuccess('Berhasil', 'Data berhasil disimpan');
+    }
+  };
+
+  return (
+    <div className="lc-form" data-testid="customer-sheet">
+      <PictureField kind="cust" value={logo} onChange={setLogo} />
+      {customerSections.map((section) => (
+        <div key={section.title} className="lc-group">
+          <FormSectionLabel icon={sectionIcons[section.title]} title={section.title} />
+          {section.fields.map((f) => (
+            <FormFieldWithIcon
+              key={f.field}
+              caption={f.caption}
+              hint={f.hint}
+              icon={fieldIcons[f.field]}
+              inputMode={f.keyboard}
+              value={form[f.field]}
+              onChange={set(f.field)}
+            />
+          ))}
+        </div>
+      ))}
+      <SheetActions onCancel={onClose} onSave={simpan} busy={busy} />
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { greyPng, qrPng, readQrCodesOfPdf } from '../../support/qrImages.mjs';
+
+const ctx = useAppAndBrowser();
+
+// A published static QRIS sticker (a DANA merchant), and the same with the
+// amount 99,900 as the app must print it (tag 01 "12", tag 54, a new CRC).
+const STATIC =
+  '00020101021126570011ID.DANA.WWW011893600915302259148102090225914810303UMI51440014ID.CO.QRIS.WWW0215ID10200176114730303UMI5204581253033605802ID5922Warung Sayur Bu Sugeng6010Kab. Demak610559567630458C7';
+/** CRC-16/CCITT-FALSE as four upper-case hex digits (the QRIS checksum). */
+function crc16(text) {
+  let crc = 0xffff;
+  for (const byte of new TextEncoder().encode(text)) {
+    crc ^= byte << 8;
+    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+// What the invoice of 99,900 must carry: tag 01 "12", tag 54 after tag 53, a fresh CRC.
+const withAmount = (() => {
+  const body = STATIC.slice(0, -4).replace('010211', '010212').replace('5303360', '53033605405' + '99900');
+  return body + crc16(body);
+})();
+const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
+
+async function openSettings(page) {
+  await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('button', { name: 'Pengaturan' }).click();
+  await page.getByRole('heading', { name: 'Pembayaran QRIS' }).waitFor();
+}
+
+const picture = (name, bytes) => ({ name, mimeType: 'image/png', buffer: Buffer.from(bytes) });
+const storedQris = async (page) =>
+  (await runSql(page, "SELECT settingValue FROM setting_data WHERE settingName = 'qris'")).rows.map((r) => r.settingValue);
+
+async function exportInvoice(page, status) {
+  const company = JSON.stringify({ name: 'PT Sinar Jaya', invoiceTemplate: 'Invoice-2' });
+  await runSql(
+    page,
+    `INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
+     VALUES (?, '2024-03-05 14:30', '90000', '9900', '0', '99900', '[{"nama":"Kopi","desc":"","harga":"45000","qty":"2"}]', '{"name":"Budi"}', ?, 'Transfer', ?, '2024-03-05 14:31:00.000', '')`,
+    [`Q-${status}`, company, status],
+  );
+  await page.reload();
+  await page.getByText(`Q-${status}`).click();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export PDF' }).click()]);
+  const bytes = new Uint8Array(await readFile(await download.path()));
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  return bytes;
+}
+
+describe('QRIS payment on the invoice', () => {
+  it('refuses pictures without a payment QR, stores a scanned sticker, and an unpaid invoice PDF carries its total', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await openSettings(page);
+    await page.getByText('Belum ada QRIS tersimpan').waitFor();
+
+    // A picture with no QR, then a QR that is no payment code: nothing is stored.
+    await page.getByLabel('Foto QRIS').setInputFiles(picture('kosong.png', greyPng(200, 200, () => 200)));
+    await page.getByText('Tidak ada kode QR yang terbaca pada gambar ini').waitFor();
+    await page.getByRole('button', { name: 'Tutup' }).click();
+    await page.getByLabel('Foto QRIS').setInputFiles(picture('url.png', qrPng('https://contoh.id/bayar')));
+    await page.getByText('QRIS tidak valid').waitFor();
+    await page.getByText('Bukan kode QRIS pembayaran').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    // Pasted text with a broken CRC.
+    await page.getByLabel('Atau tempel teks QRIS').fill(STATIC.slice(0, -4) + 'FFFF');
+    await page.getByRole('button', { name: 'Periksa QRIS' }).click();
+    await page.getByText('CRC tidak cocok').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.deepEqual(await storedQris(page), []);
+
+    // The sticker: merchant and city shown for confirmation, then stored.
+    await page.getByLabel('Foto QRIS').setInputFiles(picture('stiker.png', qrPng(STATIC)));
+    const confirm = page.getByRole('status').filter({ hasText: 'Pastikan ini QRIS toko Anda' });
+    await confirm.getByText('Warung Sayur Bu Sugeng').waitFor();
+    await confirm.getByText('Kab. Demak').waitFor();
+    await page.getByRole('button', { name: 'Simpan QRIS' }).click();
+    await page.getByText('QRIS berhasil disimpan').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('qris-stored').getByText('Warung Sayur Bu Sugeng').waitFor();
+    assert.deepEqual(await storedQris(page), [STATIC]);
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
+    const unpaid = await exportInvoice(page, 'invoice');
+    assert.deepEqual(readQrCodesOfPdf(unpaid), [withAmount]);
+    assert.deepEqual(readQrCodesOfPdf(await exportInvoice(page, 'paid')), []);
+    await context.close();
+  });
+
+  it('"Hapus QRIS" removes it, and the invoice PDF has no QR again', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await runSql(page, "INSERT INTO setting_data (settingName, settingValue, regdate) VALUES ('qris', ?, '2024-01-01 00:00:00.000')", [STATIC]);
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Hapus QRIS' }).click();
+    await page.getByRole('button', { name: 'Hapus', exact: true }).click();
+    await page.getByText('Belum ada QRIS tersimpan').waitFor();
+    assert.deepEqual(await storedQris(page), []);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
+    assert.deepEqual(readQrCodesOfPdf(await exportInvoice(page, 'invoice')), []);
+    await context.close();
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { buildInvoicePdf } from '../../../src/pdf/buildInvoicePdf';
+import { qrisForAmount } from '../../../src/domain/payments/qris';
+import { sampleFaktur, samplePng } from '../../../support/pdfFixtures';
+import { allTexts, readPdf } from './readPdf';
+import { readQrCodesOfPdf } from '../../../support/qrImages.mjs';
+
+// A published static QRIS (a DANA merchant sticker).
+const STATIC =
+  '00020101021126570011ID.DANA.WWW011893600915302259148102090225914810303UMI51440014ID.CO.QRIS.WWW0215ID10200176114730303UMI5204581253033605802ID5922Warung Sayur Bu Sugeng6010Kab. Demak610559567630458C7';
+const now = new Date(2024, 2, 5, 14, 30);
+const layouts = ['Invoice-1', 'Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5'] as const;
+describe('QRIS on the invoice PDF', () => {
+  it.each(layouts)('%s: an unpaid invoice carries the QRIS with its exact total, readable from the page', async (layout) => {
+    const faktur = sampleFaktur(layout, { status: 'invoice', total: '1358000' });
+    const pdf = await buildInvoicePdf(faktur, samplePng(), now, STATIC);
+    const expected = qrisForAmount(STATIC, '1358000');
+    expect(expected.ok).toBe(true);
+    expect(readQrCodesOfPdf(pdf)).toEqual([(expected as { payload: string }).payload]);
+    const texts = allTexts(await readPdf(pdf));
+    expect(texts).toContain('Bayar dengan QRIS');
+    expect(texts).toContain('Warung Sayur Bu Sugeng');
+    expect(texts).toContain('Nominal: Rp 1.358.000');
+  });
+
+  it.each(layouts)('%s: a paid invoice, or no stored QRIS, gives the document of today byte for byte', async (layout) => {
+    const unpaid = sampleFaktur(layout, { status: 'invoice' });
+    const paid = sampleFaktur(layout, { status: 'PAID' });
+    expect(await buildInvoicePdf(paid, null, now, STATIC)).toEqual(await buildInvoicePdf(paid, null, now));
+    const plain = await buildInvoicePdf(unpaid, null, now);
+    expect(allTexts(await readPdf(plain))).not.toContain('Bayar dengan QRIS');
+    expect(readQrCodesOfPdf(plain)).toEqual([]);
+  });
+
+  it.each([
+    ['a stored text that is not a valid QRIS', STATIC.slice(0, -1) + '0', '1000'],
+    ['a total of zero', STATIC, '0'],
+    ['a total of more than 13 digits', STATIC, '12345678901234'],
+  ])('no QR for %s', async (_case, stored, total) => {
+    const faktur = sampleFaktur('Invoice-1', { status: 'invoice', total });
+    expect(await buildInvoicePdf(faktur, null, now, stored)).toEqual(await buildInvoicePdf(faktur, null, now));
+  });
+});
