@@ -243,6 +243,16 @@ describe('companies', () => {
     const potret = (await companies(page))[1];
     assert.deepEqual(await readStoredPicture(page, potret.logo, points), { png: true, width: 512, height: 512, colours: upright });
 
+    // A picker closed without a choice closes the source sheet and changes nothing.
+    await card(page, 'PT Potret').getByRole('button', { name: 'Edit' }).click();
+    await form(page).getByRole('button', { name: 'Upload Logo' }).click();
+    await page.getByRole('button', { name: 'Pilih dari Galeri' }).waitFor();
+    await page.getByLabel('Gambar dari galeri').dispatchEvent('cancel');
+    await page.getByRole('button', { name: 'Pilih dari Galeri' }).waitFor({ state: 'detached' });
+    await form(page).getByRole('img', { name: 'Logo' }).waitFor();
+    await form(page).getByRole('button', { name: 'Batal' }).click();
+    await form(page).waitFor({ state: 'detached' });
+
     // A file that is not a picture: a warning, and the logo stays as it was.
     await card(page, 'PT Potret').getByRole('button', { name: 'Edit' }).click();
     await pickLogo(page, 'not-a-picture.jpg');
