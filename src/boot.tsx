@@ -7,6 +7,7 @@ import { describeStartupFailure } from './app/startupErrors';
 import { loadInitialScreen, MyApp } from './app/App';
 import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { checkIntegrityInBackground } from './app/integrityCheck';
 import './ui/global.css';
 import './ui/layout/layout.css';
 
@@ -35,11 +36,12 @@ async function main() {
     if (session.username !== '') markSessionFound();
     await loadInitialScreen();
   } catch (error) {
-    const { title, message } = describeStartupFailure(error);
+    const { title, message, detail } = describeStartupFailure(error);
     root.render(
       <StartupNotice
         title={title}
         message={message}
+        detail={detail}
         action={
           <button type="button" className="startup-retry" onClick={() => location.reload()}>
             Coba lagi
@@ -52,6 +54,7 @@ async function main() {
   root.render(<MyApp />);
   // The offline cache is set up once the first screen is there.
   setTimeout(registerServiceWorker, 1000);
+  checkIntegrityInBackground();
 }
 
 export const started = main();

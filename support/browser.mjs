@@ -23,10 +23,12 @@ export async function serveApp(dist = process.env.OKRENTA_E2E_DIST) {
   return { url, close: () => new Promise((r) => server.httpServer.close(r)) };
 }
 
-export async function launchBrowser() {
+/** `backForwardCache`: keep Chromium's back/forward cache, which Playwright turns off by default. */
+export async function launchBrowser({ backForwardCache = false } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: run scripts/ensure-chromium.mjs');
-  return chromium.launch({ executablePath, args: chromiumArgs, headless: true });
+  const ignoreDefaultArgs = backForwardCache ? ['--disable-back-forward-cache'] : undefined;
+  return chromium.launch({ executablePath, args: chromiumArgs, headless: true, ignoreDefaultArgs });
 }
 
 /** A persistent profile, for tests whose data must survive closing the browser. */

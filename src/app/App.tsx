@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigationHost, loadRoute, registerRoutes, routeElement } from '../ui/navigation';
 import { OverlayHost } from '../ui/notices/OverlayHost';
+import { DamageBanner } from '../ui/notices/DamageBanner';
 import { hasSession } from './session';
 import { routeTable } from './routes';
 
@@ -21,6 +22,7 @@ export function MyApp() {
   return (
     <>
       <NavigationHost initial={initialScreen()} />
+      <DamageBanner />
       <OverlayHost />
     </>
   );

@@ -69,6 +69,8 @@ let defaultDeps: (() => LocalDatabaseDeps) | null = null;
 export class LocalDatabase {
   private static shared: LocalDatabase | null = null;
   private connection: Promise<SqlDriver> | null = null;
+  /** A login the storage could not record (for example when it is full); lives as long as the page. */
+  private sessionInMemory: StoredSession | null = null;
 
   /** Picks where the shared object's connection comes from (the worker in the app). */
   static configure(deps: () => LocalDatabaseDeps): void {
@@ -378,14 +380,32 @@ export class LocalDatabase {
   // Login sessions
 
   async getLastSession(): Promise<StoredSession> {
+    if (this.sessionInMemory) return this.sessionInMemory;
     const rows = await this.list(UserSession, 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1');
     return rows[0] ?? UserSession.empty();
   }
   addSession(session: UserSession): Promise<number> {
     return this.insert(UserSession, session);
   }
-  deleteSession(): Promise<number> {
-    return this.changes('DELETE FROM user_session', []);
+  async deleteSession(): Promise<number> {
+    const deleted = await this.changes('DELETE FROM user_session', []);
+    this.sessionInMemory = null;
+    return deleted;
+  }
+  /**
+   * Holds a session for this page's life in place of the stored one, when the
+   * stored one cannot be written; `null` goes back to the stored session.
+   */
+  keepSessionInMemory(session: StoredSession | null): void {
+    this.sessionInMemory = session;
+  }
+
+  /** SQLite's quick structural check of the whole file: ["ok"], or the problems it found. */
+  async quickCheck(): Promise<string[]> {
+    const db = await this.database;
+    if (db.quickCheck) return db.quickCheck();
+    const { rows } = await db.run('PRAGMA quick_check');
+    return rows.map((r) => String(r.quick_check ?? Object.values(r)[0] ?? ''));
   }
 
   // Backup and restore

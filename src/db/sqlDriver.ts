@@ -18,6 +18,12 @@ export interface SqlDriver {
   /** Opens (creating when absent) the one connection; tells whether the file existed before. */
   open(path: string): Promise<{ existed: boolean }>;
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * SQLite's quick structural check, run away from the connection so that it
+   * does not hold up the statements of the screens; without it the check
+   * runs on the connection.
+   */
+  quickCheck?(): Promise<string[]>;
   /** Backup and restore of the whole file, where the driver can do them. */
   backup?: DatabaseBackupPort;
 }

@@ -2,6 +2,7 @@ import type { LocalDatabase } from '../../db/localDatabase';
 import type { StoredSession } from '../../records/userData';
 import { timestampText } from '../../records/timestamp';
 import { Encrypt } from '../encrypt';
+import { replaceSession } from './session';
 import { accountName, adminUsername } from './username';
 
 export { adminUsername };
@@ -55,7 +56,8 @@ export async function createFirstAdmin(
 }
 
 export type LoginOutcome =
-  | { ok: true; session: StoredSession }
+  /** `notStored`: the storage refused the session row; the login holds for this page only. */
+  | { ok: true; session: StoredSession; notStored?: unknown }
   | { ok: false; reason: 'empty' | 'no-user' | 'wrong-password' };
 
 /** Offline login against table `user`; on success the stored session is replaced by a new one. */
@@ -66,10 +68,8 @@ export async function loginOffline(db: LocalDatabase, usernameText: string, pass
   const account = await db.getActiveUserByUser(username);
   if (account.username === '') return { ok: false, reason: 'no-user' };
   if (account.password !== Encrypt.generateMd5(password)) return { ok: false, reason: 'wrong-password' };
-  await db.deleteSession();
-  const session = { username: account.username, lastlogin: timestampText(), role: account.role };
-  const id = await db.addSession(session);
-  return { ok: true, session: { id, ...session } };
+  const written = await replaceSession(db, { username: account.username, lastlogin: timestampText(), role: account.role });
+  return written.stored ? { ok: true, session: written.value } : { ok: true, session: written.value, notStored: written.error };
 }
 
 export const loginMessages = {

@@ -1,6 +1,7 @@
 import type { LocalDatabase } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
 import { formatTanggalDate, toDayText } from '../dates';
+import { storageErrorText } from '../storageErrors';
 import { buildFaktur, draftProblem, type InvoiceDraft } from './invoiceDraft';
 import { nextInvoiceNumber, numberSettings, type NumberSettings } from './invoiceNumber';
 
@@ -63,8 +64,7 @@ export async function saveDraft(db: Pick<InvoiceDb, 'addFaktur'>, draft: Invoice
   return { kind: 'saved', id };
 }
 
-/** A storage failure as a short Indonesian reason. */
+/** A storage failure as a short Indonesian reason, the system's own text as its small detail. */
 export function failureReason(e: unknown): string {
-  if (e instanceof Error && e.message) return e.message;
-  return typeof e === 'string' && e ? e : 'kesalahan tidak diketahui';
+  return storageErrorText(e);
 }

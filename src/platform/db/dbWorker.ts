@@ -5,6 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerRequest, WorkerResponse } from './protocol';
 import { runStatement, type Oo1Db } from './sqliteRunner';
+import { clearFailedWrite, storageFactsFor, watchStorageWrites } from './storageWatch';
 import { createBackupOps } from './backup/backupCore';
 import type { ScratchDb } from './backup/checkDatabase';
 import { isBackupRequest } from './backup/backupProtocol';
@@ -19,6 +20,7 @@ let sqlite3: Sqlite3 | null = null;
 let pool: Pool | null = null;
 let db: Oo1Db | null = null;
 let dbPath = '';
+let releaseLock: (() => void) | null = null;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -67,7 +69,7 @@ function ownDatabase(): Promise<void> {
   return new Promise<void>((resolve) => {
     const hold = () => {
       resolve();
-      return new Promise<never>(() => {});
+      return new Promise<void>((done) => (releaseLock = done));
     };
     void locks.request('okrenta-database', { ifAvailable: true }, (lock) => {
       if (lock) return hold();
@@ -93,6 +95,27 @@ async function open(path: string) {
   return { existed };
 }
 
+/**
+ * Lets another tab take over while this page sits in the back/forward cache:
+ * the file is closed between statements (nothing is half written), the
+ * pool's access handles are given back and the lock released. The page
+ * reloads if it is ever shown again.
+ */
+async function release() {
+  db?.close();
+  db = null;
+  const installed = pool ?? (await poolReady.catch(() => null));
+  installed?.pauseVfs();
+  releaseLock?.();
+  releaseLock = null;
+  return { released: true as const };
+}
+
+function snapshot(): Uint8Array {
+  if (!db || !pool) throw new Error('Database belum dibuka.');
+  return pool.exportFile(dbPath);
+}
+
 function run(sql: string, params: SqlValue[]) {
   if (!db || !sqlite3) throw new Error('Database belum dibuka.');
   const conn = db;
@@ -102,6 +125,8 @@ function run(sql: string, params: SqlValue[]) {
 // The builds for browser tests and benchmarks reach the connection from the
 // worker's own scope (page scripts cannot see it); a shipped build has no such door.
 if (__OKRENTA_TEST_HOOKS__) (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+
+watchStorageWrites();
 
 // Backup and restore run here, on the connection that owns the file.
 const backupOps = createBackupOps({
@@ -130,17 +155,24 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   queue = queue.then(async () => {
     let reply: WorkerResponse;
+    clearFailedWrite();
     try {
       const result = isBackupRequest(req)
         ? await runBackupRequest(backupOps, req, (msg) => self.postMessage(msg))
         : req.op === 'open'
           ? await open(req.path)
-          : run(req.sql, req.params);
+          : req.op === 'release'
+            ? await release()
+            : req.op === 'snapshot'
+              ? snapshot()
+              : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;
-      reply = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e) } };
+      const storage = await storageFactsFor(e);
+      reply = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e), storage } };
     }
-    self.postMessage(reply);
+    // A file copy is handed over, not copied once more.
+    self.postMessage(reply, reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer] : []);
   });
 };

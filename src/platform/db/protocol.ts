@@ -1,15 +1,20 @@
 import type { SqlResult } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
+import type { StorageFacts } from '../../db/storageFacts';
 import type { BackupRequest, BackupResult } from './backup/backupProtocol';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'run'; sql: string; params: SqlValue[] }
+  /** The page goes into the back/forward cache: close the file, let go of the pool and the lock. */
+  | { id: number; op: 'release' }
+  /** The database file's bytes as they stand between two statements (for the integrity check). */
+  | { id: number; op: 'snapshot' }
   | BackupRequest;
 
 /** Unprompted news from the worker about owning the database (id 0). */
 export type WorkerEvent = { id: 0; event: 'waiting' | 'owner' };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: SqlResult | { existed: boolean } | BackupResult }
-  | { id: number; ok: false; error: { name: string; message: string } };
+  | { id: number; ok: true; result: SqlResult | { existed: boolean } | { released: true } | Uint8Array | BackupResult }
+  | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts } };

@@ -1,6 +1,7 @@
 import type { SqlDriver, SqlResult } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerEvent, WorkerRequest, WorkerResponse } from './protocol';
+import { quickCheckOffThread } from './offThreadCheck';
 import type { BackupProgress, DatabaseBackupPort } from '../../db/backupPort';
 import type { BackupProgressEvent } from './backup/backupProtocol';
 import { workerBackupPort } from './backup/workerBackupPort';
@@ -37,6 +38,7 @@ function databaseWorker(): Worker {
     else {
       const err = new Error(msg.error.message);
       err.name = msg.error.name;
+      if (msg.error.storage) Object.assign(err, { storage: msg.error.storage });
       p.reject(err);
     }
   };
@@ -91,6 +93,24 @@ function call<T>(req: Request): Promise<T> {
   });
 }
 
+/**
+ * Hands the database back before the page is frozen in the back/forward
+ * cache; every later request fails (the page reloads when it is shown again).
+ * The page may be frozen before the worker reads a message, so an idle worker
+ * (no statement under way, no transaction open) is ended at once, which
+ * gives back its lock and file handles; a busy one is asked to let go after
+ * its statement.
+ */
+export function releaseDatabase(): void {
+  if (!worker || failure) return;
+  failure = new Error('Database tidak dapat dijalankan: halaman sedang ditinggalkan');
+  if (pending.size === 0) {
+    worker.terminate();
+    return;
+  }
+  worker.postMessage({ op: 'release', id: nextId++ } as WorkerRequest);
+}
+
 const backupPort: DatabaseBackupPort = workerBackupPort(call, (listener) => {
   backupProgress = listener;
 });
@@ -99,6 +119,7 @@ export function createWorkerDriver(): SqlDriver {
   return {
     open: (path) => call<{ existed: boolean }>({ op: 'open', path }),
     run: (sql, params: readonly SqlValue[] = []) => call<SqlResult>({ op: 'run', sql, params: [...params] }),
+    quickCheck: () => call<Uint8Array>({ op: 'snapshot' }).then(quickCheckOffThread),
     backup: backupPort,
   };
 }

@@ -1,4 +1,5 @@
 import { alertStore } from './alertStore';
+import { describeStorageError, splitDetail } from '../../domain/storageErrors';
 import { showAlertAsking, showAlertAskingHapus } from './showAlertAsking';
 
 /**
@@ -12,12 +13,24 @@ export const AlertBox = {
   },
   /** Warning notice, title always "Peringatan". */
   notifyMessage(message: string): Promise<void> {
+    const shown = splitDetail(message);
     return new Promise((done) =>
-      alertStore.enqueueModal({ kind: 'notice', variant: 'message', title: 'Peringatan', message, done }),
+      alertStore.enqueueModal({ kind: 'notice', variant: 'message', title: 'Peringatan', ...shown, done }),
     );
   },
-  notifyError(title: string, message: string): Promise<void> {
-    return new Promise((done) => alertStore.enqueueModal({ kind: 'notice', variant: 'error', title, message, done }));
+  /**
+   * Error notice. A detail (or one marked inside the message, as failure
+   * texts of the storage are) is shown small under the message.
+   */
+  notifyError(title: string, message: string, detail?: string): Promise<void> {
+    const split = splitDetail(message);
+    const shown = { message: split.message, detail: detail ?? split.detail };
+    return new Promise((done) => alertStore.enqueueModal({ kind: 'notice', variant: 'error', title, ...shown, done }));
+  },
+  /** A storage failure (database, files, quota) in the user's words, after what was being done. */
+  notifyStorageError(doing: string, error: unknown): Promise<void> {
+    const { message, detail } = describeStorageError(error);
+    return AlertBox.notifyError('Gagal', `${doing}: ${message}`, detail);
   },
   /** Floating, non-blocking "Success" notice; returns when it has gone. */
   showSuccess(message: string): Promise<void> {

@@ -33,7 +33,7 @@ function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'noti
     return () => clearTimeout(timer);
   });
 
-  const { variant, title, message } = request;
+  const { variant, title, message, detail } = request;
   return (
     <Drawer.Root
       open={open}
@@ -60,6 +60,7 @@ function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'noti
               >
                 {message}
               </Drawer.Description>
+              {detail ? <p className="okr-notice__detail">{detail}</p> : null}
               {variant === 'error' ? (
                 <CustomButtonColor label="Ok" color={cRedColor} onClick={close} />
               ) : (

@@ -3,7 +3,16 @@
 export type NoticeVariant = 'success' | 'message' | 'error';
 
 export type ModalRequest =
-  | { id: number; kind: 'notice'; variant: NoticeVariant; title: string; message: string; done: () => void }
+  | {
+      id: number;
+      kind: 'notice';
+      variant: NoticeVariant;
+      title: string;
+      message: string;
+      /** The system's own words under the message, small. */
+      detail?: string;
+      done: () => void;
+    }
   | { id: number; kind: 'ask'; variant: 'user' | 'hapus'; message: string; done: (yes: boolean) => void };
 
 export interface ToastRequest {

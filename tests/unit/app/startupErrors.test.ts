@@ -7,7 +7,7 @@ const named = (name: string, message: string) => Object.assign(new Error(message
 describe('start-up failures in words a shop owner can act on', () => {
   it.each([
     [new Error('Missing required OPFS APIs.'), 'Penyimpanan tidak tersedia'],
-    [named('QuotaExceededError', 'quota exceeded'), 'Ruang penyimpanan penuh'],
+    [named('QuotaExceededError', 'quota exceeded'), 'Penyimpanan perangkat penuh'],
     [new Error('sqlite3 result code 26: file is not a database'), 'Berkas database rusak'],
     [new Error('SQLITE_CORRUPT: database disk image is malformed'), 'Berkas database rusak'],
     [new NewerDatabaseError(3), 'Database versi lebih baru'],

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AlertBox } from '../../../src/ui/notices/AlertBox';
 import { alertStore } from '../../../src/ui/notices/alertStore';
+import { failureReason } from '../../../src/domain/invoice/invoiceStore';
+import { describeStorageError } from '../../../src/domain/storageErrors';
 
 /** What the overlay host does when the user closes the modal on screen. */
 function closeCurrent(yes = false) {
@@ -53,5 +55,28 @@ describe('AlertBox', () => {
     );
     await asked;
     expect(ran).toBe(runs);
+  });
+});
+
+describe('AlertBox with a storage failure', () => {
+  it('shows the SQLite text apart, as the small detail, wherever the failure text was put', async () => {
+    const failure = new Error('SQLITE_IOERR: sqlite3 result code 10: disk I/O error');
+    const text = failureReason(failure);
+    void AlertBox.notifyError('Gagal', `Faktur gagal disimpan: ${text}`);
+    void AlertBox.notifyMessage(text);
+    void AlertBox.notifyStorageError('Login gagal', failure);
+    const shown = [];
+    while (alertStore.currentModal()) {
+      const m = closeCurrent();
+      if (m.kind === 'notice') shown.push([m.message, m.detail]);
+      await Promise.resolve();
+    }
+    const { message } = describeStorageError(failure);
+    expect(shown).toEqual([
+      [`Faktur gagal disimpan: ${message}`, failure.message],
+      [message, failure.message],
+      [`Login gagal: ${message}`, failure.message],
+    ]);
+    expect(message).not.toMatch(/SQLITE/);
   });
 });

@@ -24,7 +24,7 @@ export function FirstAdminForm({ onCreated }: { onCreated: () => void }) {
         onCreated();
       }
     } catch (e) {
-      await AlertBox.notifyError('Gagal', `Akun admin gagal dibuat: ${(e as Error).message}`);
+      await AlertBox.notifyStorageError('Akun admin gagal dibuat', e);
     } finally {
       setBusy(false);
     }

@@ -17,6 +17,7 @@ import { preloadNotices } from '../../notices/OverlayHost';
 import logoUrl from '../../assets/logo.svg';
 import { FirstAdminForm, Progress } from './FirstAdminForm';
 import { LoginField } from './LoginField';
+import { sessionNotStoredNotice } from '../../../domain/accounts/sessionNotices';
 import './login.css';
 
 /** The first screen without a stored session: offline login against the local accounts. */
@@ -46,7 +47,7 @@ export function LoginScreen() {
       (result) => isMounted() && setBootstrap(result),
       (e: unknown) => {
         setBootstrap('exists');
-        void AlertBox.notifyError('Gagal', `Akun admin tidak dapat diperiksa: ${(e as Error).message}`);
+        void AlertBox.notifyStorageError('Akun admin tidak dapat diperiksa', e);
       },
     );
   }, [isMounted]);
@@ -64,6 +65,7 @@ export function LoginScreen() {
       if (outcome.ok) {
         await loadRoute('main');
         if (isMounted()) await appNavigator.replaceAll('main');
+        if ('notStored' in outcome) void AlertBox.notifyError(...sessionNotStoredNotice(outcome.notStored));
         return;
       }
       const message = loginMessages[outcome.reason];
@@ -71,7 +73,7 @@ export function LoginScreen() {
       setBusy(false);
     } catch (e) {
       setBusy(false);
-      void AlertBox.notifyError('Gagal', `Login gagal: ${(e as Error).message}`);
+      void AlertBox.notifyStorageError('Login gagal', e);
     }
   }
 

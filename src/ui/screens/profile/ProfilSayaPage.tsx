@@ -25,7 +25,7 @@ export function ProfilSayaPage() {
   }, [isMounted]);
 
   useEffect(() => {
-    inisialisasi().catch((e: unknown) => void AlertBox.notifyError('Gagal', `Data sesi tidak dapat dibaca: ${(e as Error).message}`));
+    inisialisasi().catch((e: unknown) => void AlertBox.notifyStorageError('Data sesi tidak dapat dibaca', e));
   }, [inisialisasi]);
 
   async function ubahPassword() {
@@ -44,7 +44,7 @@ export function ProfilSayaPage() {
         void AlertBox.notifyError('Peringatan', passwordChangeMessages[outcome]);
       }
     } catch (e) {
-      if (isMounted()) void AlertBox.notifyError('Gagal', `Password gagal diubah: ${(e as Error).message}`);
+      if (isMounted()) void AlertBox.notifyStorageError('Password gagal diubah', e);
     } finally {
       if (isMounted()) setBusy(false);
       void inisialisasi().catch(() => undefined);

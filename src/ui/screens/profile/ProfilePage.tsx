@@ -7,6 +7,8 @@ import { cRedColor } from '../../theme';
 import { AlertBox } from '../../notices/AlertBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { isAdminRole } from '../../../domain/accounts/roles';
+import { endSession } from '../../../domain/accounts/session';
+import { sessionNotDeletedNotice } from '../../../domain/accounts/sessionNotices';
 import { MenuGroup, MenuItem } from './MenuItem';
 import { ProfileHeader } from './ProfileHeader';
 import './profile.css';
@@ -19,7 +21,7 @@ export function ProfilePage() {
   useEffect(() => {
     LocalDatabase.instance.getLastSession().then(
       (s) => isMounted() && setSession({ username: s.username, role: s.role }),
-      (e: unknown) => void AlertBox.notifyError('Gagal', `Data sesi tidak dapat dibaca: ${(e as Error).message}`),
+      (e: unknown) => void AlertBox.notifyStorageError('Data sesi tidak dapat dibaca', e),
     );
   }, [isMounted]);
 
@@ -27,13 +29,15 @@ export function ProfilePage() {
   const open = (route: 'companies' | 'products' | 'users' | 'settings' | 'backup') => () => void appNavigator.push(route);
 
   async function logout() {
+    let ended;
     try {
-      await LocalDatabase.instance.deleteSession();
+      ended = await endSession(LocalDatabase.instance);
     } catch (e) {
-      await AlertBox.notifyError('Gagal', `Gagal keluar: ${(e as Error).message}`);
+      await AlertBox.notifyStorageError('Gagal keluar', e);
       return;
     }
     if (isMounted()) void appNavigator.replaceAll('login');
+    if (!ended.stored) void AlertBox.notifyError(...sessionNotDeletedNotice(ended.error));
   }
 
   async function stampVersion() {
@@ -41,7 +45,7 @@ export function ProfilePage() {
       const version = await LocalDatabase.instance.setSchemaVersion();
       if (isMounted()) void AlertBox.showSuccess(`Database version has been set to version ${version}`);
     } catch (e) {
-      await AlertBox.notifyError('Gagal', `Versi database gagal diatur: ${(e as Error).message}`);
+      await AlertBox.notifyStorageError('Versi database gagal diatur', e);
     }
   }
 

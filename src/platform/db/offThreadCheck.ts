@@ -1,0 +1,24 @@
+/**
+ * Checks a copy of the database file in a worker of its own. On the storage
+ * pool the check reads every page through the file handles and holds the
+ * database worker for seconds at 100,000 invoices; on a copy in memory it
+ * takes milliseconds, and the database worker is only busy copying the file.
+ * The copy lives only as long as the check.
+ */
+export function quickCheckOffThread(bytes: Uint8Array): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const checker = new Worker(new URL('./checkWorker.ts', import.meta.url), { type: 'module', name: 'okrenta-check' });
+    const done = () => checker.terminate();
+    checker.onmessage = (event: MessageEvent<{ ok: true; lines: string[] } | { ok: false; message: string }>) => {
+      done();
+      if (event.data.ok) resolve(event.data.lines);
+      else reject(new Error(event.data.message));
+    };
+    checker.onerror = (event) => {
+      event.preventDefault();
+      done();
+      reject(new Error(`Pemeriksaan database berhenti: ${event.message || 'worker berhenti'}`));
+    };
+    checker.postMessage(bytes, [bytes.buffer]);
+  });
+}

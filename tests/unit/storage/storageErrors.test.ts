@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { openTestDatabase } from '../support/testDatabase';
+import {
+  describeStorageError,
+  formatBytes,
+  nearlyFullBytes,
+  splitDetail,
+  storageErrorKind,
+  storageErrorText,
+} from '../../../src/domain/storageErrors';
+import { failureReason } from '../../../src/domain/invoice/invoiceStore';
+import { NewerDatabaseError } from '../../../src/db/localDatabase';
+
+const ioerr = 'SQLITE_IOERR: sqlite3 result code 10: disk I/O error';
+const withFacts = (message: string, storage: object) => Object.assign(new Error(message), { storage });
+const named = (name: string, message: string) => Object.assign(new Error(message), { name });
+const GB = 1024 ** 3;
+
+describe('storage failures by cause', () => {
+  it.each([
+    ['a write the browser refused for its quota', withFacts(ioerr, { failedWrite: 'QuotaExceededError', usage: 91_000, quota: 10 * GB }), 'full'],
+    ['an I/O error with almost nothing left of the quota', withFacts(ioerr, { usage: 10 * GB - 1000, quota: 10 * GB }), 'full'],
+    ['an I/O error with room to spare', withFacts(ioerr, { usage: 1000, quota: nearlyFullBytes * 4 }), 'io'],
+    ['an I/O error without any facts', new Error(ioerr), 'io'],
+    ['SQLite out of pages', new Error('SQLITE_FULL: sqlite3 result code 13: database or disk is full'), 'full'],
+    ['a file write past the quota', named('QuotaExceededError', 'The quota has been exceeded.'), 'full'],
+    ['a damaged page', new Error('SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed'), 'corrupt'],
+    ['a file that is no database', new Error('SQLITE_NOTADB: sqlite3 result code 26: file is not a database'), 'notadb'],
+    ['no OPFS', new Error('Missing required OPFS APIs.'), 'unavailable'],
+    ['a newer file', new NewerDatabaseError(3), 'newer'],
+    ['a read-only database', new Error('SQLITE_READONLY: sqlite3 result code 8: attempt to write a readonly database'), 'readonly'],
+    ['a stopped worker', new Error('Database tidak dapat dijalankan: worker database berhenti'), 'stopped'],
+    ['a plain SQL error', new Error('SQLITE_ERROR: sqlite3 result code 1: no such table: x'), 'sqlite'],
+    ['something that is not storage', new Error('Logo tidak dapat dibaca'), 'other'],
+  ])('%s', (_what, error, kind) => expect(storageErrorKind(error)).toBe(kind));
+
+  it('names a full storage in Indonesian with the usage and what to do; the SQLite text only as detail', () => {
+    const error = withFacts(ioerr, { failedWrite: 'QuotaExceededError', usage: 5_400_000, quota: 5_500_000 });
+    const shown = describeStorageError(error);
+    expect(shown.title).toBe('Penyimpanan perangkat penuh');
+    expect(shown.message).toMatch(/^Penyimpanan perangkat penuh/);
+    expect(shown.message).toContain('Okrenta memakai 5,1 MB dari 5,2 MB');
+    expect(shown.message).toMatch(/Kosongkan ruang/);
+    expect(shown.message).not.toMatch(/SQLITE|disk I\/O/);
+    expect(shown.detail).toBe(`${ioerr} (QuotaExceededError)`);
+    // A huge quota is not worth naming: only what the app uses.
+    expect(describeStorageError(withFacts(ioerr, { failedWrite: 'QuotaExceededError', usage: 91_000, quota: 10 * GB })).message).toContain(
+      'Okrenta memakai 89 KB penyimpanan.',
+    );
+  });
+
+  it('tells the owner of a damaged file to back up now and how to restore', () => {
+    const shown = describeStorageError(new Error('SQLITE_CORRUPT: database disk image is malformed'));
+    expect(shown.message).toContain('Profil > Cadangan Data');
+    expect(shown.message).toMatch(/pulihkan cadangan/);
+  });
+
+  it('carries the detail through one text for screens that pass a single string', () => {
+    const text = failureReason(new Error(ioerr));
+    expect(splitDetail(text)).toEqual({ message: describeStorageError(new Error(ioerr)).message, detail: ioerr });
+    expect(splitDetail('Faktur gagal disimpan: ' + text).message).toMatch(/^Faktur gagal disimpan: Penyimpanan/);
+    // Failures that are not about storage keep their own words and have no detail.
+    expect(storageErrorText(new Error('Logo tidak dapat dibaca'))).toBe('Logo tidak dapat dibaca');
+    expect(failureReason(undefined)).toBe('kesalahan tidak diketahui');
+  });
+
+  it.each([
+    [512, '512 byte'],
+    [93_184, '91 KB'],
+    [1_258_291, '1,2 MB'],
+    [3.4 * GB, '3,4 GB'],
+  ])('formats %d bytes as %s', (bytes, text) => expect(formatBytes(bytes)).toBe(text));
+
+  it('recognises a real SQLite database that has run out of room', async () => {
+    const db = await openTestDatabase();
+    const conn = await db.database;
+    const pages = Number((await conn.run('PRAGMA page_count')).rows[0].page_count);
+    await conn.run(`PRAGMA max_page_count = ${pages}`);
+    const big = 'x'.repeat(20_000);
+    const failure = await db.addProduk({ name: 'Besar', price: '1', desc: big }).catch((e: unknown) => e);
+    expect(storageErrorKind(failure)).toBe('full');
+  });
+});
