@@ -305,7 +305,7 @@ describe('companies', () => {
     await runSql(page, 'ALTER TABLE company RENAME TO company_off');
     await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
     await page.getByText('Perusahaan', { exact: true }).click();
-    await closeNotice(page, 'Gagal', /^Data perusahaan gagal dimuat: .*no such table: company$/);
+    await closeNotice(page, 'Gagal', /^Data perusahaan gagal dimuat: Perintah database gagal dijalankan/);
     await runSql(page, 'ALTER TABLE company_off RENAME TO company');
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await card(page, 'PT Tetap').waitFor();
@@ -316,7 +316,9 @@ describe('companies', () => {
     await field(page, 'Nama Bank').fill('BRI');
     await runSql(page, 'ALTER TABLE company RENAME TO company_off');
     await form(page).getByRole('button', { name: 'Simpan' }).click();
-    await closeNotice(page, 'Gagal', /^Data gagal disimpan: .*no such table: company$/);
+    // The system's own text is shown too, small under the message.
+    await page.getByRole('dialog', { name: 'Gagal' }).getByText(/no such table: company/).waitFor();
+    await closeNotice(page, 'Gagal', /^Data gagal disimpan: Perintah database gagal dijalankan/);
     assert.deepEqual([await field(page, 'Nama Perusahaan').inputValue(), await field(page, 'Nama Bank').inputValue()], ['PT Baru', 'BRI']);
     await runSql(page, 'ALTER TABLE company_off RENAME TO company');
 
@@ -338,7 +340,7 @@ describe('companies', () => {
     await runSql(page, 'ALTER TABLE company RENAME TO company_off');
     await card(page, 'PT Tetap').getByRole('button', { name: 'Hapus' }).click();
     await page.getByRole('dialog', { name: 'Peringatan' }).getByRole('button', { name: 'Hapus' }).click();
-    await page.getByRole('dialog', { name: 'Gagal' }).getByText(/^Data gagal dihapus: .*no such table: company$/).waitFor();
+    await page.getByRole('dialog', { name: 'Gagal' }).getByText(/^Data gagal dihapus: Perintah database gagal dijalankan/).waitFor();
     await runSql(page, 'ALTER TABLE company_off RENAME TO company');
     await closeNotice(page, 'Gagal', /^Data gagal dihapus: /);
     await card(page, 'PT Tetap').waitFor();

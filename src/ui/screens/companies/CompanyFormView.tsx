@@ -94,7 +94,7 @@ export function CompanyFormView({ editing, onCancel, onSaved }: {
         await AlertBox.notifySuccess('Berhasil', 'Data berhasil disimpan');
       }
     } catch (e) {
-      await AlertBox.notifyError('Gagal', `Data gagal disimpan: ${failureReason(e)}`);
+      await AlertBox.notifyStorageError('Data gagal disimpan', e);
     } finally {
       setBusy(false);
     }

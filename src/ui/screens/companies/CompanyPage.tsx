@@ -47,7 +47,7 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<StoredCompany[]> }) {
     } catch (e) {
       if (!mounted()) return;
       setLoadError(failureReason(e));
-      await AlertBox.notifyError('Gagal', `Data perusahaan gagal dimuat: ${failureReason(e)}`);
+      await AlertBox.notifyStorageError('Data perusahaan gagal dimuat', e);
     }
   }, [mounted]);
 
@@ -69,7 +69,7 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<StoredCompany[]> }) {
         try {
           await deleteCompanyWithLogo(LocalDatabase.instance, c, (name) => deletePicture(name));
         } catch (e) {
-          await AlertBox.notifyError('Gagal', `Data gagal dihapus: ${failureReason(e)}`);
+          await AlertBox.notifyStorageError('Data gagal dihapus', e);
         }
         await _loadCompany();
       }),
