@@ -6,6 +6,7 @@ export { AmountInput, useThousandsInput } from './AmountInput';
 export type { AmountInputProps } from './AmountInput';
 export { ClipRoundedRect } from './ClipRoundedRect';
 export type { ClipRoundedRectProps } from './ClipRoundedRect';
+export { InputHint, useBriefHint } from './InputHint';
 export { Avatar } from './Avatar';
 export { PictureField, PicturePreview } from './PictureField';
 export type { PictureFieldProps } from './PictureField';
@@ -16,3 +17,4 @@ export { BusyIndicator, FormAreaWithIcon, FormFieldWithIcon, FormReadOnlyField, 
 export type { FormFieldWithIconProps, FormSelectProps } from './FormFields';
 export { PartyCard } from './PartyCard';
 export type { PartyCardRecord } from './PartyCard';
+export { StoredItemList } from './StoredItemList';
