@@ -51,10 +51,16 @@ export function defineRecord<C extends string>(table: string, columns: readonly 
       return map;
     },
     fromDbMap(row) {
-      const out = { id: readId(row.id) } as StoredRecordOf<C>;
-      if (out.id === undefined) delete out.id;
-      for (const c of columns) (out as Record<string, string>)[c] = readText(row[c]);
-      return out;
+      // Lists convert thousands of rows at a time: one object, no deletes, text passed straight through.
+      const out = {} as Record<string, string | number>;
+      const id = readId(row.id);
+      if (id !== undefined) out.id = id;
+      for (let i = 0; i < columns.length; i++) {
+        const c = columns[i];
+        const v = row[c];
+        out[c] = typeof v === 'string' ? v : readText(v);
+      }
+      return out as StoredRecordOf<C>;
     },
   };
 }

@@ -1,11 +1,6 @@
 import { usePictureUrl } from './usePictureUrl';
+import { partyInitial } from '../../domain/parties/partyCard';
 import './pictures.css';
-
-/** The first character of a name in upper case, or "?" for an empty name. */
-export function initialOf(name: string): string {
-  const first = Array.from(name)[0];
-  return first === undefined ? '?' : first.toUpperCase();
-}
 
 /**
  * The round 44 × 44 picture of a company or customer card: the stored picture
@@ -16,7 +11,7 @@ export function Avatar({ name, picture }: { name: string; picture: string }) {
   const url = usePictureUrl(picture);
   return (
     <div className="okr-avatar" aria-hidden>
-      {url ? <img src={url} alt="" draggable={false} /> : <span className="okr-avatar__initial">{initialOf(name)}</span>}
+      {url ? <img src={url} alt="" draggable={false} /> : <span className="okr-avatar__initial">{partyInitial(name)}</span>}
     </div>
   );
 }

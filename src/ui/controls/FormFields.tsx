@@ -53,6 +53,31 @@ export function FormFieldWithIcon({ caption, hint, icon, value, onChange, obscur
   );
 }
 
+/** A caption over a three-line outlined field with a leading icon. */
+export function FormAreaWithIcon({ caption, hint, icon, value, onChange }: Omit<FormFieldWithIconProps, 'obscureText' | 'inputMode' | 'autoComplete'>) {
+  const id = useId();
+  return (
+    <div className="okr-form-field">
+      <label htmlFor={id} className="okr-form-field__caption">
+        {caption}
+      </label>
+      <div className="okr-form-field__box okr-form-field__box--area">
+        <span className="okr-form-field__icon" aria-hidden>
+          {icon}
+        </span>
+        <textarea
+          id={id}
+          rows={3}
+          className="okr-form-field__input okr-form-field__input--area"
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** A caption over a grey box that shows a value that cannot be changed. */
 export function FormReadOnlyField({ caption, icon, value }: { caption: string; icon: ReactNode; value: string }) {
   const id = useId();

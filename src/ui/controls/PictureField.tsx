@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ImageIcon, Upload, X } from 'lucide-react';
-import { squarePicturePng } from '../../platform/images/squarePicture';
+import { squarePicturePng, UNREADABLE_PICTURE } from '../../platform/images/squarePicture';
 import { savePicture, type PictureKind } from '../../platform/images/pictureStore';
 import { AlertBox } from '../notices/AlertBox';
 import { usePictureSource } from './PictureSourceSheet';
 import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 
-const reasonOf = (e: unknown) => (e instanceof Error && e.message ? e.message : 'Gambar gagal disimpan');
+const reasonOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 
 /** The 80 × 80 preview of a stored picture, or a grey tile with an image icon. */
 export function PicturePreview({ name }: { name: string }) {
@@ -42,10 +42,18 @@ export function PictureField({ kind, value, onChange }: PictureFieldProps) {
     if (!file) return;
     setBusy(true);
     try {
-      const png = await squarePicturePng(file);
-      onChange(await savePicture(kind, png));
-    } catch (e) {
-      await AlertBox.notifyMessage(reasonOf(e));
+      let png: Blob;
+      try {
+        png = await squarePicturePng(file);
+      } catch {
+        await AlertBox.notifyMessage(UNREADABLE_PICTURE);
+        return;
+      }
+      try {
+        onChange(await savePicture(kind, png));
+      } catch (e) {
+        await AlertBox.notifyMessage(`Gambar gagal disimpan: ${reasonOf(e)}`);
+      }
     } finally {
       setBusy(false);
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { Camera, Images } from 'lucide-react';
 import { BottomSheet } from '../notices/BottomSheet';
 import './pictures.css';
@@ -22,15 +22,19 @@ export function PictureSourceSheet({ open, onDone }: PictureSourceSheetProps) {
   useEffect(() => {
     onDoneRef.current = onDone;
   });
-  useEffect(() => {
-    if (!open) return;
-    const inputs = [camera.current, gallery.current];
-    const cancelled = () => onDoneRef.current(null);
-    for (const i of inputs) i?.addEventListener('cancel', cancelled);
-    return () => {
-      for (const i of inputs) i?.removeEventListener('cancel', cancelled);
+  const refs = useMemo(() => {
+    const attach = (slot: typeof camera) => (el: HTMLInputElement | null) => {
+      slot.current = el;
+      if (!el) return;
+      const cancelled = () => onDoneRef.current(null);
+      el.addEventListener('cancel', cancelled);
+      return () => {
+        el.removeEventListener('cancel', cancelled);
+        slot.current = null;
+      };
     };
-  }, [open]);
+    return { camera: attach(camera), gallery: attach(gallery) };
+  }, []);
 
   const picked = (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.currentTarget.files?.[0] ?? null;
@@ -38,7 +42,7 @@ export function PictureSourceSheet({ open, onDone }: PictureSourceSheetProps) {
     e.currentTarget.value = '';
     onDone(file);
   };
-  const input = (ref: typeof camera, capture: boolean, label: string) => (
+  const input = (ref: (el: HTMLInputElement | null) => void, capture: boolean, label: string) => (
     <input
       ref={ref}
       type="file"
@@ -62,8 +66,8 @@ export function PictureSourceSheet({ open, onDone }: PictureSourceSheetProps) {
           <Images size={22} aria-hidden />
           <span>Pilih dari Galeri</span>
         </button>
-        {input(camera, true, 'Foto dari kamera')}
-        {input(gallery, false, 'Gambar dari galeri')}
+        {input(refs.camera, true, 'Foto dari kamera')}
+        {input(refs.gallery, false, 'Gambar dari galeri')}
       </div>
     </BottomSheet>
   );

@@ -8,13 +8,15 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 export function useListWindow<T>(
   list: readonly T[],
   step = 30,
+  /** How many entries the first step draws (a screenful keeps a keystroke cheap). */
+  first = step,
 ): { visible: readonly T[]; hasMore: boolean; markerRef: RefObject<HTMLDivElement | null> } {
-  const [limit, setLimit] = useState(step);
+  const [limit, setLimit] = useState(first);
   const [forList, setForList] = useState(list);
   const markerRef = useRef<HTMLDivElement>(null);
   if (forList !== list) {
     setForList(list);
-    setLimit(step);
+    setLimit(first);
   }
   const hasMore = list.length > limit;
 

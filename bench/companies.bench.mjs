@@ -1,0 +1,152 @@
+// The companies screen under load: 5,000 companies in Chromium with the CPU
+// slowed down four times. Measures the list after opening, one search
+// keystroke, and a 4000 × 3000 photo turned into the 512 × 512 logo.
+import { randomBytes } from 'node:crypto';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../support/browser.mjs';
+import { line } from '../support/measure.mjs';
+import { clickButton, measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
+
+const root = resolve(new URL('.', import.meta.url).pathname, '..');
+const targets = { list: 200, keystroke: 50, logo: 1000 };
+const runs = 7;
+
+const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
+  INSERT INTO company (name, address, email, phone, person, contact, npwp, bank, norek, bankName, logo, data,
+                       invoiceCode, invoiceTemplate, invoiceMessage, regdate, lastupdate, status)
+  SELECT 'PT ' || (CASE i % 5 WHEN 0 THEN 'Sinar' WHEN 1 THEN 'Maju' WHEN 2 THEN 'Jaya' WHEN 3 THEN 'Berkah' ELSE 'Abadi' END) || ' ' || i,
+         'Jl. Merdeka No. ' || i || ', Bandung', 'kantor' || i || '@contoh.id', '021' || i, 'PIC ' || i, '0812' || i,
+         '01.234.' || i, 'BRI', '0123' || i, 'Toko ' || i, '', '', 'PT/', 'Invoice-' || (1 + i % 5), 'Terima kasih',
+         '2025-01-01 08:00:00.000', '2025-01-01 08:00:00.000', 'active'
+  FROM n`;
+
+const searchSelector = '[data-testid="company-search"]';
+
+async function measureAll(page, log, expectedJ) {
+  const results = { list: [], keystroke: [], logo: [] };
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+  const menuItem = page.getByText('Perusahaan', { exact: true });
+  for (let i = 0; i < runs; i++) {
+    await menuItem.waitFor();
+    results.list.push(
+      await measure(
+        page,
+        clickButton,
+        () => document.querySelector('[data-testid="company-count"]')?.textContent === '5000 perusahaan' &&
+          document.querySelector('article.lc-card') !== null,
+        { label: 'Perusahaan' },
+      ),
+    );
+    // The finger is already in the field: the keystroke alone is timed.
+    await page.focus(searchSelector);
+    results.keystroke.push(
+      await measure(
+        page,
+        typeInto,
+        (a) => document.querySelector('[data-testid="company-count"]')?.textContent === `${a.n} perusahaan`,
+        { selector: searchSelector, value: 'j', n: expectedJ },
+      ),
+    );
+    await page.getByRole('button', { name: 'Kembali' }).click();
+  }
+  await menuItem.click();
+  await page.getByTestId('company-count').waitFor();
+  // A 4000 × 3000 camera photo, made in the page.
+  const jpeg = Buffer.from(
+    await page.evaluate(async () => {
+      // Fine noise in 4 × 4 blocks: a file about as large as a phone camera's.
+      const small = new OffscreenCanvas(1000, 750);
+      const sg = small.getContext('2d');
+      const noise = sg.createImageData(1000, 750);
+      for (let i = 0; i < noise.data.length; i++) noise.data[i] = (i & 3) === 3 ? 255 : Math.random() * 256;
+      sg.putImageData(noise, 0, 0);
+      const c = new OffscreenCanvas(4000, 3000);
+      const g = c.getContext('2d');
+      g.imageSmoothingEnabled = false;
+      g.drawImage(small, 0, 0, 4000, 3000);
+      const blob = await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }),
+  );
+  for (let i = 0; i < 5; i++) {
+    await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
+    const form = page.getByTestId('company-form');
+    await form.getByRole('button', { name: 'Upload Logo' }).click();
+    // Timed in the page from the picker's answer to the finished preview.
+    await page.evaluate(() => {
+      window.__logoTime = new Promise((resolve) => {
+        document.addEventListener(
+          'change',
+          () => {
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (document.querySelector('[data-testid="company-form"] .okr-picture-preview img')) {
+                observer.disconnect();
+                resolve(performance.now() - start);
+              }
+            });
+            observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+    });
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Pilih dari Galeri' }).click()]);
+    await chooser.setFiles({ name: 'IMG_4000x3000.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+    results.logo.push(await page.evaluate(() => window.__logoTime));
+    await form.getByRole('button', { name: 'Batal' }).click();
+    await form.waitFor({ state: 'detached' });
+  }
+
+  log(line('companies list shown after opening (5,000)', median(results.list), targets.list));
+  log(line('companies list after one search keystroke', median(results.keystroke), targets.keystroke));
+  log(line(`companies 4000 × 3000 JPEG (${(jpeg.length / 1e6).toFixed(1)} MB) to 512 × 512 logo`, median(results.logo), targets.logo));
+}
+
+function buildApp(outDir, password) {
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password, OKRENTA_TEST_HOOKS: '1' },
+  });
+}
+
+/** ctx: { log(line), browser?, baseUrl?, adminPassword? }; without a served app this builds one. */
+export async function run(ctx) {
+  const log = ctx.log ?? ((l) => console.log(l));
+  let served = null;
+  let baseUrl = ctx.baseUrl;
+  let password = ctx.adminPassword;
+  if (!baseUrl || !password) {
+    password = `bench-${randomBytes(6).toString('hex')}`;
+    const outDir = join(root, '.tmp/bench-companies');
+    buildApp(outDir, password);
+    served = await serveApp(outDir);
+    baseUrl = served.url;
+  }
+  const browser = ctx.browser ?? (await launchBrowser());
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await openLogin(page, baseUrl);
+    await login(page, 'admin', password);
+    await runSql(page, seed);
+    const { rows } = await runSql(
+      page,
+      "SELECT COUNT(*) AS n FROM company WHERE instr(lower(name || char(1) || phone || char(1) || person || char(1) || npwp || char(1) || email), 'j') > 0",
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await measureAll(page, log, Number(rows[0].n));
+  } finally {
+    await context.close();
+    if (!ctx.browser) await browser.close();
+    await served?.close();
+  }
+}
+
+// Standalone: node bench/companies.bench.mjs
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await run({ log: (l) => console.log(l) });
+}

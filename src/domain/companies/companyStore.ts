@@ -1,0 +1,58 @@
+import type { LocalDatabase } from '../../db/localDatabase';
+import type { StoredCompany } from '../../records/company';
+import { applyPartySearch } from '../parties/partySearch';
+import { retiredPicture } from '../parties/pictureRules';
+import { companyFormProblem, editedCompanyRow, newCompanyRow, type CompanyForm } from './companyForm';
+
+type CompanyDb = Pick<LocalDatabase, 'getAllCompany' | 'addCompany' | 'updateCompany' | 'deleteCompany'>;
+
+/** Deletes a stored picture by its bare name; a missing file is no error. */
+export type DeletePicture = (name: string) => Promise<void>;
+
+export type SaveCompanyOutcome =
+  | { saved: false; problem: string }
+  /** Saved; `leftover` is set when the replaced logo's file could not be deleted. */
+  | { saved: true; leftover?: unknown };
+
+export const loadCompanies = (db: CompanyDb): Promise<StoredCompany[]> => db.getAllCompany();
+
+export const searchCompanies = applyPartySearch<StoredCompany>;
+
+/**
+ * Saves the form: a new company, or the edit of `editing`. The old logo's
+ * file goes only after the row names the new one, so a failed save keeps the
+ * record and its picture as they were. Storage failures reject.
+ */
+export async function saveCompany(
+  db: CompanyDb,
+  form: CompanyForm,
+  editing: { record: StoredCompany; initialLogo: string } | null,
+  deletePicture: DeletePicture,
+  now: Date = new Date(),
+): Promise<SaveCompanyOutcome> {
+  const problem = companyFormProblem(form);
+  if (problem) return { saved: false, problem };
+  if (!editing) {
+    await db.addCompany(newCompanyRow(form, now));
+    return { saved: true };
+  }
+  await db.updateCompany(editedCompanyRow(form, editing.record), String(editing.record.id));
+  const retired = retiredPicture(editing.initialLogo, form.logo);
+  if (retired === null) return { saved: true };
+  try {
+    await deletePicture(retired);
+    return { saved: true };
+  } catch (e) {
+    return { saved: true, leftover: e };
+  }
+}
+
+/**
+ * Deletes a company and then its logo file. Invoices keep their own copy of
+ * the company and are not touched. The row goes first: a failure leaves the
+ * company with its logo.
+ */
+export async function deleteCompanyWithLogo(db: CompanyDb, record: StoredCompany, deletePicture: DeletePicture): Promise<void> {
+  await db.deleteCompany(String(record.id));
+  if (record.logo) await deletePicture(record.logo);
+}

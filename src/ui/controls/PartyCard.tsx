@@ -1,0 +1,52 @@
+import { memo, type ReactNode } from 'react';
+import { SquarePen, Trash2 } from 'lucide-react';
+import { partyDetailLines, type PartyDetails } from '../../domain/parties/partyCard';
+import { Avatar } from './Avatar';
+import './listControls.css';
+import './parties.css';
+
+export interface PartyCardRecord extends PartyDetails {
+  name: string;
+  phone: string;
+  logo: string;
+}
+
+/**
+ * One company or customer in a list: avatar, name, phone, edit and delete,
+ * and under a divider the detail lines that are filled. The line icons are
+ * drawn by the stylesheet, so a card costs few elements.
+ */
+export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
+  record, onEdit, onDelete,
+}: { record: T; onEdit: (r: T) => void; onDelete: (r: T) => void }) {
+  const lines = partyDetailLines(record);
+  return (
+    <article className="lc-card" aria-label={record.name || '?'}>
+      <div className="lc-card__head">
+        <Avatar name={record.name} picture={record.logo} />
+        <div className="lc-card__text">
+          <span className="lc-card__title lc-card__title--bold" data-testid="party-name">
+            {record.name}
+          </span>
+          {record.phone !== '' && <span className="lc-card__sub">{record.phone}</span>}
+        </div>
+        <button type="button" aria-label="Edit" className="lc-icon-button lc-icon-button--blue" onClick={() => onEdit(record)}>
+          <SquarePen size={20} />
+        </button>
+        <button type="button" aria-label="Hapus" className="lc-icon-button lc-icon-button--red" onClick={() => onDelete(record)}>
+          <Trash2 size={20} />
+        </button>
+      </div>
+      {lines.length > 0 && (
+        <>
+          <div className="lc-card__divider" />
+          {lines.map((l) => (
+            <div key={l.kind} className="lc-card__line party-line" data-detail={l.kind}>
+              <span>{l.text}</span>
+            </div>
+          ))}
+        </>
+      )}
+    </article>
+  );
+}) as <T extends PartyCardRecord>(props: { record: T; onEdit: (r: T) => void; onDelete: (r: T) => void }) => ReactNode;

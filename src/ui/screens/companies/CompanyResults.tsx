@@ -1,0 +1,55 @@
+import { memo, useMemo, useState } from 'react';
+import { Building2 } from 'lucide-react';
+import { searchCompanies } from '../../../domain/companies/companyStore';
+import type { StoredCompany } from '../../../records/company';
+import { PartyCard } from '../../controls/PartyCard';
+import { ListSearchBox } from '../../controls/ListSearchBox';
+import { EmptyList, LoadFailure } from '../../controls/ListStates';
+import { useListWindow } from '../../controls/useListWindow';
+import './companies.css';
+
+/**
+ * The search box and what it shows: the count line and the cards, or the
+ * empty state. Holds the search text, which applies to every reload; typing
+ * redraws only this part of the screen.
+ */
+export const CompanyResults = memo(function CompanyResults({ all, loadError, onRetry, onEdit, onDelete }: {
+  all: readonly StoredCompany[];
+  loadError: string | null;
+  onRetry: () => void;
+  onEdit: (c: StoredCompany) => void;
+  onDelete: (c: StoredCompany) => void;
+}) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => searchCompanies(all, query), [all, query]);
+  // About one screenful first, more in larger steps while scrolling.
+  const { visible, hasMore, markerRef } = useListWindow(shown, 30, 6);
+  return (
+    <div className="lc-body">
+      <ListSearchBox value={query} onChange={setQuery} placeholder="Cari nama, phone, PIC, NPWP, email..." testId="company-search" />
+      {loadError !== null && <LoadFailure reason={loadError} onRetry={onRetry} />}
+      {shown.length === 0 ? (
+        <EmptyList
+          icon={<Building2 size={64} aria-hidden />}
+          title="Belum ada perusahaan"
+          hint="Tambahkan perusahaan baru dengan tombol + di atas"
+          testId="company-empty"
+        />
+      ) : (
+        <>
+          <div className="lc-count" data-testid="company-count">
+            {shown.length} perusahaan
+          </div>
+          {visible.map((c) => (
+            <PartyCard key={c.id} record={c} onEdit={onEdit} onDelete={onDelete} />
+          ))}
+          {hasMore && (
+            <div ref={markerRef} className="lc-more">
+              Memuat lainnya…
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+});
