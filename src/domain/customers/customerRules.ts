@@ -1,4 +1,4 @@
-import type { CustomerData, StoredCustomer } from '../../records/customer';
+import type { CustomerData } from '../../records/customer';
 import { timestampText } from '../../records/timestamp';
 
 /** The ten text inputs of the customer form, in form order. */
@@ -86,82 +86,5 @@ export function customerSave(
   };
 }
 
-/**
- * The picture file an edit leaves behind: the one the record named when the
- * form opened, once the form holds another name or none.
- */
-export function pictureReplaced(initial: string, current: string): string | null {
-  return initial !== '' && initial !== current ? initial : null;
-}
-
 export const customerDeleteQuestion = (name: string): string => `Hapus customer ${name}?`;
 export const customerCountLine = (count: number): string => `${count} customer`;
-
-type PartyLines = Pick<
-  StoredCustomer,
-  'address' | 'email' | 'person' | 'contact' | 'npwp' | 'bank' | 'norek' | 'bankName'
->;
-
-/** True when the card has a detail part: any of address, e-mail, PIC, contact, NPWP, bank, account. */
-export function hasPartyDetail(p: PartyLines): boolean {
-  return [p.address, p.email, p.person, p.contact, p.npwp, p.bank, p.norek].some((t) => t !== '');
-}
-
-export type DetailKind = 'address' | 'email' | 'person' | 'contact' | 'npwp' | 'bank';
-
-/**
- * The card's detail lines in order, each left out when empty; the bank line
- * "BRI - 0123456 (Toko Sinar)" when bank or account is given, its
- * parentheses written even for an empty holder. None when there is no detail.
- */
-export function detailLines(p: PartyLines): { kind: DetailKind; text: string }[] {
-  if (!hasPartyDetail(p)) return [];
-  const lines: { kind: DetailKind; text: string }[] = [];
-  for (const kind of ['address', 'email', 'person', 'contact', 'npwp'] as const) {
-    if (p[kind] !== '') lines.push({ kind, text: p[kind] });
-  }
-  if (p.bank !== '' || p.norek !== '') lines.push({ kind: 'bank', text: bankLine(p) });
-  return lines;
-}
-
-export const bankLine = (p: Pick<PartyLines, 'bank' | 'norek' | 'bankName'>): string =>
-  `${p.bank} - ${p.norek} (${p.bankName})`;
-
-/**
- * The searched texts of each loaded customer (name, phone, PIC, NPWP and
- * e-mail), lower-cased and joined by line breaks into one key per customer.
- * Built once per load, on first use, so a keystroke only runs `includes`.
- */
-export interface CustomerSearchIndex {
-  readonly list: readonly StoredCustomer[];
-  keys(): readonly string[];
-}
-
-export function customerSearchIndex(list: readonly StoredCustomer[]): CustomerSearchIndex {
-  let keys: string[] | null = null;
-  return {
-    list,
-    keys: () =>
-      (keys ??= list.map((c) => `${c.name}\n${c.phone}\n${c.person}\n${c.npwp}\n${c.email}`.toLowerCase())),
-  };
-}
-
-/**
- * The shown list: every customer, in list order, whose name, phone, PIC, NPWP
- * or e-mail contains the trimmed, lower-cased search text anywhere; all of
- * them when that text is empty. Address and bank data are not searched.
- */
-export function customerSearch(index: CustomerSearchIndex, text: string): readonly StoredCustomer[] {
-  const q = text.trim().toLowerCase();
-  if (q === '') return index.list;
-  const { list } = index;
-  // A query with a line break could match across two texts of the joined
-  // key; a one-line search field never gives one, but then each text is tried alone.
-  if (q.includes('\n')) {
-    return list.filter((c) => [c.name, c.phone, c.person, c.npwp, c.email].some((t) => t.toLowerCase().includes(q)));
-  }
-  const keys = index.keys();
-  const out: StoredCustomer[] = [];
-  for (let i = 0; i < list.length; i++) if (keys[i].includes(q)) out.push(list[i]);
-  return out;
-}

@@ -1,6 +1,7 @@
 import type { LocalDatabase } from '../../db/localDatabase';
 import type { CustomerData } from '../../records/customer';
-import { customerSave, pictureReplaced, type CustomerForm } from './customerRules';
+import { retiredPicture } from '../parties/pictureRules';
+import { customerSave, type CustomerForm } from './customerRules';
 
 /** The picture folder as the customer screen needs it. */
 export interface PictureRemover {
@@ -36,7 +37,7 @@ export async function saveCustomer(
     return { ok: true };
   }
   if ((await db.updateCustomer(save.record, save.id)) === 0) throw new Error('Data customer tidak ditemukan');
-  const old = pictureReplaced(picture.initial, picture.current);
+  const old = retiredPicture(picture.initial, picture.current);
   if (old === null) return { ok: true };
   try {
     await pictures.deletePicture(old);

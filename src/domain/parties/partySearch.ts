@@ -39,6 +39,11 @@ export function applyPartySearch<T extends SearchableParty>(all: readonly T[], t
   return all.filter((p) => keyOf(p).includes(q));
 }
 
+/** Builds the search keys of a freshly loaded list at once, so that no keystroke waits for them. */
+export function preparePartySearch(all: readonly SearchableParty[]): void {
+  for (const p of all) keyOf(p);
+}
+
 /**
  * Prepares the search keys of a freshly loaded list in small slices while the
  * page is idle, so the first keystroke does not pay for them. Returns a cancel.

@@ -11,21 +11,29 @@ export interface PartyCardRecord extends PartyDetails {
   logo: string;
 }
 
+interface PartyCardProps<T> {
+  record: T;
+  onEdit: (r: T) => void;
+  onDelete: (r: T) => void;
+  testId?: string;
+}
+
 /**
  * One company or customer in a list: avatar, name, phone, edit and delete,
  * and under a divider the detail lines that are filled. The line icons are
- * drawn by the stylesheet, so a card costs few elements.
+ * drawn by the stylesheet, so a card costs few elements. `testId` names the
+ * card ("…-card") and its name ("…-name").
  */
 export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
-  record, onEdit, onDelete,
-}: { record: T; onEdit: (r: T) => void; onDelete: (r: T) => void }) {
+  record, onEdit, onDelete, testId = 'party',
+}: PartyCardProps<T>) {
   const lines = partyDetailLines(record);
   return (
-    <article className="lc-card" aria-label={record.name || '?'}>
+    <article className="lc-card" aria-label={record.name || '?'} data-testid={`${testId}-card`}>
       <div className="lc-card__head">
         <Avatar name={record.name} picture={record.logo} />
         <div className="lc-card__text">
-          <span className="lc-card__title lc-card__title--bold" data-testid="party-name">
+          <span className="lc-card__title lc-card__title--bold" data-testid={`${testId}-name`}>
             {record.name}
           </span>
           {record.phone !== '' && <span className="lc-card__sub">{record.phone}</span>}
@@ -49,4 +57,4 @@ export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
       )}
     </article>
   );
-}) as <T extends PartyCardRecord>(props: { record: T; onEdit: (r: T) => void; onDelete: (r: T) => void }) => ReactNode;
+}) as <T extends PartyCardRecord>(props: PartyCardProps<T>) => ReactNode;

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../support/testDatabase';
-import {
-  customerFormFor,
-  customerSearch,
-  customerSearchIndex,
-  detailLines,
-  type CustomerForm,
-} from '../../../src/domain/customers/customerRules';
+import { customerFormFor, type CustomerForm } from '../../../src/domain/customers/customerRules';
 import { deleteCustomer, saveCustomer, type PictureRemover } from '../../../src/domain/customers/customerStore';
+import { partyDetailLines as detailLines } from '../../../src/domain/parties/partyCard';
+import { applyPartySearch } from '../../../src/domain/parties/partySearch';
 import { customerColumns, type StoredCustomer } from '../../../src/records/customer';
 import { emptyOf } from '../../../src/records/rowMap';
 
@@ -60,7 +56,7 @@ describe('customer search', () => {
     customer({ id: 2, name: 'Ani', phone: '0812 PT' }),
     customer({ id: 1, name: 'Dewi', person: 'Pak Pt', npwp: '77' }),
   ];
-  const ids = (q: string) => customerSearch(customerSearchIndex(list), q).map((c) => c.id);
+  const ids = (q: string) => applyPartySearch(list, q).map((c) => c.id);
 
   it('looks into name, phone, PIC, NPWP and e-mail only, inside words and ignoring case', () => {
     expect(ids(' pt ')).toEqual([5, 4, 2, 1]);

@@ -1,19 +1,18 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { CirclePlus, Users } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import {
-  customerCountLine, customerDeleteQuestion, customerSearch, customerSearchHint, customerSearchIndex,
-} from '../../../domain/customers/customerRules';
+import { customerCountLine, customerDeleteQuestion, customerSearchHint } from '../../../domain/customers/customerRules';
 import { deleteCustomer } from '../../../domain/customers/customerStore';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { applyPartySearch, preparePartySearch } from '../../../domain/parties/partySearch';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCustomer } from '../../../records/customer';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
+import { PartyCard } from '../../controls/PartyCard';
 import { useListWindow } from '../../controls/useListWindow';
 import { TitleBar } from '../../layout/TitleBar';
 import { AlertBox } from '../../notices';
-import { CustomerCard } from './CustomerCard';
 import { CustomerSheet, type SheetOpening } from './CustomerSheet';
 import './customers.css';
 
@@ -44,12 +43,12 @@ export function CustomerPage() {
 
   const list = loaded?.list;
   // The search keys are made with the list, so that no keystroke waits for them.
-  const index = useMemo(() => {
-    const made = customerSearchIndex(list ?? []);
-    made.keys();
+  const all = useMemo(() => {
+    const made = list ?? [];
+    preparePartySearch(made);
     return made;
   }, [list]);
-  const shown = useMemo(() => customerSearch(index, search), [index, search]);
+  const shown = useMemo(() => applyPartySearch(all, search), [all, search]);
 
   const _tambahCustomer = useCallback((editData?: StoredCustomer) => {
     setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
@@ -120,7 +119,7 @@ function CustomerCards({ shown, onEdit, onDelete }: {
         {customerCountLine(shown.length)}
       </div>
       {visible.map((c) => (
-        <CustomerCard key={c.id} customer={c} onEdit={onEdit} onDelete={onDelete} />
+        <PartyCard key={c.id} record={c} onEdit={onEdit} onDelete={onDelete} testId="customer" />
       ))}
       {hasMore && (
         <div ref={markerRef} className="lc-more">
