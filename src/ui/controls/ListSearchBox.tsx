@@ -1,7 +1,7 @@
 import { Search, X } from 'lucide-react';
 import './listControls.css';
 
-/** A list's search field with a clear cross shown only while it holds text. */
+/** A list's search field (invoices, customers, products, companies) with a clear cross shown only while it holds text. */
 export function ListSearchBox({
   value, onChange, placeholder, testId,
 }: { value: string; onChange: (v: string) => void; placeholder: string; testId?: string }) {

@@ -8,9 +8,9 @@ import type { StoredFaktur } from '../../../records/faktur';
 import './invoices.css';
 import { DateRangeSheet } from './DateRangeSheet';
 import { FakturList } from './FakturList';
+import { ListSearchBox } from '../../controls/ListSearchBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';
-import { SearchBox } from './SearchBox';
 import { SummarySection } from './SummarySection';
 
 const deferAbove = 2000;
@@ -75,7 +75,7 @@ export function DashboardMain() {
     <div className="inv-page" data-testid="dashboard-main">
       <ListHeader dateLabel={dateLabel} onAdd={openEditor} onPickDates={openRange} />
       <div className="inv-body inv-body--list">
-        <SearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
+        <ListSearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
         <SummarySection summary={summary} />
         {loadError ? <LoadError what="Daftar faktur" error={loadError} onRetry={reload} /> : <FakturList shown={shown} onOpen={openDetail} />}
       </div>
