@@ -2,39 +2,37 @@ import { memo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { BottomSheet } from '../notices/BottomSheet';
+import { firstPickDay, lastPickDay } from './pickerLimits';
+import { useOpenRound } from './useOpenRound';
 import './dateRangeSheet.css';
 
-const firstDay = new Date(2020, 0, 1);
-const lastDay = new Date(2101, 0, 1);
-
 /**
- * A date-range picker in a bottom sheet. Each opening starts on the given
- * range (today..today by default); "Pilih" hands back the range, "Batal" or a
- * swipe changes nothing.
+ * A date-range picker in a bottom sheet (the invoice list's dates, the CSV
+ * export). It starts on today..today each time it opens; "Pilih" hands back
+ * the range, "Batal" or a swipe changes nothing.
  */
 export const DateRangeSheet = memo(function DateRangeSheet({
   open,
   onClose,
   onPick,
   title = 'Pilih Tanggal',
-  initial,
 }: {
   open: boolean;
   onClose: () => void;
   onPick: (from: Date, to: Date) => void;
   title?: string;
-  initial?: { from: Date; to: Date };
 }) {
+  const round = useOpenRound(open);
   return (
     <BottomSheet open={open} onClose={onClose} title={title}>
-      {open && <RangeBody onClose={onClose} onPick={onPick} initial={initial} />}
+      <RangeBody key={round} onClose={onClose} onPick={onPick} />
     </BottomSheet>
   );
 });
 
-function RangeBody({ onClose, onPick, initial }: { onClose: () => void; onPick: (from: Date, to: Date) => void; initial?: { from: Date; to: Date } }) {
-  const [start] = useState(() => initial ?? { from: new Date(), to: new Date() });
-  const [range, setRange] = useState<DateRange | undefined>(start);
+function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Date, to: Date) => void }) {
+  const [today] = useState(() => new Date());
+  const [range, setRange] = useState<DateRange | undefined>({ from: today, to: today });
   const pick = () => {
     if (!range?.from) return;
     onPick(range.from, range.to ?? range.from);
@@ -45,18 +43,17 @@ function RangeBody({ onClose, onPick, initial }: { onClose: () => void; onPick: 
         mode="range"
         selected={range}
         onSelect={setRange}
-        defaultMonth={start.to}
-        startMonth={firstDay}
-        endMonth={lastDay}
-        disabled={[{ before: firstDay }, { after: lastDay }]}
+        defaultMonth={today}
+        startMonth={firstPickDay}
+        endMonth={lastPickDay}
+        disabled={[{ before: firstPickDay }, { after: lastPickDay }]}
         captionLayout="dropdown"
-        className="okr-range__calendar"
       />
       <div className="okr-range__actions">
-        <button type="button" className="okr-button okr-button--outlined okr-range__button" onClick={onClose}>
+        <button type="button" className="okr-range__button okr-range__button--outline" onClick={onClose}>
           Batal
         </button>
-        <button type="button" className="okr-button okr-range__button okr-range__button--pick" disabled={!range?.from} onClick={pick}>
+        <button type="button" className="okr-range__button" disabled={!range?.from} onClick={pick}>
           Pilih
         </button>
       </div>

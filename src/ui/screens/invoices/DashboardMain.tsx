@@ -6,8 +6,8 @@ import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '..
 import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoice/listSearch';
 import type { StoredFaktur } from '../../../records/faktur';
 import './invoices.css';
-import { DateRangeSheet } from './DateRangeSheet';
 import { FakturList } from './FakturList';
+import { DateRangeSheet } from '../../controls/DateRangeSheet';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { Calendar } from 'lucide-react';
 import { toDayText } from '../../../domain/dates';
 import './invoices.css';
-import { firstPickText, lastPickText } from './pickerLimits';
+import { firstPickText, lastPickText } from '../../controls/pickerLimits';
 import { TimeSheet } from './TimeSheet';
 import { openPicker } from './nativePicker';
 

@@ -5,7 +5,7 @@ import type { ItemEntry } from '../../../domain/invoice/items';
 import { emptyItemForm, itemFromSheet, type ItemForm } from '../../../domain/invoice/quickAdd';
 import { AmountInput } from '../../controls';
 import { AlertBox, BottomSheet } from '../../notices';
-import { useOpenRound } from './useOpenRound';
+import { useOpenRound } from '../../controls/useOpenRound';
 import './invoices.css';
 
 /** "Tambah Produk": one line typed by hand, also kept as a product when ticked. */

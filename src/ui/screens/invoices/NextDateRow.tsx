@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Calendar, CalendarClock, X } from 'lucide-react';
 import { formatTanggalDate } from '../../../domain/dates';
 import './invoices.css';
-import { firstPickText, lastPickText } from './pickerLimits';
+import { firstPickText, lastPickText } from '../../controls/pickerLimits';
 import { openPicker } from './nativePicker';
 
 /** "Invoice Selanjutnya": the next-invoice date with its set and clear buttons. */

@@ -6,7 +6,7 @@ import {
 } from '../../../domain/invoice/quickAdd';
 import type { CompanySnapshot, CustomerSnapshot } from '../../../records/snapshots';
 import { AlertBox, BottomSheet } from '../../notices';
-import { useOpenRound } from './useOpenRound';
+import { useOpenRound } from '../../controls/useOpenRound';
 import './invoices.css';
 
 type Kind = 'company' | 'customer';
