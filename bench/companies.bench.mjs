@@ -1,15 +1,11 @@
 // The companies screen under load: 5,000 companies in Chromium with the CPU
 // slowed down four times. Measures the list after opening, one search
 // keystroke, and a 4000 × 3000 photo turned into the 512 × 512 logo.
-import { randomBytes } from 'node:crypto';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { execFileSync } from 'node:child_process';
-import { launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../support/browser.mjs';
+import { runSql } from '../support/browser.mjs';
 import { line } from '../support/measure.mjs';
+import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { clickButton, measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
 
-const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const targets = { list: 200, keystroke: 50, logo: 1000 };
 const runs = 7;
 
@@ -105,48 +101,18 @@ async function measureAll(page, log, expectedJ) {
   log(line(`companies 4000 × 3000 JPEG (${(jpeg.length / 1e6).toFixed(1)} MB) to 512 × 512 logo`, median(results.logo), targets.logo));
 }
 
-function buildApp(outDir, password) {
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password, OKRENTA_TEST_HOOKS: '1' },
-  });
-}
-
 /** ctx: { log(line), browser?, baseUrl?, adminPassword? }; without a served app this builds one. */
 export async function run(ctx) {
-  const log = ctx.log ?? ((l) => console.log(l));
-  let served = null;
-  let baseUrl = ctx.baseUrl;
-  let password = ctx.adminPassword;
-  if (!baseUrl || !password) {
-    password = `bench-${randomBytes(6).toString('hex')}`;
-    const outDir = join(root, '.tmp/bench-companies');
-    buildApp(outDir, password);
-    served = await serveApp(outDir);
-    baseUrl = served.url;
-  }
-  const browser = ctx.browser ?? (await launchBrowser());
-  const { context, page } = await newPhonePage(browser);
-  try {
-    await openLogin(page, baseUrl);
-    await login(page, 'admin', password);
+  await runLoggedIn(ctx, 'companies', async ({ page, context, log }) => {
     await runSql(page, seed);
     const { rows } = await runSql(
       page,
       "SELECT COUNT(*) AS n FROM company WHERE instr(lower(name || char(1) || phone || char(1) || person || char(1) || npwp || char(1) || email), 'j') > 0",
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(context, page);
     await measureAll(page, log, Number(rows[0].n));
-  } finally {
-    await context.close();
-    if (!ctx.browser) await browser.close();
-    await served?.close();
-  }
+  });
 }
 
 // Standalone: node bench/companies.bench.mjs
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await run({ log: (l) => console.log(l) });
-}
+await runStandalone(import.meta.url, run);

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { line, median } from '../support/measure.mjs';
+import { fakturSeed } from './support/benchApp.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-data');
@@ -12,16 +13,13 @@ const outDir = join(root, '.tmp/bench-data');
 const quick = 5;
 const monthTarget = 25;
 
-const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
-  INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
-  SELECT 'INVOICE-0000-' || i,
-         strftime('%Y-%m-%d %H:%M', '2024-01-01', '+' || (i * 15) || ' minutes'),
-         '30000', '3300', '0', '33300', '[{"nama":"Barang","desc":"","harga":"15000","qty":"2"}]',
-         json_object('name', 'Pelanggan ' || (i % 5000), 'phone', '0812' || i),
-         json_object('name', 'PT Maju ' || (i % 50), 'phone', '021', 'invoiceTemplate', 'Invoice-1'),
-         'Transfer', CASE WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2024-01-01 08:00:00.000',
-         CASE WHEN i % 20 = 0 THEN date('now', 'localtime', ((i / 20) % 120 - 60) || ' days') ELSE '' END
-  FROM n`;
+const seed = fakturSeed({
+  tglFaktur: "strftime('%Y-%m-%d %H:%M', '2024-01-01', '+' || (i * 15) || ' minutes')",
+  customer: "json_object('name', 'Pelanggan ' || (i % 5000), 'phone', '0812' || i)",
+  company: "json_object('name', 'PT Maju ' || (i % 50), 'phone', '021', 'invoiceTemplate', 'Invoice-1')",
+  createdDate: '2024-01-01 08:00:00.000',
+  nextDate: "CASE WHEN i % 20 = 0 THEN date('now', 'localtime', ((i / 20) % 120 - 60) || ' days') ELSE '' END",
+});
 
 export async function run(ctx) {
   await build({

@@ -1,14 +1,11 @@
 // Customer tab and product screen with 5,000 rows each, in Chromium with the
 // CPU slowed down four times: the list shown after opening, and the list
 // redrawn after one search keystroke.
-import { randomBytes } from 'node:crypto';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { execFileSync } from 'node:child_process';
-import { launchBrowser, login, newPhonePage, openLogin, runSql, serveApp } from '../support/browser.mjs';
+import { runSql } from '../support/browser.mjs';
+import { line } from '../support/measure.mjs';
+import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { clickButton, measure, medianOf, typeInto } from './support/pageTiming.mjs';
 
-const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const targets = { customerList: 200, customerKeystroke: 50, produkList: 200, produkKeystroke: 50 };
 const names = {
   customerList: 'customer list shown after opening the tab',
@@ -83,55 +80,18 @@ async function measureAll(page, log) {
     await page.getByTestId('dashboard-main').waitFor();
   }
   for (const key of Object.keys(targets)) {
-    const ms = medianOf(results[key]);
-    log(`masterdata ${names[key]}: ${ms.toFixed(1)} ms (target <= ${targets[key]} ms) ${ms <= targets[key] ? 'PASS' : 'FAIL'}`);
-  }
-}
-
-function buildApp(outDir, password) {
-  const args = [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'];
-  for (let attempt = 1; ; attempt++) {
-    try {
-      execFileSync(process.execPath, args, { cwd: root, stdio: 'pipe', env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: password, OKRENTA_TEST_HOOKS: '1' } });
-      return;
-    } catch (e) {
-      const output = `${e.stdout ?? ''}${e.stderr ?? ''}`;
-      if (attempt >= 20 || !output.includes('another Vite build')) throw new Error(output || String(e), { cause: e });
-      execFileSync('sleep', ['3']);
-    }
+    log(line(`masterdata ${names[key]}`, medianOf(results[key]), targets[key]));
   }
 }
 
 /** ctx: { log(line), browser?, baseUrl?, adminPassword? }; without a served app this builds one. */
 export async function run(ctx) {
-  const log = ctx.log ?? ((line) => console.log(line));
-  let served = null;
-  let baseUrl = ctx.baseUrl;
-  let password = ctx.adminPassword;
-  if (!baseUrl || !password) {
-    password = `bench-${randomBytes(6).toString('hex')}`;
-    const outDir = join(root, '.tmp/bench-masterdata');
-    buildApp(outDir, password);
-    served = await serveApp(outDir);
-    baseUrl = served.url;
-  }
-  const browser = ctx.browser ?? (await launchBrowser());
-  const { context, page } = await newPhonePage(browser);
-  try {
-    await openLogin(page, baseUrl);
-    await login(page, 'admin', password);
+  await runLoggedIn(ctx, 'masterdata', async ({ page, context, log }) => {
     for (const sql of seed) await runSql(page, sql);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(context, page);
     await measureAll(page, log);
-  } finally {
-    await context.close();
-    if (!ctx.browser) await browser.close();
-    await served?.close();
-  }
+  });
 }
 
 // Standalone: node bench/masterdata.bench.mjs
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  await run({ log: (line) => console.log(line) });
-}
+await runStandalone(import.meta.url, run);

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { line, median } from '../support/measure.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-pdf');
@@ -51,21 +52,6 @@ function sampleFaktur(template, n) {
   };
 }
 
-/** Median of warm runs, in milliseconds. */
-async function median(fn, iterations) {
-  for (let i = 0; i < 3; i++) await fn();
-  const times = [];
-  for (let i = 0; i < iterations; i++) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
-
-const verdict = (value, target) => `${value <= target ? 'PASS' : 'FAIL'}`;
-
 export async function run(ctx) {
   const log = ctx.log;
   await build(lib('node', ['es'], false));
@@ -74,15 +60,15 @@ export async function run(ctx) {
 
   const chunk = readFileSync(join(outDir, 'chunk/pdf.js'));
   const kb = gzipSync(chunk).length / 1024;
-  log(`pdf chunk gzipped: ${kb.toFixed(1)} KB (target <= ${chunkTargetKb} KB) ${verdict(kb, chunkTargetKb)}`);
+  log(`pdf chunk gzipped: ${kb.toFixed(1)} KB (target <= ${chunkTargetKb} KB) ${kb <= chunkTargetKb ? 'PASS' : 'FAIL'}`);
 
   const { buildInvoicePdf } = await import(pathToFileURL(join(outDir, 'node/pdf.js')).href);
   const now = new Date(2024, 2, 5, 14, 35);
   for (const template of templates) {
     for (const n of [30, 1000]) {
       const faktur = sampleFaktur(template, n);
-      const ms = await median(() => buildInvoicePdf(faktur, null, now), n === 30 ? 20 : 5);
-      log(`pdf node ${template} ${n} items: ${ms.toFixed(1)} ms (target <= ${targets[n]} ms) ${verdict(ms, targets[n])}`);
+      const ms = await median(() => buildInvoicePdf(faktur, null, now), n === 30 ? 20 : 5, 3);
+      log(line(`pdf node ${template} ${n} items`, ms, targets[n]));
     }
   }
 
@@ -109,7 +95,7 @@ export async function run(ctx) {
           },
           { faktur, iterations: n === 30 ? 20 : 5 },
         );
-        log(`pdf chromium ${template} ${n} items: ${ms.toFixed(1)} ms (target <= ${targets[n]} ms) ${verdict(ms, targets[n])}`);
+        log(line(`pdf chromium ${template} ${n} items`, ms, targets[n]));
       }
     }
   } finally {

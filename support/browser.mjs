@@ -45,9 +45,9 @@ export async function launchPersistent() {
   return { open, dispose: () => rm(userDataDir, { recursive: true, force: true }) };
 }
 
-/** A phone-sized page in a fresh profile. */
-export async function newPhonePage(browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true });
+/** A phone-sized page in a fresh profile; `options` add to its context's (a time zone, say). */
+export async function newPhonePage(browser, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, hasTouch: true, isMobile: true, ...options });
   const page = await context.newPage();
   return { context, page };
 }

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -8,13 +8,7 @@ const ctx = useAppAndBrowser();
 const today = '2025-03-10T08:30:00+07:00';
 
 async function clockedPage(browser, at = today) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: 'Asia/Jakarta',
-  });
-  const page = await context.newPage();
+  const { context, page } = await newPhonePage(browser, { timezoneId: 'Asia/Jakarta' });
   await page.clock.setFixedTime(at);
   return { context, page };
 }
