@@ -3,6 +3,7 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { loadSettingsForm, saveSettingsForm, type SettingsForm } from '../../../domain/settings/settingsForm';
 import { BusyIndicator, CustomButton } from '../../controls';
+import { RetryAlert } from '../../controls/RetryAlert';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
@@ -68,12 +69,7 @@ function SettingsScreen() {
       <TitleBar title="Pengaturan" back centered />
       <div className="okr-page__body settings-page">
         {loaded.state === 'failed' && (
-          <div className="settings-error" role="alert">
-            <p>Pengaturan gagal dimuat: {failureReason(loaded.error)}</p>
-            <button type="button" className="settings-error__retry" onClick={() => void inisialisasi()}>
-              Coba lagi
-            </button>
-          </div>
+          <RetryAlert message={`Pengaturan gagal dimuat: ${failureReason(loaded.error)}`} onRetry={() => void inisialisasi()} />
         )}
         {loaded.state === 'ready' && (
           <>

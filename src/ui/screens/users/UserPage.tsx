@@ -5,6 +5,7 @@ import type { StoredUser } from '../../../records/userData';
 import { initialUserForm, userFormRefusal, valuesForAccount, type UserFormValues } from '../../../domain/accounts/userForm';
 import { accountToEdit, deleteAccount, loadUsers, saveUser } from '../../../domain/accounts/userStore';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { RetryAlert } from '../../controls/RetryAlert';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
@@ -116,12 +117,7 @@ function UsersScreen() {
       />
       <div className="okr-page__body users-page">
         {list.state === 'failed' && (
-          <div className="users-error" role="alert">
-            <p>Data user gagal dimuat: {failureReason(list.error)}</p>
-            <button type="button" className="users-error__retry" onClick={() => void checkdata()}>
-              Coba lagi
-            </button>
-          </div>
+          <RetryAlert message={`Data user gagal dimuat: ${failureReason(list.error)}`} onRetry={() => void checkdata()} />
         )}
         {list.state === 'ready' && list.users.length === 0 && (
           <div className="users-empty">
