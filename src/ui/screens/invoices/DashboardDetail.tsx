@@ -14,7 +14,7 @@ import { TitleBar } from '../../layout/TitleBar';
 import { AlertBox } from '../../notices';
 import { LoadError } from './LoadError';
 import { NextDateRow } from './NextDateRow';
-import { StatusChip } from './StatusChip';
+import { StatusChip } from '../../controls/StatusChip';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import './invoices.css';

@@ -4,7 +4,7 @@ import { formatTanggal } from '../../../domain/dates';
 import { _getJsonLabel } from '../../../domain/invoice/labels';
 import { formatRupiah } from '../../../domain/numbers';
 import type { StoredFaktur } from '../../../records/faktur';
-import { StatusChip } from './StatusChip';
+import { StatusChip } from '../../controls/StatusChip';
 import './invoices.css';
 
 /** One invoice of the list; tapping opens its detail. */

@@ -5,7 +5,7 @@ import { _getJsonLabel } from '../../../domain/invoice/labels';
 import { formatRupiah } from '../../../domain/numbers';
 import { pastSuffix, _getTimeLabel, _isOverdue } from '../../../domain/reminders';
 import type { StoredFaktur } from '../../../records/faktur';
-import { isPaid, statusLabel } from '../../../records/fakturStatus';
+import { StatusChip } from '../../controls/StatusChip';
 import { StoredItemList } from '../../controls/StoredItemList';
 import './reminders.css';
 
@@ -42,9 +42,7 @@ export function InvoiceCard({ faktur }: { faktur: StoredFaktur }) {
           <div className="rem-invoice__caption">INVOICE</div>
           <div className="rem-invoice__number">{faktur.noFaktur}</div>
         </div>
-        <span className={isPaid(faktur.status) ? 'rem-status rem-status--paid' : 'rem-status'} data-testid="status-chip">
-          {statusLabel(faktur.status)}
-        </span>
+        <StatusChip status={faktur.status} />
       </div>
       <div className="rem-band">
         <span>TOTAL</span>
