@@ -14,6 +14,31 @@ export function FormSectionLabel({ icon, title }: { icon: ReactNode; title: stri
   );
 }
 
+/** The caption over a field's outlined box, and the box's leading icon when there is one. */
+function FieldFrame({ id, caption, icon, area = false, children }: {
+  id: string;
+  caption: string;
+  icon?: ReactNode;
+  area?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className="okr-form-field">
+      <label htmlFor={id} className="okr-form-field__caption">
+        {caption}
+      </label>
+      <div className={area ? 'okr-form-field__box okr-form-field__box--area' : 'okr-form-field__box'}>
+        {icon && (
+          <span className="okr-form-field__icon" aria-hidden>
+            {icon}
+          </span>
+        )}
+        {children}
+      </div>
+    </div>
+  );
+}
+
 export interface FormFieldWithIconProps {
   caption: string;
   hint: string;
@@ -30,26 +55,18 @@ export interface FormFieldWithIconProps {
 export function FormFieldWithIcon({ caption, hint, icon, value, onChange, obscureText = false, inputMode, autoComplete }: FormFieldWithIconProps) {
   const id = useId();
   return (
-    <div className="okr-form-field">
-      <label htmlFor={id} className="okr-form-field__caption">
-        {caption}
-      </label>
-      <div className="okr-form-field__box">
-        <span className="okr-form-field__icon" aria-hidden>
-          {icon}
-        </span>
-        <input
-          id={id}
-          className="okr-form-field__input"
-          type={obscureText ? 'password' : 'text'}
-          placeholder={hint}
-          value={value}
-          inputMode={inputMode}
-          autoComplete={autoComplete ?? 'off'}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      </div>
-    </div>
+    <FieldFrame id={id} caption={caption} icon={icon}>
+      <input
+        id={id}
+        className="okr-form-field__input"
+        type={obscureText ? 'password' : 'text'}
+        placeholder={hint}
+        value={value}
+        inputMode={inputMode}
+        autoComplete={autoComplete ?? 'off'}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </FieldFrame>
   );
 }
 
@@ -57,24 +74,16 @@ export function FormFieldWithIcon({ caption, hint, icon, value, onChange, obscur
 export function FormAreaWithIcon({ caption, hint, icon, value, onChange }: Omit<FormFieldWithIconProps, 'obscureText' | 'inputMode' | 'autoComplete'>) {
   const id = useId();
   return (
-    <div className="okr-form-field">
-      <label htmlFor={id} className="okr-form-field__caption">
-        {caption}
-      </label>
-      <div className="okr-form-field__box okr-form-field__box--area">
-        <span className="okr-form-field__icon" aria-hidden>
-          {icon}
-        </span>
-        <textarea
-          id={id}
-          rows={3}
-          className="okr-form-field__input okr-form-field__input--area"
-          placeholder={hint}
-          value={value}
-          onChange={(e) => onChange(e.target.value)}
-        />
-      </div>
-    </div>
+    <FieldFrame id={id} caption={caption} icon={icon} area>
+      <textarea
+        id={id}
+        rows={3}
+        className="okr-form-field__input okr-form-field__input--area"
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </FieldFrame>
   );
 }
 
@@ -113,34 +122,24 @@ export function FormSelect({ caption, hint, icon, value, options, onChange }: Fo
   const id = useId();
   const known = options.some((o) => o.value === value);
   return (
-    <div className="okr-form-field">
-      <label htmlFor={id} className="okr-form-field__caption">
-        {caption}
-      </label>
-      <div className="okr-form-field__box">
-        {icon && (
-          <span className="okr-form-field__icon" aria-hidden>
-            {icon}
-          </span>
-        )}
-        <select
-          id={id}
-          className={known ? 'okr-form-field__select' : 'okr-form-field__select okr-form-field__select--hint'}
-          value={known ? value : ''}
-          onChange={(e) => onChange(e.target.value)}
-        >
-          <option value="" disabled hidden>
-            {hint}
+    <FieldFrame id={id} caption={caption} icon={icon}>
+      <select
+        id={id}
+        className={known ? 'okr-form-field__select' : 'okr-form-field__select okr-form-field__select--hint'}
+        value={known ? value : ''}
+        onChange={(e) => onChange(e.target.value)}
+      >
+        <option value="" disabled hidden>
+          {hint}
+        </option>
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.label}
           </option>
-          {options.map((o) => (
-            <option key={o.value} value={o.value}>
-              {o.label}
-            </option>
-          ))}
-        </select>
-        <ChevronDown size={18} className="okr-form-field__chevron" aria-hidden />
-      </div>
-    </div>
+        ))}
+      </select>
+      <ChevronDown size={18} className="okr-form-field__chevron" aria-hidden />
+    </FieldFrame>
   );
 }
 
