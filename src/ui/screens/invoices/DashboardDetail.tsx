@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Calendar, Check, CreditCard, FileDown, Receipt, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import { isUnpaid, toggledStatus } from '../../../records/fakturStatus';
 import { formatRupiah } from '../../../domain/numbers';
-import { FakturData, type StoredFaktur } from '../../../records/faktur';
+import { FakturData } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { shareAgain } from '../../../domain/export/exportInvoice';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
@@ -15,6 +15,7 @@ import { AlertBox } from '../../notices';
 import { LoadError } from './LoadError';
 import { NextDateRow } from './NextDateRow';
 import { StatusChip } from '../../controls/StatusChip';
+import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import './invoices.css';
@@ -39,30 +40,12 @@ function Block({ title, children, testId }: { title: string; children: ReactNode
 
 /** One stored invoice: status and next date change here; the PDF button exports it. */
 export function DashboardDetail({ id }: { id: string }) {
-  const [faktur, setFaktur] = useState<StoredFaktur>(FakturData.empty);
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const [reloadTick, setReloadTick] = useState(0);
+  const { loaded, loadError, reload } = useStoredFaktur(id);
+  const [empty] = useState(FakturData.empty);
+  const faktur = loaded?.faktur ?? empty;
   const [pendingFile, setPendingFile] = useState<ShareFile | null>(null);
   const [exporting, setExporting] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    LocalDatabase.instance.getFakturByID(id).then(
-      (f) => {
-        if (!live) return;
-        setFaktur(f);
-        setLoadError(null);
-      },
-      (e: unknown) => {
-        if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, reloadTick]);
-
-  const reload = useCallback(() => setReloadTick((t) => t + 1), []);
   const change = async (run: () => Promise<unknown>) => {
     try {
       await run();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { CirclePlus, Receipt } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
@@ -7,6 +7,7 @@ import type { StoredFaktur } from '../../../records/faktur';
 import { CustomButton } from '../../controls/CustomButton';
 import { BusyIndicator } from '../../controls/FormFields';
 import { LoadFailure } from '../../controls/ListStates';
+import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import { TitleBar } from '../../layout/TitleBar';
@@ -15,39 +16,12 @@ import { AlertBox } from '../../notices';
 import { InformationSection, InvoiceCard, ItemSection, PriceSection, ScheduleCard } from './DetailSections';
 import './reminders.css';
 
-interface Loaded {
-  faktur: StoredFaktur;
-  /** The moment the schedule is judged against. */
-  at: Date;
-}
-
 /** One scheduled invoice and "Buatkan Invoice Baru", which issues the next one. */
 export function NotifikasiDetailPage({ id }: { id: string }) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const [reloadTick, setReloadTick] = useState(0);
+  const { loaded, loadError, reload } = useStoredFaktur(id);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    let live = true;
-    LocalDatabase.instance.getFakturByID(id).then(
-      (faktur) => {
-        if (!live) return;
-        setLoaded({ faktur, at: new Date() });
-        setLoadError(null);
-      },
-      (e: unknown) => {
-        if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, reloadTick]);
-
-  const reload = useCallback(() => setReloadTick((t) => t + 1), []);
 
   const _buatInvoiceBaru = async (old: StoredFaktur) => {
     if (busyRef.current) return;
