@@ -4,6 +4,7 @@ import 'react-day-picker/style.css';
 import { BottomSheet } from '../notices/BottomSheet';
 import { firstPickDay, lastPickDay } from './pickerLimits';
 import { useOpenRound } from './useOpenRound';
+import './flatButton.css';
 import './dateRangeSheet.css';
 
 /**
@@ -50,10 +51,10 @@ function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Da
         captionLayout="dropdown"
       />
       <div className="okr-range__actions">
-        <button type="button" className="okr-range__button okr-range__button--outline" onClick={onClose}>
+        <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onClose}>
           Batal
         </button>
-        <button type="button" className="okr-range__button" disabled={!range?.from} onClick={pick}>
+        <button type="button" className="okr-flat-button" disabled={!range?.from} onClick={pick}>
           Pilih
         </button>
       </div>

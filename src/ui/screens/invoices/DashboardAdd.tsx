@@ -21,6 +21,7 @@ import { PartySection, companyTexts, customerTexts } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
 import { PriceSection, type PriceFields } from './PriceSection';
 import { SearchPicker } from './SearchPicker';
+import '../../controls/flatButton.css';
 import './invoices.css';
 
 type Sheet = 'company' | 'customer' | 'item' | null;
@@ -186,7 +187,7 @@ export function DashboardAdd() {
               <Package size={18} />
               Item Produk
             </span>
-            <button type="button" className="inv-button inv-button--outline inv-button--pill" onClick={() => setSheet('item')}>
+            <button type="button" className="okr-flat-button okr-flat-button--outline okr-flat-button--pill" onClick={() => setSheet('item')}>
               <Plus size={16} />
               Tambah
             </button>
@@ -233,7 +234,7 @@ export function DashboardAdd() {
             <Loader2 size={28} className="inv-spin" />
           </div>
         ) : (
-          <button type="button" className="inv-button" onClick={() => void _simpanFaktur()}>
+          <button type="button" className="okr-flat-button" onClick={() => void _simpanFaktur()}>
             <Save size={18} />
             Simpan Faktur
           </button>

@@ -18,6 +18,7 @@ import { StatusChip } from '../../controls/StatusChip';
 import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
+import '../../controls/flatButton.css';
 import './invoices.css';
 
 function PriceRow({ name, value, strong }: { name: string; value: string; strong?: boolean }) {
@@ -94,7 +95,7 @@ export function DashboardDetail({ id }: { id: string }) {
         {pendingFile && (
           <div role="status" className="inv-panel inv-panel--notice">
             <div className="inv-note">PDF siap. Ketuk untuk membagikan.</div>
-            <button type="button" className="inv-button" onClick={() => void shareReady(pendingFile)}>
+            <button type="button" className="okr-flat-button" onClick={() => void shareReady(pendingFile)}>
               Bagikan PDF
             </button>
           </div>
@@ -151,7 +152,7 @@ export function DashboardDetail({ id }: { id: string }) {
               <button
                 type="button"
                 data-testid="status-button"
-                className={unpaid ? 'inv-button inv-button--green' : 'inv-button inv-button--orange'}
+                className={unpaid ? 'okr-flat-button okr-flat-button--green' : 'okr-flat-button okr-flat-button--orange'}
                 onClick={() => void change(() => LocalDatabase.instance.updateFakturStatus(fid, toggledStatus(faktur.status)))}
               >
                 {unpaid ? <Check size={18} /> : <Undo2 size={18} />}

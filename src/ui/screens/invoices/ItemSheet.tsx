@@ -6,6 +6,7 @@ import { emptyItemForm, itemFromSheet, type ItemForm } from '../../../domain/inv
 import { AmountInput } from '../../controls';
 import { AlertBox, BottomSheet } from '../../notices';
 import { useOpenRound } from '../../controls/useOpenRound';
+import '../../controls/flatButton.css';
 import './invoices.css';
 
 /** "Tambah Produk": one line typed by hand, also kept as a product when ticked. */
@@ -74,10 +75,10 @@ function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
         Simpan ke data Produk
       </label>
       <div className="inv-actions">
-        <button type="button" className="inv-button inv-button--outline" onClick={onClose}>
+        <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onClose}>
           Batal
         </button>
-        <button type="button" className="inv-button" disabled={busy} onClick={() => void add()}>
+        <button type="button" className="okr-flat-button" disabled={busy} onClick={() => void add()}>
           Tambah
         </button>
       </div>

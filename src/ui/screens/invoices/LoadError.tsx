@@ -1,4 +1,5 @@
 import { failureReason } from '../../../domain/invoice/invoiceStore';
+import '../../controls/flatButton.css';
 import './invoices.css';
 
 /** A failed query shown in place of its data, with a way to try again. */
@@ -8,7 +9,7 @@ export function LoadError({ what, error, onRetry }: { what: string; error: unkno
       <div>
         {what} gagal dimuat: {failureReason(error)}
       </div>
-      <button type="button" className="inv-button inv-button--outline" onClick={onRetry}>
+      <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onRetry}>
         Coba lagi
       </button>
     </div>

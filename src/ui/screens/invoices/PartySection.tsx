@@ -1,5 +1,6 @@
 import { Building2, CheckCircle2, Plus, User, X } from 'lucide-react';
 import type { ReactNode } from 'react';
+import '../../controls/flatButton.css';
 import './invoices.css';
 import { SearchPicker } from './SearchPicker';
 
@@ -65,7 +66,7 @@ export function PartySection<T extends { id?: number; name?: string }>({
             {entries.length > 0 && (
               <SearchPicker entries={entries} placeholder={texts.placeholder} onPick={onPick} testId={`${texts.testId}-search`} />
             )}
-            <button type="button" className="inv-button inv-button--outline" onClick={onAdd}>
+            <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onAdd}>
               <Plus size={18} />
               {texts.addLabel}
             </button>

@@ -7,6 +7,7 @@ import {
 import type { CompanySnapshot, CustomerSnapshot } from '../../../records/snapshots';
 import { AlertBox, BottomSheet } from '../../notices';
 import { useOpenRound } from '../../controls/useOpenRound';
+import '../../controls/flatButton.css';
 import './invoices.css';
 
 type Kind = 'company' | 'customer';
@@ -136,10 +137,10 @@ function PartyForm({ kind, onClose, onSaved }: { kind: Kind; onClose: () => void
         {texts[kind].tick}
       </label>
       <div className="inv-actions">
-        <button type="button" className="inv-button inv-button--outline" onClick={onClose}>
+        <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onClose}>
           Batal
         </button>
-        <button type="button" className="inv-button" disabled={busy} onClick={() => void save()}>
+        <button type="button" className="okr-flat-button" disabled={busy} onClick={() => void save()}>
           Simpan
         </button>
       </div>
