@@ -1,6 +1,7 @@
 import { Package, Trash2 } from 'lucide-react';
 import type { ItemEntry } from '../../../domain/invoice/items';
 import { formatRupiahAmount, parseWhole } from '../../../domain/numbers';
+import '../../controls/listControls.css';
 import './invoices.css';
 
 /** The editor's lines, each with its position, amount and a delete button. */
@@ -31,7 +32,7 @@ export function EditorItemList({ items, onRemove }: { items: readonly ItemEntry[
                 {formatRupiahAmount(harga)} × {qty.toString()} = {formatRupiahAmount(harga * qty)}
               </span>
             </div>
-            <button type="button" aria-label={`Hapus item ${i + 1}`} className="inv-icon-button inv-icon-button--red" onClick={() => onRemove(i)}>
+            <button type="button" aria-label={`Hapus item ${i + 1}`} className="lc-icon-button lc-icon-button--red" onClick={() => onRemove(i)}>
               <Trash2 size={18} />
             </button>
           </li>

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Calendar, CalendarClock, X } from 'lucide-react';
 import { formatTanggalDate } from '../../../domain/dates';
+import '../../controls/listControls.css';
 import './invoices.css';
 import { firstPickText, lastPickText } from '../../controls/pickerLimits';
 import { openPicker } from './nativePicker';
@@ -21,11 +22,11 @@ export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; o
       <span data-testid="next-date" className={nextDate ? 'inv-next-date__text inv-next-date__text--set' : 'inv-next-date__text'}>
         {nextDate ? formatTanggalDate(nextDate) : 'Belum diatur'}
       </span>
-      <button type="button" aria-label="Atur tanggal invoice selanjutnya" className="inv-icon-button" onClick={open}>
+      <button type="button" aria-label="Atur tanggal invoice selanjutnya" className="lc-icon-button" onClick={open}>
         <CalendarClock size={20} />
       </button>
       {nextDate !== '' && (
-        <button type="button" aria-label="Hapus tanggal invoice selanjutnya" className="inv-icon-button inv-icon-button--red" onClick={onClear}>
+        <button type="button" aria-label="Hapus tanggal invoice selanjutnya" className="lc-icon-button lc-icon-button--red" onClick={onClear}>
           <X size={20} />
         </button>
       )}

@@ -1,6 +1,7 @@
 import { Building2, CheckCircle2, Plus, User, X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import '../../controls/flatButton.css';
+import '../../controls/listControls.css';
 import './invoices.css';
 import { SearchPicker } from './SearchPicker';
 
@@ -57,7 +58,7 @@ export function PartySection<T extends { id?: number; name?: string }>({
               <div className="inv-picked__name">{pickedName}</div>
               <div className="inv-muted">{texts.pickedCaption}</div>
             </div>
-            <button type="button" aria-label={`Hapus ${texts.heading}`} className="inv-icon-button inv-icon-button--red" onClick={onClear}>
+            <button type="button" aria-label={`Hapus ${texts.heading}`} className="lc-icon-button lc-icon-button--red" onClick={onClear}>
               <X size={22} />
             </button>
           </div>
