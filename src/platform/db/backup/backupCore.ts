@@ -193,6 +193,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
   }
 
   async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress) {
+    progress?.({ stage: 'replace' });
     if (host.replaceDatabase) await host.replaceDatabase(bytes);
     else replaceLive(sqlite3, host.live(), bytes, progress);
   }
