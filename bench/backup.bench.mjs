@@ -74,6 +74,11 @@ export async function run(ctx) {
     const zip = await readFile(await backup.result.path());
     log(`backup of 100,000 invoices and ${pictureCount} pictures (${(zip.length / 1048576).toFixed(1)} MB ZIP): ${backup.ms} ms (target <= ${target} ms) ${backup.ms <= target ? 'PASS' : 'FAIL'}; progress shown: ${coverSeen ? 'yes' : 'no'}`);
 
+    // The pictures on the phone now differ from those in the backup (new
+    // bytes under the same names), so that the restore has to copy in and
+    // swap every one of them.
+    await writePictures(page);
+
     // Timed inside the page: from the chosen file (its change event) to the
     // summary, and from "Ya, Ganti Data" to the success notice. Handing a
     // 30 MB file to the page through the test driver is not part of it.
@@ -108,7 +113,7 @@ export async function run(ctx) {
     const stageTimes = marks.stages
       .filter((s) => s.label && s.at >= marks.yes)
       .map((s, i, all) => `${s.label.replace(/…$/, '')} ${Math.round((all[i + 1]?.at ?? marks.stages.find((x) => !x.label && x.at > s.at)?.at ?? marks.done) - s.at)} ms`);
-    log(`restore of the same backup over the current data: ${total} ms (check ${checkMs} ms, replace ${applyMs} ms incl. automatic backup) (target <= ${target} ms) ${total <= target ? 'PASS' : 'FAIL'}; progress shown: check ${shown(marks.chosen, marks.summary)}, replace ${shown(marks.yes, marks.done)}`);
+    log(`restore of the backup over the current data (every picture changed): ${total} ms (check ${checkMs} ms, replace ${applyMs} ms incl. automatic backup) (target <= ${target} ms) ${total <= target ? 'PASS' : 'FAIL'}; progress shown: check ${shown(marks.chosen, marks.summary)}, replace ${shown(marks.yes, marks.done)}`);
     log(`  replace stages: ${stageTimes.join(', ')}`);
     const { rows } = await runSql(page, 'SELECT count(*) AS n FROM faktur');
     if (rows[0].n !== 100000) throw new Error(`restored ${rows[0].n} invoices`);
