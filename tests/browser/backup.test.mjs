@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { adminPassword, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { adminPassword, dbWorker, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const fixture = (name) => fileURLToPath(new URL(`../fixtures/backup/${name}`, import.meta.url));
@@ -171,6 +171,52 @@ describe('Cadangan Data', () => {
       await page.getByRole('button', { name: 'Tutup' }).click();
     }
     assert.deepEqual((await runSql(page, 'SELECT noFaktur FROM faktur')).rows, [{ noFaktur: 'TETAP-1' }]);
+    await context.close();
+  });
+
+  it('finishes at the next start a replace that a closed tab left half done', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    /** The file as it is now plus one invoice, as the waiting copy of a replace; the invoice itself is not kept. */
+    const leaveIncoming = async (noFaktur, { removeDatabase }) => {
+      await runSql(page, 'INSERT INTO faktur (noFaktur, status) VALUES (?, ?)', [noFaktur, 'invoice']);
+      await runSql(page, 'DELETE FROM user_session');
+      const worker = await dbWorker(page);
+      const bytes = await worker.evaluate(() => {
+        const { pool, path } = self.okrentaDb.pool();
+        return [...pool.exportFile(path)];
+      });
+      await runSql(page, 'DELETE FROM faktur WHERE noFaktur = ?', [noFaktur]);
+      await worker.evaluate(
+        async ([list, remove]) => {
+          const { pool, path, close } = self.okrentaDb.pool();
+          await pool.importDb(`${path}-pulih`, new Uint8Array(list));
+          // Closed after the old file was removed, before the new one had its name.
+          if (remove) {
+            close();
+            pool.unlink(path);
+          }
+        },
+        [bytes, removeDatabase],
+      );
+    };
+    const poolNames = async () => (await dbWorker(page)).evaluate(() => self.okrentaDb.pool().pool.getFileNames());
+    const invoices = async () => (await runSql(page, 'SELECT noFaktur FROM faktur ORDER BY id')).rows.map((r) => r.noFaktur);
+
+    await runSql(page, "INSERT INTO faktur (noFaktur, status) VALUES ('LAMA-1', 'invoice')");
+    await leaveIncoming('BARU-1', { removeDatabase: true });
+    await page.reload();
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+    assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']);
+    assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []);
+
+    // Beside the database the copy is a leftover, and the data stays as it is.
+    await leaveIncoming('BARU-2', { removeDatabase: false });
+    await page.reload();
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+    assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']);
+    assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []);
+    assert.equal((await runSql(page, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok');
     await context.close();
   });
 

@@ -11,7 +11,7 @@ import type { ScratchDb } from './backup/checkDatabase';
 import { isBackupRequest } from './backup/backupProtocol';
 import { runBackupRequest } from './backup/workerBackup';
 import { opfsFolders } from '../folders';
-import { replacePoolFile } from './backup/poolFile';
+import { finishInterruptedReplace, replacePoolFile } from './backup/poolFile';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -86,9 +86,10 @@ poolReady.catch(() => undefined);
 
 async function open(path: string) {
   pool ??= await poolReady.catch(() => installPool());
-  const existed = pool.getFileNames().includes(path);
   db?.close();
   db = null;
+  await finishInterruptedReplace(pool, path);
+  const existed = pool.getFileNames().includes(path);
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
   dbPath = path;
   performance.mark('okrenta:opened');
@@ -124,7 +125,14 @@ function run(sql: string, params: SqlValue[]) {
 
 // The builds for browser tests and benchmarks reach the connection from the
 // worker's own scope (page scripts cannot see it); a shipped build has no such door.
-if (__OKRENTA_TEST_HOOKS__) (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+if (__OKRENTA_TEST_HOOKS__) {
+  (self as unknown as { okrentaDb: unknown }).okrentaDb = {
+    run,
+    open,
+    // The pool and the open file's name, for tests that leave the pool as a closed tab would.
+    pool: () => ({ pool, path: dbPath, close: () => (db?.close(), (db = null)) }),
+  };
+}
 
 watchStorageWrites();
 
@@ -137,7 +145,7 @@ const backupOps = createBackupOps({
   },
   files: opfsFolders,
   exportDatabase: async () => pool!.exportFile(dbPath),
-  replaceDatabase: (bytes) =>
+  replaceDatabase: (bytes, old) =>
     replacePoolFile(pool!, dbPath, bytes, {
       close: () => {
         db?.close();
@@ -146,7 +154,7 @@ const backupOps = createBackupOps({
       reopen: () => {
         db = new pool!.OpfsSAHPoolDb(dbPath) as unknown as Oo1Db;
       },
-    }),
+    }, old),
 });
 
 let queue: Promise<void> = Promise.resolve();

@@ -28,7 +28,7 @@ export interface BackupHost {
    * serialise and backup functions copy page by page.
    */
   exportDatabase?: () => Promise<Uint8Array>;
-  replaceDatabase?: (bytes: Uint8Array) => Promise<void>;
+  replaceDatabase?: (bytes: Uint8Array, old?: Uint8Array) => Promise<void>;
 }
 
 /** Runs `work` on every item, a few at a time (storage calls overlap well). */
@@ -210,9 +210,10 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     await eachLimited([...images], ([name, bytes]) => files.write(`${imagesDir}/${name}`, bytes));
   }
 
-  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress) {
+  /** `old`: the current file's bytes, when already at hand. */
+  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress, old?: Uint8Array) {
     progress?.({ stage: 'replace' });
-    if (host.replaceDatabase) await host.replaceDatabase(bytes);
+    if (host.replaceDatabase) await host.replaceDatabase(bytes, old);
     else replaceLive(sqlite3, host.live(), bytes, progress);
   }
 
@@ -273,19 +274,19 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
         throw kept.status === 'rejected' ? kept.reason : (staged as PromiseRejectedResult).reason;
       }
       try {
-        await replaceDatabase(sqlite3, next.db, progress);
+        await replaceDatabase(sqlite3, next.db, progress, current.db);
       } catch (e) {
         await clearFolder(files, stagingDir).catch(() => undefined);
+        if ((e as Error)?.name === 'ReplaceUnfinishedError') throw e;
         throw new Error(`Database gagal diganti (${reason(e)}). Data lama tetap utuh.`, { cause: e });
       }
       // 4. The pictures: moving files takes no new space.
       try {
-        host.live().exec('DELETE FROM user_session');
         await swapPictures(next.images, [...changed.keys()]);
         await clearFolder(files, stagingDir);
       } catch (e) {
         try {
-          await replaceDatabase(sqlite3, current.db, undefined);
+          await replaceDatabase(sqlite3, current.db, undefined, next.db);
           await putPicturesBack(current.images);
           await clearFolder(files, stagingDir).catch(() => undefined);
         } catch (again) {
