@@ -174,6 +174,39 @@ describe('Cadangan Data', () => {
     await context.close();
   });
 
+  it('exports the invoices of a range picked on screen as a CSV file', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await page.clock.setFixedTime(new Date(2024, 2, 15, 10, 0));
+    await openAsAdmin(page, ctx.app.url);
+    const invoice = `INSERT INTO faktur (noFaktur, tglFaktur, subTotal, diskon, ppn, total, customer, company, status, typeBayar, nextDate)
+                     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+    for (const row of [
+      ['PT/0000-0', '2024-03-04 23:59', '1000', '0', '0', '1000', '{"name":"Di luar"}', '{"name":"PT Sinar"}', 'invoice', 'Cash', ''],
+      ['PT/0000-1', '2024-03-05 00:00', '30000', '1000', '3190', '32190', '{"name":"=1+2","phone":"0812"}', '{"name":"PT Sinar; Jaya"}', 'invoice', 'Transfer', '2024-04-05'],
+      ['PT/0000-2', '2024-03-15 23:59', '5000', '0', '550', '5550', '{"name":"Toko Maju"}', '{"name":"PT Sinar"}', 'paid', 'Cash', ''],
+      ['PT/0000-3', '2024-03-16 00:00', '1000', '0', '0', '1000', '{"name":"Di luar"}', '{"name":"PT Sinar"}', 'invoice', 'Cash', ''],
+    ]) {
+      await runSql(page, invoice, row);
+    }
+    await openBackupScreen(page);
+    await page.getByRole('button', { name: 'Ekspor Faktur (CSV)' }).click();
+    const picker = page.getByTestId('range-picker');
+    // The picker opens on today (15 March); a tap on the 5th makes the range 5..15 March.
+    await picker.getByRole('button', { name: /March 5th, 2024/ }).click();
+    const [download] = await Promise.all([page.waitForEvent('download'), picker.getByRole('button', { name: 'Pilih' }).click()]);
+    assert.equal(download.suggestedFilename(), 'okrenta-faktur-20240305-20240315.csv');
+    const bytes = await readFile(await download.path());
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+    assert.deepEqual(bytes.subarray(3).toString('utf8').split('\r\n'), [
+      'No Faktur;Tanggal;Customer;Perusahaan;Sub Total;Diskon;PPN;Total;Status;Tipe Bayar;Tanggal Berikutnya',
+      `PT/0000-1;2024-03-05 00:00;'=1+2;"PT Sinar; Jaya";30000;1000;3190;32190;INVOICE;Transfer;2024-04-05`,
+      'PT/0000-2;2024-03-15 23:59;Toko Maju;PT Sinar;5000;0;550;5550;PAID;Cash;',
+      '',
+    ]);
+    await page.getByText('2 faktur diunduh').or(page.getByText('2 faktur diekspor')).first().waitFor();
+    await context.close();
+  });
+
   it('finishes at the next start a replace that a closed tab left half done', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openAsAdmin(page, ctx.app.url);
