@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlDriver } from '../src/db/sqlDriver';
 import type { DatabaseBackupPort } from '../src/db/backupPort';
-import { runStatement, type Oo1Db } from '../src/platform/db/sqliteRunner';
+import { runBatchStatements, runStatement, type Oo1Db } from '../src/platform/db/sqliteRunner';
 import { createBackupOps } from '../src/platform/db/backup/backupCore';
 import type { ScratchDb } from '../src/platform/db/backup/checkDatabase';
 import type { FolderStore } from '../src/platform/folders';
@@ -47,6 +47,10 @@ export function createMemoryDriver(existingFile?: Uint8Array, folders: FolderSto
     async run(sql, params) {
       const c = conn();
       return runStatement(c, () => s3!.capi.sqlite3_last_insert_rowid(c as never), sql, params);
+    },
+    async runBatch(statements) {
+      const c = conn();
+      return runBatchStatements(c, () => s3!.capi.sqlite3_last_insert_rowid(c as never), statements);
     },
     async exportBytes() {
       return s3!.capi.sqlite3_js_db_export(conn() as never);

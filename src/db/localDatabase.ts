@@ -162,10 +162,8 @@ export class LocalDatabase {
   }
 
   private async insert<C extends string>(codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]) {
-    const map = codec.toMap(record);
-    const names = Object.keys(map);
-    const sql = `INSERT INTO ${codec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
-    const result = await this.run(sql, names.map((n) => map[n] ?? null));
+    const { sql, params } = insertStatement(codec, record);
+    const result = await this.run(sql, params);
     return result.lastInsertId;
   }
 
@@ -288,6 +286,18 @@ export class LocalDatabase {
   }
   updateFakturNextDate(id: string, nextDate: string): Promise<number> {
     return this.changes('UPDATE faktur SET nextDate = ? WHERE id = ?', [nextDate, id]);
+  }
+  /**
+   * The re-issue of a scheduled invoice in one transaction: stores the new
+   * invoice and clears the old one's next date, or (on failure) neither.
+   * Resolves with the new invoice's id.
+   */
+  async addFakturAndClearNextDate(faktur: FakturData, oldId: string): Promise<number> {
+    const [added] = await (await this.database).runBatch([
+      insertStatement(FakturData, faktur),
+      { sql: 'UPDATE faktur SET nextDate = ? WHERE id = ?', params: ['', oldId] },
+    ]);
+    return added.lastInsertId;
   }
   updateFakturStatus(id: string, status: string): Promise<number> {
     return this.changes('UPDATE faktur SET status = ? WHERE id = ?', [status, id]);
@@ -422,6 +432,14 @@ export class LocalDatabase {
     await this.run(stampVersion);
     return schemaVersion;
   }
+}
+
+/** A plain INSERT of the record's row map. */
+function insertStatement<C extends string>(codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]) {
+  const map = codec.toMap(record);
+  const names = Object.keys(map);
+  const sql = `INSERT INTO ${codec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+  return { sql, params: names.map((n) => map[n] ?? null) };
 }
 
 /**

@@ -274,3 +274,175 @@ describe('invoices', () => {
     await context.close();
   });
 });
+
+/**
+ * The element shows `expected` in full: its text is all there, nothing runs
+ * past its own box, and the box stays inside the screen.
+ */
+async function expectWhole(locator, expected) {
+  const seen = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return {
+      text: el instanceof HTMLInputElement ? el.value : el.innerText.replace(/\s+/g, ' ').trim(),
+      overflows: el.scrollWidth > el.clientWidth,
+      inside: r.left >= 0 && r.right <= window.innerWidth,
+    };
+  });
+  assert.deepEqual(seen, { text: expected, overflows: false, inside: true });
+}
+
+/** How many lines an element's text takes. */
+const lineCount = (locator) =>
+  locator.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+
+describe('large amounts and long names', () => {
+  const forty = '1234567890123456789012345678901234567890';
+  const fortyShown = 'Rp 1.234.567.890.123.456.789.012.345.678.901.234.567.890';
+  const longName = 'Jasa pemasangan instalasi listrik gedung perkantoran lantai dua';
+
+  it('shows a 40-digit stored amount whole on the list and the detail, and long names wrap between words', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    const items = JSON.stringify([{ nama: longName, desc: '', harga: forty, qty: '1' }]);
+    await runSql(
+      page,
+      "INSERT INTO faktur (noFaktur, tglFaktur, subTotal, diskon, ppn, total, status, customer, item) VALUES ('BESAR-1', '2025-02-05 09:30', ?, ?, ?, ?, 'invoice', ?, ?)",
+      [forty, forty, forty, forty, JSON.stringify({ name: longName, phone: '0812' }), items],
+    );
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    const row = page.getByTestId('faktur-row');
+    await row.waitFor();
+    await expectWhole(page.getByTestId('summary-total-sum'), fortyShown);
+    await expectWhole(page.getByTestId('summary-unpaid-sum'), fortyShown);
+    await expectWhole(row.getByTestId('faktur-total'), fortyShown);
+    await expectWhole(row.getByTestId('faktur-customer').locator('span'), `${longName} (0812)`);
+
+    await row.click();
+    const detail = page.getByTestId('dashboard-detail');
+    await detail.getByTestId('detail-header').waitFor();
+    await expectWhole(detail.getByTestId('detail-total'), fortyShown);
+    const prices = detail.getByTestId('detail-prices').locator('.inv-price-row > :last-child');
+    assert.equal(await prices.count(), 4);
+    for (let i = 0; i < 4; i++) await expectWhole(prices.nth(i), fortyShown);
+    const item = detail.getByTestId('detail-item');
+    await expectWhole(item.locator('.inv-detail-item__amount'), fortyShown);
+    await expectWhole(item.locator('.inv-muted'), `${fortyShown} x 1`);
+    // Nine words on a phone-wide row: a few lines, never one letter per line.
+    const name = item.locator('.inv-detail-item__name');
+    await expectWhole(name, longName);
+    assert.ok((await lineCount(name)) <= 4, `the item name takes ${await lineCount(name)} lines`);
+    const words = await name.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return [...range.getClientRects()].map((r) => Math.round(r.width));
+    });
+    assert.ok(Math.min(...words) > 40, `line widths ${words}`);
+    await context.close();
+  });
+
+  it('refuses too many digits and a PPN rate above 100 with a brief reason, and fits long numbers in the editor', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await page.clock.install({ time: new Date('2025-02-05T09:30:00') });
+    await openAsAdmin(page, ctx.app.url);
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    await page.getByRole('heading', { name: 'Buat Faktur Baru' }).waitFor();
+
+    const subTotal = page.getByPlaceholder('Sub Total');
+    await subTotal.fill('');
+    await subTotal.pressSequentially('92233720368547758071');
+    assert.equal(await subTotal.inputValue(), '9.223.372.036.854.775.807');
+    await page.getByTestId('subTotal-hint').filter({ hasText: 'Nominal maksimal 19 digit' }).waitFor();
+    assert.equal(await page.getByRole('status').filter({ hasText: 'Nominal maksimal' }).count(), 1);
+    await page.clock.runFor(3500);
+    await page.getByTestId('subTotal-hint').waitFor({ state: 'detached' });
+
+    // A pasted 25-digit number is refused as a whole; the field keeps what it held.
+    const diskon = page.getByPlaceholder('Diskon (Rp)');
+    await diskon.fill('1234567890123456789012345');
+    assert.equal(await diskon.inputValue(), '0');
+    await page.getByTestId('diskon-hint').filter({ hasText: 'Nominal maksimal 19 digit' }).waitFor();
+
+    const rate = page.getByPlaceholder('%', { exact: true });
+    await rate.fill('');
+    await rate.pressSequentially('1000');
+    assert.equal(await rate.inputValue(), '100');
+    await page.getByTestId('ppnPersen-hint').filter({ hasText: 'PPN maksimal 100%' }).waitFor();
+    await rate.fill('1234567890123456789012345');
+    assert.equal(await rate.inputValue(), '100');
+    await expectWhole(page.getByPlaceholder('Nominal PPN'), '9.223.372.036.854.775.807');
+    await expectWhole(page.getByTestId('total-value'), 'Rp 18.446.744.073.709.551.614');
+
+    // An item with a long name and a 26-digit line amount.
+    const items = sheet(page, 'item');
+    await page.getByRole('button', { name: 'Tambah', exact: true }).click();
+    await items.getByPlaceholder('Ketik Nama Produk').fill(longName);
+    await items.getByPlaceholder('Ketik Harga Satuan').fill('9223372036854775807');
+    await items.getByPlaceholder('Ketik Jumlah').fill('99999999999999999999');
+    await items.getByTestId('qty-hint').filter({ hasText: 'Jumlah maksimal 19 digit' }).waitFor();
+    await items.getByPlaceholder('Ketik Jumlah').fill('9999999');
+    await items.getByRole('button', { name: 'Tambah' }).click();
+    await items.waitFor({ state: 'detached' });
+    const line = page.getByTestId('editor-item');
+    await expectWhole(line.locator('.inv-editor-item__name'), longName);
+    assert.ok((await lineCount(line.locator('.inv-editor-item__name'))) <= 4);
+    await expectWhole(line.locator('.inv-editor-item__sum'), 'Rp 9.223.372.036.854.775.807 × 9999999 = Rp 92.233.711.145.175.721.215.224.193');
+    await expectWhole(subTotal, '92.233.711.145.175.721.215.224.193');
+    // Summed above the limit, the sub total can still be shortened by hand.
+    await subTotal.press('End');
+    await subTotal.press('Backspace');
+    assert.equal(await subTotal.inputValue(), '9.223.371.114.517.572.121.522.419');
+    await context.close();
+  });
+});
+
+describe('invoice date', () => {
+  /**
+   * What the browser's own date picker does when the user taps a day: the
+   * input takes it (not through the page's scripts, hence the prototype's
+   * setter), and input and change fire only if its value changed.
+   */
+  const pickNativeDay = (locator, day) =>
+    locator.evaluate((el, d) => {
+      const before = el.value;
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, d);
+      if (el.value === before) return;
+      el.dispatchEvent(new Event('input', { bubbles: true }));
+      el.dispatchEvent(new Event('change', { bubbles: true }));
+    }, day);
+
+  it('goes on to the time after any picked day, the day already set included', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    // The browser's pickers are drawn outside the page, where a test cannot tap
+    // them: here they refuse to open, as when the tap is not fresh, so the time
+    // step comes as the app's own sheet. Which picker was asked for is noted.
+    await page.addInitScript(() => {
+      window.__pickers = [];
+      HTMLInputElement.prototype.showPicker = function showPicker() {
+        window.__pickers.push(this.type);
+        throw new DOMException('A fresh tap is needed', 'NotAllowedError');
+      };
+    });
+    await page.clock.install({ time: new Date('2025-02-05T09:30:00') });
+    await openAsAdmin(page, ctx.app.url);
+    await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+    const field = page.getByTestId('tgl-faktur');
+    assert.equal(await field.inputValue(), '05 Feb 2025 09:30');
+    for (const [day, time, shown] of [
+      ['2025-02-05', '14:45', '05 Feb 2025 14:45'],
+      ['2025-02-07', '08:05', '07 Feb 2025 08:05'],
+      ['2025-02-07', '23:59', '07 Feb 2025 23:59'],
+    ]) {
+      await page.evaluate(() => (window.__pickers = []));
+      await field.click();
+      await pickNativeDay(page.getByTestId('tgl-faktur-date'), day);
+      const sheet = page.getByRole('dialog', { name: 'Pilih Jam' });
+      await sheet.getByLabel('Jam Faktur').fill(time);
+      await sheet.getByRole('button', { name: 'Pilih' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await field.inputValue(), shown);
+      assert.deepEqual(await page.evaluate(() => window.__pickers), ['date', 'time']);
+    }
+    await context.close();
+  });
+});

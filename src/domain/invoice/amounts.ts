@@ -18,6 +18,20 @@ export function divRoundHalfAway(n: bigint, d: bigint): bigint {
   return q;
 }
 
+/** Highest PPN rate the editor takes, in whole percent. */
+export const MAX_PPN_PERCENT = 100n;
+
+/**
+ * The PPN (%) field after an edit: digits only, no leading zeros, 0 to 100.
+ * A rate above 100 is refused as a whole (the previous text stays) with the
+ * reason in `refusal`.
+ */
+export function ppnRateEdit(oldText: string, newText: string): { text: string; refusal: string | null } {
+  const digits = digitsOnly(newText).replace(/^0+(?=\d)/, '');
+  if (digits !== '' && BigInt(digits) > MAX_PPN_PERCENT) return { text: oldText, refusal: `PPN maksimal ${MAX_PPN_PERCENT}%` };
+  return { text: digits, refusal: null };
+}
+
 /** PPN amount: rate % of (sub total − discount), rounded half away from zero, exact for any size. */
 export const ppnAmount = (subTotal: bigint, diskon: bigint, ratePercent: bigint): bigint =>
   divRoundHalfAway(ratePercent * (subTotal - diskon), 100n);

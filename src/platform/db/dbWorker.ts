@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 // The one database worker: sqlite-wasm on the OPFS SAH-pool VFS. It only
-// opens the file and runs the statements the page sends, one at a time.
+// opens the file and runs what the page sends, one message at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlStatement } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { WorkerRequest, WorkerResponse } from './protocol';
-import { runStatement, type Oo1Db } from './sqliteRunner';
+import { runBatchStatements, runStatement, type Oo1Db } from './sqliteRunner';
 import { clearFailedWrite, storageFactsFor, watchStorageWrites } from './storageWatch';
 import { createBackupOps } from './backup/backupCore';
 import type { ScratchDb } from './backup/checkDatabase';
@@ -117,10 +118,21 @@ function snapshot(): Uint8Array {
   return pool.exportFile(dbPath);
 }
 
-function run(sql: string, params: SqlValue[]) {
+function openConnection() {
   if (!db || !sqlite3) throw new Error('Database belum dibuka.');
   const conn = db;
-  return runStatement(conn, () => sqlite3!.capi.sqlite3_last_insert_rowid(conn as never), sql, params);
+  return { conn, lastId: () => sqlite3!.capi.sqlite3_last_insert_rowid(conn as never) };
+}
+
+function run(sql: string, params: SqlValue[]) {
+  const { conn, lastId } = openConnection();
+  return runStatement(conn, lastId, sql, params);
+}
+
+/** A whole transaction in one message, so no other statement can come between its parts. */
+function runBatch(statements: SqlStatement[]) {
+  const { conn, lastId } = openConnection();
+  return runBatchStatements(conn, lastId, statements);
 }
 
 // The builds for browser tests and benchmarks reach the connection from the
@@ -173,7 +185,9 @@ self.onmessage = (event: MessageEvent<WorkerRequest>) => {
             ? await release()
             : req.op === 'snapshot'
               ? snapshot()
-              : run(req.sql, req.params);
+              : req.op === 'batch'
+                ? runBatch(req.statements)
+                : run(req.sql, req.params);
       reply = { id: req.id, ok: true, result };
     } catch (e) {
       const err = e as Error;

@@ -1,4 +1,4 @@
-import type { SqlResult } from '../../db/sqlDriver';
+import type { SqlResult, SqlStatement } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { StorageFacts } from '../../db/storageFacts';
 import type { BackupRequest, BackupResult } from './backup/backupProtocol';
@@ -6,6 +6,7 @@ import type { BackupRequest, BackupResult } from './backup/backupProtocol';
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'run'; sql: string; params: SqlValue[] }
+  | { id: number; op: 'batch'; statements: SqlStatement[] }
   /** The page goes into the back/forward cache: close the file, let go of the pool and the lock. */
   | { id: number; op: 'release' }
   /** The database file's bytes as they stand between two statements (for the integrity check). */
@@ -16,5 +17,5 @@ export type WorkerRequest =
 export type WorkerEvent = { id: 0; event: 'waiting' | 'owner' };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: SqlResult | { existed: boolean } | { released: true } | Uint8Array | BackupResult }
+  | { id: number; ok: true; result: SqlResult | SqlResult[] | { existed: boolean } | { released: true } | Uint8Array | BackupResult }
   | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts } };

@@ -1,4 +1,4 @@
-import type { SqlResult } from '../../db/sqlDriver';
+import type { SqlResult, SqlStatement } from '../../db/sqlDriver';
 import type { RowMap, SqlValue } from '../../records/rowMap';
 
 interface Oo1Stmt {
@@ -49,6 +49,30 @@ export function runStatement(
     stmt.finalize();
   }
   return { rows: selectAsJson(db, sql, params, names), changes: 0, lastInsertId: Number(lastInsertRowid()) };
+}
+
+/**
+ * Runs the statements inside one BEGIN IMMEDIATE … COMMIT; the first failure
+ * rolls everything back and is thrown as it was.
+ */
+export function runBatchStatements(
+  db: Oo1Db,
+  lastInsertRowid: () => number | bigint,
+  statements: readonly SqlStatement[],
+): SqlResult[] {
+  runStatement(db, lastInsertRowid, 'BEGIN IMMEDIATE');
+  try {
+    const results = statements.map((s) => runStatement(db, lastInsertRowid, s.sql, s.params ?? []));
+    runStatement(db, lastInsertRowid, 'COMMIT');
+    return results;
+  } catch (e) {
+    try {
+      runStatement(db, lastInsertRowid, 'ROLLBACK');
+    } catch {
+      // SQLite already ended the transaction itself; the original failure is what counts.
+    }
+    throw e;
+  }
 }
 
 function selectAsJson(db: Oo1Db, sql: string, params: readonly SqlValue[], names: string[]): RowMap[] {

@@ -119,6 +119,8 @@ export function createWorkerDriver(): SqlDriver {
   return {
     open: (path) => call<{ existed: boolean }>({ op: 'open', path }),
     run: (sql, params: readonly SqlValue[] = []) => call<SqlResult>({ op: 'run', sql, params: [...params] }),
+    runBatch: (statements) =>
+      call<SqlResult[]>({ op: 'batch', statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) }),
     quickCheck: () => call<Uint8Array>({ op: 'snapshot' }).then(quickCheckOffThread),
     backup: backupPort,
   };

@@ -1,13 +1,18 @@
 import { useLayoutEffect, useRef, type ChangeEvent, type InputHTMLAttributes, type RefObject } from 'react';
 import { ThousandsFormatter } from '../../domain/thousands';
+import { InputHint, useBriefHint } from './InputHint';
+import './controls.css';
 
 /**
  * Binds a controlled `<input inputMode="numeric">` to a grouped amount text
- * (digits only, "." between thousands) and keeps the caret at the end.
+ * (digits only, "." between thousands) and keeps the caret at the end. A
+ * refused edit is handed to `onRefuse` with its reason.
  */
 export function useThousandsInput(
   value: string,
   onChange: (text: string) => void,
+  onRefuse?: (reason: string) => void,
+  noun?: string,
 ): {
   ref: RefObject<HTMLInputElement | null>;
   value: string;
@@ -18,12 +23,14 @@ export function useThousandsInput(
   const caretToEnd = useRef(false);
   const handle = (e: ChangeEvent<HTMLInputElement>) => {
     const input = e.target;
-    const next = ThousandsFormatter.formatEditUpdate(
+    const next = ThousandsFormatter.formatEdit(
       { text: value, selection: value.length },
       { text: input.value, selection: input.selectionStart ?? input.value.length },
+      noun,
     );
     caretToEnd.current = true;
-    if (next.text !== value) onChange(next.text);
+    if (next.refusal !== null) onRefuse?.(next.refusal);
+    if (next.value.text !== value) onChange(next.value.text);
   };
   // After every edit (also a refused one) the caret goes behind the last digit.
   useLayoutEffect(() => {
@@ -40,10 +47,21 @@ export function useThousandsInput(
 export interface AmountInputProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'inputMode'> {
   value: string;
   onChange: (text: string) => void;
+  /** What the field holds, in its refusal hint ("Nominal maksimal 19 digit"). */
+  noun?: string;
 }
 
-/** An amount field: digits grouped with "." while typing (1.500.000). */
-export function AmountInput({ value, onChange, className, ...rest }: AmountInputProps) {
-  const bound = useThousandsInput(value, onChange);
-  return <input type="text" autoComplete="off" className={className ?? 'okr-input'} {...rest} {...bound} />;
+/**
+ * An amount field: digits grouped with "." while typing (1.500.000). A number
+ * too large for an amount is refused and a brief hint under the field says why.
+ */
+export function AmountInput({ value, onChange, className, noun, ...rest }: AmountInputProps) {
+  const [hint, showHint] = useBriefHint();
+  const bound = useThousandsInput(value, onChange, showHint, noun);
+  return (
+    <>
+      <input type="text" autoComplete="off" className={className ?? 'okr-input'} {...rest} {...bound} />
+      <InputHint text={hint} testId={rest.name ? `${rest.name}-hint` : undefined} />
+    </>
+  );
 }

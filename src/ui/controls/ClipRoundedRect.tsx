@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { opfsFiles, type FileStore } from '../../platform/files';
+import './controls.css';
 
 export interface ClipRoundedRectProps {
   /** A stored picture ("/okrnt/images/logo_….png") or any URL (blob:, data:, http…). */
@@ -39,7 +40,7 @@ export function ClipRoundedRect({ src, size = 48, alt = '', files = opfsFiles }:
 
   const url = stored ? (loaded?.src === src ? loaded.url : null) : src || null;
   return (
-    <div className="okr-thumb" style={{ width: size, height: size }}>
+    <div className="okr-thumb okr-thumb--sized" style={{ '--okr-thumb-size': `${size}px` } as CSSProperties}>
       {url ? <img src={url} alt={alt} draggable={false} /> : null}
     </div>
   );

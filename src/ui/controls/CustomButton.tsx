@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { blackText, cPrimaryColor, mediumText, whiteText } from '../theme';
+import './controls.css';
 
 export interface CustomButtonProps {
   label: string;
@@ -11,9 +11,12 @@ export interface CustomButtonProps {
   type?: 'button' | 'submit';
 }
 
-function widthStyle(width: number | string | undefined): CSSProperties {
-  if (width === undefined || width === Infinity) return { width: '100%' };
-  return { width };
+/** The width as the button's own CSS variable; nothing when it fills the row. */
+function sizing(width: number | string | undefined, colour?: string): CSSProperties | undefined {
+  const vars: Record<string, string> = {};
+  if (width !== undefined && width !== Infinity) vars['--okr-button-width'] = typeof width === 'number' ? `${width}px` : width;
+  if (colour !== undefined) vars['--okr-button-colour'] = colour;
+  return Object.keys(vars).length ? (vars as CSSProperties) : undefined;
 }
 
 /** The main action of forms and notices: primary background, black label. */
@@ -21,10 +24,10 @@ export function CustomButton({ label, onClick, width, icon, type = 'button' }: C
   return (
     <button
       type={type}
-      className="okr-button"
+      className="okr-button okr-control-button okr-button--primary"
       disabled={!onClick && type !== 'submit'}
       onClick={onClick}
-      style={{ ...blackText, ...widthStyle(width), background: cPrimaryColor, fontWeight: mediumText }}
+      style={sizing(width)}
     >
       {icon}
       {label}
@@ -45,10 +48,10 @@ export function CustomButtonColor({ label, onClick, color, width, icon }: Custom
   return (
     <button
       type="button"
-      className="okr-button"
+      className="okr-button okr-control-button okr-button--coloured"
       disabled={!onClick}
       onClick={onClick}
-      style={{ ...whiteText, ...widthStyle(width), background: color, fontWeight: mediumText }}
+      style={sizing(width, color)}
     >
       {icon}
       {label}
@@ -61,10 +64,10 @@ export function OutlinedButton({ label, onClick, width }: { label: string; onCli
   return (
     <button
       type="button"
-      className="okr-button okr-button--outlined"
+      className="okr-button okr-button--outlined okr-control-button"
       disabled={!onClick}
       onClick={onClick}
-      style={{ ...blackText, ...widthStyle(width), fontWeight: mediumText }}
+      style={sizing(width)}
     >
       {label}
     </button>

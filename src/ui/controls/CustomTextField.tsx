@@ -1,6 +1,6 @@
 import { useId, useState, type InputHTMLAttributes } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
-import { blackText, boldText, cMediumBlack, semiBoldText } from '../theme';
+import './controls.css';
 
 type ExtraInputProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type' | 'placeholder'>;
 
@@ -18,7 +18,7 @@ export function CustomTextField({ label, hint, obscure, value, onChange, id, ...
   const inputId = id ?? autoId;
   return (
     <div className="okr-field">
-      <label htmlFor={inputId} className="okr-field__label" style={{ ...blackText, fontWeight: boldText }}>
+      <label htmlFor={inputId} className="okr-field__label okr-field__label--strong">
         {label}
       </label>
       <input
@@ -48,7 +48,7 @@ export function CustomTextFieldV3({ label, hint, value, onChange, id, ...rest }:
   const [visible, setVisible] = useState(false);
   return (
     <div className="okr-field">
-      <label htmlFor={inputId} className="okr-field__label" style={{ color: cMediumBlack, fontWeight: semiBoldText }}>
+      <label htmlFor={inputId} className="okr-field__label okr-field__label--soft">
         {label}
       </label>
       <div className="okr-input-wrap">

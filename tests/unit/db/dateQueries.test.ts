@@ -45,6 +45,7 @@ describe('date indexes', () => {
           last = { sql, params };
           return driver.run(sql, params);
         },
+        runBatch: (statements) => driver.runBatch(statements),
       }),
       files: memoryFiles(),
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _hitungTotal, amountOf } from '../../../src/domain/invoice/amounts';
+import { _hitungTotal, amountOf, ppnRateEdit } from '../../../src/domain/invoice/amounts';
 import { _hitungSubTotal, makeItem } from '../../../src/domain/invoice/items';
 
 describe('amounts', () => {
@@ -31,6 +31,23 @@ describe('amounts', () => {
   ])('sub total %s, discount %s, rate %s %% → PPN %s, total %s', (a, b, c, ppn, total) => {
     const r = _hitungTotal(a, b, c);
     expect([r.ppnText, r.totalText]).toEqual([ppn, total]);
+  });
+
+  it.each([
+    // old rate text, typed text → rate text, reason
+    ['', '11', '11', null],
+    ['1', '10', '10', null],
+    ['10', '100', '100', null],
+    ['10', '101', '10', 'PPN maksimal 100%'],
+    ['100', '1000', '100', 'PPN maksimal 100%'],
+    ['11', '1234567890123456789012345', '11', 'PPN maksimal 100%'],
+    ['', '0', '0', null],
+    ['0', '05', '5', null],
+    ['', '0100', '100', null],
+    ['', '11%', '11', null],
+    ['11', '', '', null],
+  ])('PPN (%%) %j then %j gives %j, refused because %j', (oldText, typed, text, refusal) => {
+    expect(ppnRateEdit(oldText, typed)).toEqual({ text, refusal });
   });
 
   it('sums price × quantity of the items, unreadable members counting 0', () => {

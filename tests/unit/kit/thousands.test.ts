@@ -27,6 +27,28 @@ describe('ThousandsFormatter', () => {
     expect(edit(oldText, newText)).toEqual({ text: shown, selection: shown.length });
   });
 
+  it.each([
+    // old text, typed or pasted text → text kept, reason
+    ['9.223.372.036.854.775.80', '9.223.372.036.854.775.801', '9.223.372.036.854.775.801', null],
+    ['1.000.000.000.000.000.000', '1.000.000.000.000.000.0001', '1.000.000.000.000.000.000', 'Nominal maksimal 19 digit'],
+    ['', '1234567890123456789012345', '', 'Nominal maksimal 19 digit'],
+    ['5.000', 'Rp 1.234.567.890.123.456.789.012.345', '5.000', 'Nominal maksimal 19 digit'],
+    ['', '9999999999999999999', '', 'Nominal maksimal 9.223.372.036.854.775.807'],
+    ['', '00000000000000000000000042', '42', null],
+    ['12', '', '', null],
+    // A sub total summed above the limit can still be shortened, not lengthened.
+    ['92.233.711.145.175.721.215.224.193', '92.233.711.145.175.721.215.224.19', '9.223.371.114.517.572.121.522.419', null],
+    ['92.233.711.145.175.721.215.224.193', '92.233.711.145.175.721.215.224.1931', '92.233.711.145.175.721.215.224.193', 'Nominal maksimal 19 digit'],
+  ])('%j then %j keeps %j, refused because %j', (oldText, newText, kept, refusal) => {
+    const r = ThousandsFormatter.formatEdit({ text: oldText, selection: oldText.length }, { text: newText, selection: newText.length });
+    expect(r).toEqual({ value: { text: kept, selection: kept.length }, refusal });
+  });
+
+  it('names the field in its refusal', () => {
+    const r = ThousandsFormatter.formatEdit({ text: '', selection: 0 }, { text: '9'.repeat(20), selection: 20 }, 'Jumlah');
+    expect(r.refusal).toBe('Jumlah maksimal 19 digit');
+  });
+
   it('puts the caret at the end even after an edit in the middle', () => {
     const r = ThousandsFormatter.formatEditUpdate({ text: '1.000', selection: 1 }, { text: '15.000', selection: 2 });
     expect(r).toEqual({ text: '15.000', selection: 6 });

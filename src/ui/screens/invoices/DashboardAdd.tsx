@@ -15,8 +15,7 @@ import { TitleBar } from '../../layout/TitleBar';
 import { EditorItemList } from './EditorItemList';
 import { InvoiceDateField } from './InvoiceDateField';
 import { ItemSheet } from './ItemSheet';
-import { AlertBox } from './kit';
-import { body, card, label, outlineButton, page, primaryButton, sectionTitle } from './invoiceStyles';
+import { AlertBox } from '../../notices';
 import { LoadError } from './LoadError';
 import { PartySection, companyTexts, customerTexts } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
@@ -146,9 +145,9 @@ export function DashboardAdd() {
   };
 
   return (
-    <div style={page} data-testid="dashboard-add">
+    <div className="inv-page" data-testid="dashboard-add">
       <TitleBar title="Buat Faktur Baru" back />
-      <div style={body}>
+      <div className="inv-body">
         {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />}
         <PartySection
           texts={companyTexts}
@@ -158,14 +157,14 @@ export function DashboardAdd() {
           onClear={clearCompany}
           onAdd={() => setSheet('company')}
         />
-        <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={sectionTitle}>
+        <section className="inv-section">
+          <div className="inv-section-title">
             <FileText size={18} />
             Informasi Faktur
           </div>
-          <div style={card}>
-            <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={label}>Nomor Faktur</span>
+          <div className="inv-panel">
+            <label className="inv-form-field">
+              <span className="inv-label">Nomor Faktur</span>
               <input
                 name="noFaktur"
                 data-testid="no-faktur"
@@ -175,24 +174,24 @@ export function DashboardAdd() {
                 className="inv-input"
               />
             </label>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={label}>Tanggal Faktur</span>
+            <div className="inv-form-field">
+              <span className="inv-label">Tanggal Faktur</span>
               <InvoiceDateField value={tglFaktur} onChange={setTglFaktur} />
             </div>
           </div>
         </section>
-        <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={{ ...sectionTitle, justifyContent: 'space-between' }}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <section className="inv-section">
+          <div className="inv-section-title inv-section-title--split">
+            <span className="inv-inline">
               <Package size={18} />
               Item Produk
             </span>
-            <button type="button" style={{ ...outlineButton, width: 'auto', height: 44, padding: '0 16px', borderRadius: 22 }} onClick={() => setSheet('item')}>
+            <button type="button" className="inv-button inv-button--outline inv-button--pill" onClick={() => setSheet('item')}>
               <Plus size={16} />
               Tambah
             </button>
           </div>
-          <div style={card}>
+          <div className="inv-panel">
             <SearchPicker
               entries={produk}
               placeholder="Cari produk existing..."
@@ -211,14 +210,14 @@ export function DashboardAdd() {
           onClear={() => setCustomer(null)}
           onAdd={() => setSheet('customer')}
         />
-        <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <div style={sectionTitle}>
+        <section className="inv-section">
+          <div className="inv-section-title">
             <CreditCard size={18} />
             Pembayaran
           </div>
-          <div style={card}>
-            <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={label}>Tipe Bayar</span>
+          <div className="inv-panel">
+            <label className="inv-form-field">
+              <span className="inv-label">Tipe Bayar</span>
               <input
                 name="typeBayar"
                 placeholder="Contoh: Transfer, Cash, dll"
@@ -230,11 +229,11 @@ export function DashboardAdd() {
           </div>
         </section>
         {saving ? (
-          <div role="progressbar" aria-label="Menyimpan" style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+          <div role="progressbar" aria-label="Menyimpan" className="inv-progress">
             <Loader2 size={28} className="inv-spin" />
           </div>
         ) : (
-          <button type="button" style={primaryButton} onClick={() => void _simpanFaktur()}>
+          <button type="button" className="inv-button" onClick={() => void _simpanFaktur()}>
             <Save size={18} />
             Simpan Faktur
           </button>

@@ -7,31 +7,32 @@ import { isUnpaid, toggledStatus } from '../../../records/fakturStatus';
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData, type StoredFaktur } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
-import { boldText, cBlackColor, cBlueColor, cGreenColor, cGreyColor, cMediumBlack, cOrangeColor, cPrimaryColor, cWhiteColor } from '../../theme';
 import { shareAgain } from '../../../domain/export/exportInvoice';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
 import { TitleBar } from '../../layout/TitleBar';
-import { body, card, iconRow, muted, page, primaryButton, sectionTitle } from './invoiceStyles';
-import { AlertBox } from './kit';
+import { AlertBox } from '../../notices';
 import { LoadError } from './LoadError';
 import { NextDateRow } from './NextDateRow';
 import { StatusChip } from './StatusChip';
+import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
+import './invoices.css';
 
 function PriceRow({ name, value, strong }: { name: string; value: string; strong?: boolean }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 14 }}>
-      <span style={strong ? { fontWeight: boldText } : { color: cMediumBlack }}>{name}</span>
-      <span style={strong ? { fontWeight: boldText, color: cBlueColor } : undefined}>{value}</span>
+    <div className="inv-price-row">
+      <span className={strong ? 'inv-price-row__strong' : 'inv-price-row__name'}>{name}</span>
+      <span className={strong ? 'inv-price-row__total' : undefined}>{value}</span>
     </div>
   );
 }
 
 function Block({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid={testId}>
-      <div style={sectionTitle}>{title}</div>
-      <div style={card}>{children}</div>
+    <section className="inv-section" data-testid={testId}>
+      <div className="inv-section-title">{title}</div>
+      <div className="inv-panel">{children}</div>
     </section>
   );
 }
@@ -96,21 +97,21 @@ export function DashboardDetail({ id }: { id: string }) {
   const unpaid = isUnpaid(faktur.status);
 
   return (
-    <div style={page} data-testid="dashboard-detail">
+    <div className="inv-page" data-testid="dashboard-detail">
       <TitleBar
         title={faktur.noFaktur}
         back
         actions={
-          <button type="button" aria-label="Export PDF" className="okr-titlebar__icon" style={{ opacity: exporting ? 0.5 : 1 }} onClick={() => void exportPdf()}>
+          <button type="button" aria-label="Export PDF" className={exporting ? 'okr-titlebar__icon inv-dim' : 'okr-titlebar__icon'} onClick={() => void exportPdf()}>
             <FileDown size={22} />
           </button>
         }
       />
-      <div style={body}>
+      <div className="inv-body">
         {pendingFile && (
-          <div role="status" style={{ ...card, border: `1px solid ${cPrimaryColor}` }}>
-            <div style={{ fontSize: 14 }}>PDF siap. Ketuk untuk membagikan.</div>
-            <button type="button" style={primaryButton} onClick={() => void shareReady(pendingFile)}>
+          <div role="status" className="inv-panel inv-panel--notice">
+            <div className="inv-note">PDF siap. Ketuk untuk membagikan.</div>
+            <button type="button" className="inv-button" onClick={() => void shareReady(pendingFile)}>
               Bagikan PDF
             </button>
           </div>
@@ -118,31 +119,31 @@ export function DashboardDetail({ id }: { id: string }) {
         {loadError !== null ? (
           <LoadError what="Faktur" error={loadError} onRetry={reload} />
         ) : !found ? (
-          <div data-testid="detail-not-found" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '40px 0' }}>
-            <Receipt size={48} color={cMediumBlack} />
-            <div style={muted}>Data faktur tidak ditemukan</div>
+          <div data-testid="detail-not-found" className="inv-detail-missing">
+            <Receipt size={48} />
+            <div className="inv-muted">Data faktur tidak ditemukan</div>
           </div>
         ) : (
           <>
-            <div style={card} data-testid="detail-header">
-              <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ ...muted, fontSize: 11, letterSpacing: 1 }}>INVOICE</div>
-                  <div style={{ fontWeight: boldText, fontSize: 17, overflowWrap: 'anywhere' }}>{faktur.noFaktur}</div>
+            <div className="inv-panel" data-testid="detail-header">
+              <div className="inv-detail-head">
+                <div className="inv-grow">
+                  <div className="inv-kicker">INVOICE</div>
+                  <div className="inv-detail-number">{faktur.noFaktur}</div>
                 </div>
                 <StatusChip status={faktur.status} />
               </div>
-              <div style={iconRow}>
-                <Calendar size={15} color={cMediumBlack} />
+              <div className="inv-icon-row">
+                <Calendar size={15} />
                 {formatTanggal(faktur.tglFaktur)}
               </div>
               {faktur.typeBayar !== '' && (
-                <div style={iconRow}>
-                  <CreditCard size={15} color={cMediumBlack} />
+                <div className="inv-icon-row">
+                  <CreditCard size={15} />
                   {faktur.typeBayar}
                 </div>
               )}
-              <div style={{ display: 'flex', justifyContent: 'space-between', background: cPrimaryColor, borderRadius: 8, padding: '10px 12px', fontWeight: boldText }}>
+              <div className="inv-total-band">
                 <span>TOTAL</span>
                 <span data-testid="detail-total">{formatRupiah(faktur.total)}</span>
               </div>
@@ -151,7 +152,7 @@ export function DashboardDetail({ id }: { id: string }) {
               <PriceRow name="Sub Total" value={formatRupiah(faktur.subTotal)} />
               <PriceRow name="Diskon" value={formatRupiah(faktur.diskon)} />
               <PriceRow name="PPN" value={formatRupiah(faktur.ppn)} />
-              <hr style={{ border: 'none', borderTop: `1px solid ${cGreyColor}`, width: '100%', margin: 0 }} />
+              <hr className="inv-rule" />
               <PriceRow name="Total" value={formatRupiah(faktur.total)} strong />
             </Block>
             <Block title="Item Produk" testId="detail-items">
@@ -163,24 +164,25 @@ export function DashboardDetail({ id }: { id: string }) {
             <Block title="Perusahaan">
               <JsonDetail text={faktur.company} testId="detail-company" />
             </Block>
-            <div style={card}>
+            <div className="inv-panel">
               <button
                 type="button"
                 data-testid="status-button"
-                style={{ ...primaryButton, background: unpaid ? cGreenColor : cOrangeColor, color: unpaid ? cWhiteColor : cBlackColor }}
+                className={unpaid ? 'inv-button inv-button--green' : 'inv-button inv-button--orange'}
                 onClick={() => void change(() => LocalDatabase.instance.updateFakturStatus(fid, toggledStatus(faktur.status)))}
               >
                 {unpaid ? <Check size={18} /> : <Undo2 size={18} />}
                 {unpaid ? 'Tandai Sudah Dibayar' : 'Tandai Belum Dibayar'}
               </button>
-              <hr style={{ border: 'none', borderTop: `1px solid ${cGreyColor}`, width: '100%', margin: 0 }} />
-              <div style={sectionTitle}>Invoice Selanjutnya</div>
+              <hr className="inv-rule" />
+              <div className="inv-section-title">Invoice Selanjutnya</div>
               <NextDateRow
                 nextDate={faktur.nextDate}
                 onPick={(day) => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, day))}
                 onClear={() => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, ''))}
               />
             </div>
+            <WhatsAppButton link={invoiceWhatsAppLink(faktur)} />
           </>
         )}
       </div>

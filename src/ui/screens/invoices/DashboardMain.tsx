@@ -5,11 +5,9 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '../../../domain/invoice/invoiceStore';
 import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoice/listSearch';
 import type { StoredFaktur } from '../../../records/faktur';
-import { cBlackColor, cMediumBlack } from '../../theme';
 import './invoices.css';
 import { DateRangeSheet } from './DateRangeSheet';
 import { FakturList } from './FakturList';
-import { body, page } from './invoiceStyles';
 import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';
 import { SearchBox } from './SearchBox';
@@ -74,9 +72,9 @@ export function DashboardMain() {
   const closeRange = useCallback(() => setRangeOpen(false), []);
 
   return (
-    <div style={page} data-testid="dashboard-main">
+    <div className="inv-page" data-testid="dashboard-main">
       <ListHeader dateLabel={dateLabel} onAdd={openEditor} onPickDates={openRange} />
-      <div style={{ ...body, paddingTop: 12 }}>
+      <div className="inv-body inv-body--list">
         <SearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
         <SummarySection summary={summary} />
         {loadError ? <LoadError what="Daftar faktur" error={loadError} onRetry={reload} /> : <FakturList shown={shown} onOpen={openDetail} />}
@@ -102,18 +100,17 @@ const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates }: {
           </button>
         }
       />
-      <div style={{ ...body, paddingBottom: 0 }}>
+      <div className="inv-body inv-body--head">
         <button
           type="button"
           aria-label="Pilih Tanggal"
           data-testid="date-filter"
           onClick={onPickDates}
-          className="inv-input inv-input--tap"
-          style={{ display: 'flex', alignItems: 'center', gap: 10, textAlign: 'left' }}
+          className="inv-input inv-input--tap inv-date-filter"
         >
-          <Calendar size={18} color={cMediumBlack} />
-          <span style={{ flex: 1, color: cBlackColor }}>{dateLabel}</span>
-          <ChevronDown size={18} color={cMediumBlack} />
+          <Calendar size={18} />
+          <span className="inv-date-filter__text">{dateLabel}</span>
+          <ChevronDown size={18} />
         </button>
       </div>
     </>

@@ -1,11 +1,10 @@
 import { memo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { cPrimaryColor } from '../../theme';
-import { BottomSheet } from './kit';
-import { outlineButton, primaryButton } from './invoiceStyles';
+import { BottomSheet } from '../../notices';
 import { firstPickDay, lastPickDay } from './pickerLimits';
 import { useOpenRound } from './useOpenRound';
+import './invoices.css';
 
 /**
  * The list's date-range picker. It starts on today..today each time it
@@ -32,7 +31,7 @@ function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Da
     onPick(range.from, range.to ?? range.from);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingBottom: 12 }} data-testid="range-picker">
+    <div className="inv-range" data-testid="range-picker">
       <DayPicker
         mode="range"
         selected={range}
@@ -42,13 +41,12 @@ function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Da
         endMonth={lastPickDay}
         disabled={[{ before: firstPickDay }, { after: lastPickDay }]}
         captionLayout="dropdown"
-        style={{ ['--rdp-accent-color' as string]: cPrimaryColor, ['--rdp-accent-background-color' as string]: '#FFF1DC' }}
       />
-      <div style={{ display: 'flex', gap: 8, width: '100%' }}>
-        <button type="button" style={outlineButton} onClick={onClose}>
+      <div className="inv-actions">
+        <button type="button" className="inv-button inv-button--outline" onClick={onClose}>
           Batal
         </button>
-        <button type="button" style={{ ...primaryButton, opacity: range?.from ? 1 : 0.5 }} disabled={!range?.from} onClick={pick}>
+        <button type="button" className="inv-button" disabled={!range?.from} onClick={pick}>
           Pilih
         </button>
       </div>

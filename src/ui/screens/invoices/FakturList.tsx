@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Receipt } from 'lucide-react';
 import type { StoredFaktur } from '../../../records/faktur';
-import { cMediumBlack, semiBoldText } from '../../theme';
 import { FakturCard } from './FakturCard';
-import { muted } from './invoiceStyles';
+import './invoices.css';
 
 const pageSize = 40;
 
@@ -33,23 +32,23 @@ export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; 
 
   if (shown.length === 0) {
     return (
-      <div data-testid="faktur-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '32px 0' }}>
-        <Receipt size={48} color={cMediumBlack} />
-        <div style={{ fontWeight: semiBoldText }}>Belum ada faktur</div>
-        <div style={muted}>Tambahkan faktur baru dengan tombol + di atas</div>
+      <div data-testid="faktur-empty" className="inv-list-empty">
+        <Receipt size={48} />
+        <div className="inv-empty-title">Belum ada faktur</div>
+        <div className="inv-muted">Tambahkan faktur baru dengan tombol + di atas</div>
       </div>
     );
   }
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div data-testid="faktur-count" style={muted}>
+    <div className="inv-list">
+      <div data-testid="faktur-count" className="inv-muted">
         {shown.length} faktur ditemukan
       </div>
       {shown.slice(0, limit).map((f) => (
         <FakturCard key={f.id} faktur={f} onOpen={onOpen} />
       ))}
       {hasMore && (
-        <div ref={sentinel} style={{ ...muted, textAlign: 'center', padding: 12 }}>
+        <div ref={sentinel} className="inv-muted inv-list-more">
           Memuat lainnya…
         </div>
       )}

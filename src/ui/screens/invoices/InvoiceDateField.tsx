@@ -5,7 +5,7 @@ import { toDayText } from '../../../domain/dates';
 import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
 import { TimeSheet } from './TimeSheet';
-import { offscreenPicker, openPicker } from './nativePicker';
+import { openPicker } from './nativePicker';
 
 /**
  * "Tanggal Faktur": the read-only field opens the date picker, then the time
@@ -15,6 +15,16 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
   const dateRef = useRef<HTMLInputElement>(null);
   const timeRef = useRef<HTMLInputElement>(null);
   const [timeSheet, setTimeSheet] = useState(false);
+
+  const openDay = () => {
+    const el = dateRef.current;
+    if (!el) return;
+    // A date input fires no change for the day it already holds, so picking
+    // the day that is set (today, at first) would never reach the time step.
+    // Emptied, every pick is a change; the picker then starts on today.
+    el.value = '';
+    openPicker(el);
+  };
 
   const pickDay = (text: string) => {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -44,9 +54,8 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         data-testid="tgl-faktur"
         placeholder="Pilih Tanggal"
         value={format(value, 'dd MMM yyyy HH:mm')}
-        onClick={() => openPicker(dateRef.current)}
-        className="inv-input inv-input--tap"
-        style={{ paddingLeft: 42 }}
+        onClick={openDay}
+        className="inv-input inv-input--tap inv-input--lead"
       />
       <input
         ref={dateRef}
@@ -58,7 +67,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         max={lastPickText}
         value={toDayText(value)}
         onChange={(e) => pickDay(e.target.value)}
-        style={offscreenPicker}
+        className="inv-offscreen"
       />
       <input
         ref={timeRef}
@@ -68,7 +77,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         aria-hidden
         value={format(value, 'HH:mm')}
         onChange={(e) => pickTime(e.target.value)}
-        style={offscreenPicker}
+        className="inv-offscreen"
       />
       <TimeSheet open={timeSheet} initial={format(value, 'HH:mm')} onPick={pickTime} onClose={() => setTimeSheet(false)} />
     </div>

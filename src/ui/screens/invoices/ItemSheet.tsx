@@ -3,9 +3,8 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/invoice/invoiceStore';
 import type { ItemEntry } from '../../../domain/invoice/items';
 import { emptyItemForm, itemFromSheet, type ItemForm } from '../../../domain/invoice/quickAdd';
-import { cPrimaryColor } from '../../theme';
-import { AlertBox, AmountInput, BottomSheet } from './kit';
-import { label, outlineButton, primaryButton } from './invoiceStyles';
+import { AmountInput } from '../../controls';
+import { AlertBox, BottomSheet } from '../../notices';
 import { useOpenRound } from './useOpenRound';
 import './invoices.css';
 
@@ -54,14 +53,14 @@ function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
   };
 
   const field = (text: string, input: ReactNode) => (
-    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <span style={label}>{text}</span>
+    <label className="inv-form-field">
+      <span className="inv-label">{text}</span>
       {input}
     </label>
   );
 
   return (
-    <div data-testid="item-sheet" className="inv-sheet-form" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 16 }}>
+    <div data-testid="item-sheet" className="inv-sheet-form">
       {field('Nama Produk',
         <input name="nama" placeholder="Ketik Nama Produk" value={form.nama} onChange={(e) => set('nama')(e.target.value)} className="inv-input" />)}
       {field('Deskripsi',
@@ -69,16 +68,16 @@ function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
       {field('Harga Satuan',
         <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
       {field('Qty',
-        <AmountInput name="qty" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
-      <label style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, minHeight: 44, cursor: 'pointer' }}>
-        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} style={{ width: 20, height: 20, margin: 0, accentColor: cPrimaryColor }} />
+        <AmountInput name="qty" noun="Jumlah" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
+      <label className="inv-check">
+        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} />
         Simpan ke data Produk
       </label>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <button type="button" style={outlineButton} onClick={onClose}>
+      <div className="inv-actions">
+        <button type="button" className="inv-button inv-button--outline" onClick={onClose}>
           Batal
         </button>
-        <button type="button" style={primaryButton} disabled={busy} onClick={() => void add()}>
+        <button type="button" className="inv-button" disabled={busy} onClick={() => void add()}>
           Tambah
         </button>
       </div>

@@ -1,14 +1,14 @@
 import { failureReason } from '../../../domain/invoice/invoiceStore';
-import { errorBox, outlineButton } from './invoiceStyles';
+import './invoices.css';
 
 /** A failed query shown in place of its data, with a way to try again. */
 export function LoadError({ what, error, onRetry }: { what: string; error: unknown; onRetry: () => void }) {
   return (
-    <div role="alert" style={errorBox}>
+    <div role="alert" className="inv-panel inv-error-box">
       <div>
         {what} gagal dimuat: {failureReason(error)}
       </div>
-      <button type="button" style={outlineButton} onClick={onRetry}>
+      <button type="button" className="inv-button inv-button--outline" onClick={onRetry}>
         Coba lagi
       </button>
     </div>

@@ -1,10 +1,9 @@
 import { useRef } from 'react';
 import { Calendar, CalendarClock, X } from 'lucide-react';
 import { formatTanggalDate } from '../../../domain/dates';
-import { cMediumBlack, regulerText, semiBoldText } from '../../theme';
 import './invoices.css';
 import { firstPickText, lastPickText } from './pickerLimits';
-import { offscreenPicker, openPicker } from './nativePicker';
+import { openPicker } from './nativePicker';
 
 /** "Invoice Selanjutnya": the next-invoice date with its set and clear buttons. */
 export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; onPick: (day: string) => void; onClear: () => void }) {
@@ -17,9 +16,9 @@ export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; o
     openPicker(el);
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, position: 'relative' }}>
-      <Calendar size={18} color={cMediumBlack} />
-      <span data-testid="next-date" style={{ flex: 1, fontWeight: nextDate ? semiBoldText : regulerText }}>
+    <div className="inv-next-date">
+      <Calendar size={18} />
+      <span data-testid="next-date" className={nextDate ? 'inv-next-date__text inv-next-date__text--set' : 'inv-next-date__text'}>
         {nextDate ? formatTanggalDate(nextDate) : 'Belum diatur'}
       </span>
       <button type="button" aria-label="Atur tanggal invoice selanjutnya" className="inv-icon-button" onClick={open}>
@@ -43,7 +42,7 @@ export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; o
           const day = e.target.value;
           if (/^\d{4}-\d{2}-\d{2}$/.test(day)) onPick(day);
         }}
-        style={offscreenPicker}
+        className="inv-offscreen"
       />
     </div>
   );

@@ -1,7 +1,5 @@
 import { Building2, CheckCircle2, Plus, User, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { cGreenColor, semiBoldText } from '../../theme';
-import { card, muted, outlineButton, sectionTitle } from './invoiceStyles';
 import './invoices.css';
 import { SearchPicker } from './SearchPicker';
 
@@ -45,18 +43,18 @@ export function PartySection<T extends { id?: number; name?: string }>({
   onAdd: () => void;
 }) {
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={sectionTitle}>
+    <section className="inv-section">
+      <div className="inv-section-title">
         {texts.icon}
         {texts.heading}
       </div>
-      <div style={card}>
+      <div className="inv-panel">
         {pickedName !== null ? (
-          <div data-testid={`${texts.testId}-picked`} style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-            <CheckCircle2 size={22} color={cGreenColor} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontWeight: semiBoldText, overflowWrap: 'anywhere' }}>{pickedName}</div>
-              <div style={muted}>{texts.pickedCaption}</div>
+          <div data-testid={`${texts.testId}-picked`} className="inv-picked">
+            <CheckCircle2 size={22} />
+            <div className="inv-grow">
+              <div className="inv-picked__name">{pickedName}</div>
+              <div className="inv-muted">{texts.pickedCaption}</div>
             </div>
             <button type="button" aria-label={`Hapus ${texts.heading}`} className="inv-icon-button inv-icon-button--red" onClick={onClear}>
               <X size={22} />
@@ -67,7 +65,7 @@ export function PartySection<T extends { id?: number; name?: string }>({
             {entries.length > 0 && (
               <SearchPicker entries={entries} placeholder={texts.placeholder} onPick={onPick} testId={`${texts.testId}-search`} />
             )}
-            <button type="button" style={outlineButton} onClick={onAdd}>
+            <button type="button" className="inv-button inv-button--outline" onClick={onAdd}>
               <Plus size={18} />
               {texts.addLabel}
             </button>

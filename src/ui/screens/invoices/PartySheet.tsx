@@ -5,9 +5,7 @@ import {
   emptyPartyForm, quickAddCompany, quickAddCustomer, type PartyField, type PartyForm,
 } from '../../../domain/invoice/quickAdd';
 import type { CompanySnapshot, CustomerSnapshot } from '../../../records/snapshots';
-import { cPrimaryColor, semiBoldText } from '../../theme';
-import { AlertBox, BottomSheet } from './kit';
-import { label, muted, outlineButton, primaryButton } from './invoiceStyles';
+import { AlertBox, BottomSheet } from '../../notices';
 import { useOpenRound } from './useOpenRound';
 import './invoices.css';
 
@@ -113,13 +111,13 @@ function PartyForm({ kind, onClose, onSaved }: { kind: Kind; onClose: () => void
 
   const hintIndex = kind === 'company' ? 0 : 1;
   return (
-    <div data-testid={`${kind}-sheet`} className="inv-sheet-form" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBottom: 16 }}>
+    <div data-testid={`${kind}-sheet`} className="inv-sheet-form">
       {groups.map((g) => (
-        <fieldset key={g.title} style={{ border: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <legend style={{ ...muted, fontWeight: semiBoldText, textTransform: 'uppercase', letterSpacing: 0.6, fontSize: 12, padding: '8px 0 4px' }}>{g.title}</legend>
+        <fieldset key={g.title} className="inv-fieldset">
+          <legend className="inv-fieldset__legend">{g.title}</legend>
           {g.fields.map((f) => (
-            <label key={f.field} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-              <span style={label}>{f.label}</span>
+            <label key={f.field} className="inv-form-field">
+              <span className="inv-label">{f.label}</span>
               <input
                 name={f.field}
                 type={f.type}
@@ -133,15 +131,15 @@ function PartyForm({ kind, onClose, onSaved }: { kind: Kind; onClose: () => void
           ))}
         </fieldset>
       ))}
-      <label style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14, minHeight: 44, cursor: 'pointer' }}>
-        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} style={{ width: 20, height: 20, margin: 0, accentColor: cPrimaryColor }} />
+      <label className="inv-check">
+        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} />
         {texts[kind].tick}
       </label>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <button type="button" style={outlineButton} onClick={onClose}>
+      <div className="inv-actions">
+        <button type="button" className="inv-button inv-button--outline" onClick={onClose}>
           Batal
         </button>
-        <button type="button" style={primaryButton} disabled={busy} onClick={() => void save()}>
+        <button type="button" className="inv-button" disabled={busy} onClick={() => void save()}>
           Simpan
         </button>
       </div>

@@ -1,8 +1,7 @@
+import type { CSSProperties } from 'react';
 import { Calculator } from 'lucide-react';
-import { digitsOnly } from '../../../domain/numbers';
-import { boldText, cGreyColor, cPrimaryColor } from '../../theme';
-import { AmountInput } from './kit';
-import { card, label, sectionTitle } from './invoiceStyles';
+import { ppnRateEdit } from '../../../domain/invoice/amounts';
+import { AmountInput, InputHint, useBriefHint } from '../../controls';
 import './invoices.css';
 
 export interface PriceFields {
@@ -13,58 +12,78 @@ export interface PriceFields {
   total: string;
 }
 
+/** The text's length for `.inv-input--fit`, which shrinks a long number to the field's width. */
+const fitting = (text: string): CSSProperties => ({ '--inv-chars': Math.max(1, text.length) }) as CSSProperties;
+
 /** "Rincian Harga": sub total, discount, PPN rate and amount, and the TOTAL band. */
 export function PriceSection({ fields, onChange }: {
   fields: PriceFields;
   onChange: (field: 'subTotal' | 'diskon' | 'ppnPersen', text: string) => void;
 }) {
+  const [rateHint, showRateHint] = useBriefHint();
+  const changeRate = (typed: string) => {
+    const r = ppnRateEdit(fields.ppnPersen, typed);
+    if (r.refusal !== null) showRateHint(r.refusal);
+    onChange('ppnPersen', r.text);
+  };
   return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={sectionTitle}>
+    <section className="inv-section">
+      <div className="inv-section-title">
         <Calculator size={18} />
         Rincian Harga
       </div>
-      <div style={card}>
-        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={label}>Sub Total</span>
-          <AmountInput name="subTotal" placeholder="Sub Total" value={fields.subTotal} onChange={(t) => onChange('subTotal', t)} className="inv-input" />
+      <div className="inv-panel">
+        <label className="inv-form-field inv-fit">
+          <span className="inv-label">Sub Total</span>
+          <AmountInput
+            name="subTotal"
+            placeholder="Sub Total"
+            value={fields.subTotal}
+            onChange={(t) => onChange('subTotal', t)}
+            className="inv-input inv-input--fit"
+            style={fitting(fields.subTotal)}
+          />
         </label>
-        <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span style={label}>Diskon</span>
-          <AmountInput name="diskon" placeholder="Diskon (Rp)" value={fields.diskon} onChange={(t) => onChange('diskon', t)} className="inv-input" />
+        <label className="inv-form-field inv-fit">
+          <span className="inv-label">Diskon</span>
+          <AmountInput
+            name="diskon"
+            placeholder="Diskon (Rp)"
+            value={fields.diskon}
+            onChange={(t) => onChange('diskon', t)}
+            className="inv-input inv-input--fit"
+            style={fitting(fields.diskon)}
+          />
         </label>
-        <span style={label}>PPN (%)</span>
-        <div style={{ display: 'flex', gap: 8 }}>
-          <div className="inv-field" style={{ flex: 2, minWidth: 0 }}>
+        <span className="inv-label">PPN (%)</span>
+        <div className="inv-ppn-row">
+          <div className="inv-field inv-ppn-row__rate">
             <input
               name="ppnPersen"
               inputMode="numeric"
               autoComplete="off"
               placeholder="%"
               value={fields.ppnPersen}
-              onChange={(e) => onChange('ppnPersen', digitsOnly(e.target.value))}
-              className="inv-input"
-              style={{ paddingRight: 34 }}
+              onChange={(e) => changeRate(e.target.value)}
+              className="inv-input inv-input--trail-unit"
             />
             <span className="inv-field__trail inv-field__trail--text">%</span>
           </div>
-          <div className="inv-field" style={{ flex: 3, minWidth: 0 }}>
+          <div className="inv-field inv-fit inv-ppn-row__amount">
             <span className="inv-field__lead inv-field__lead--text">Rp</span>
             <input
               name="ppnNominal"
               readOnly
               placeholder="Nominal PPN"
               value={fields.ppnNominal}
-              className="inv-input"
-              style={{ paddingLeft: 44 }}
+              className="inv-input inv-input--lead-unit inv-input--fit"
+              style={fitting(fields.ppnNominal)}
             />
           </div>
         </div>
-        <hr style={{ border: 'none', borderTop: `1px solid ${cGreyColor}`, width: '100%', margin: '4px 0' }} />
-        <div
-          data-testid="total-band"
-          style={{ display: 'flex', justifyContent: 'space-between', background: cPrimaryColor, borderRadius: 8, padding: '12px 14px', fontWeight: boldText }}
-        >
+        <InputHint text={rateHint} testId="ppnPersen-hint" />
+        <hr className="inv-rule inv-rule--spaced" />
+        <div data-testid="total-band" className="inv-total-band inv-total-band--editor">
           <span>TOTAL</span>
           <span data-testid="total-value">Rp {fields.total}</span>
         </div>

@@ -13,19 +13,17 @@ export function SearchBox({
       <input
         data-testid={testId}
         type="search"
-        className="inv-input"
+        className="inv-input inv-input--lead inv-input--clearable"
         value={value}
         placeholder={placeholder}
         onChange={(e) => onChange(e.target.value)}
-        style={{ paddingLeft: 42, paddingRight: 46 }}
       />
       {/* Kept mounted and only hidden while empty, so the first keystroke does not build it. */}
       <button
         type="button"
         aria-label="Hapus pencarian"
-        className="inv-icon-button"
+        className="inv-icon-button inv-search-clear"
         hidden={value === ''}
-        style={{ position: 'absolute', right: 2, top: 2, display: value === '' ? 'none' : undefined }}
         onClick={() => onChange('')}
       >
         <X size={18} />

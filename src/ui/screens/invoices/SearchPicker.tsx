@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Search } from 'lucide-react';
 import { matchNames } from '../../../domain/invoice/listSearch';
-import { cGreyColor, cSoftBackground, cWhiteColor } from '../../theme';
 import './invoices.css';
 
 const shownLimit = 50;
@@ -47,19 +46,10 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
           setText(e.target.value);
           setOpen(true);
         }}
-        className="inv-input"
-        style={{ paddingLeft: 42 }}
+        className="inv-input inv-input--lead"
       />
       {open && matches.length > 0 && (
-        <ul
-          role="listbox"
-          data-testid={`${testId}-suggestions`}
-          style={{
-            position: 'absolute', zIndex: 20, left: 0, right: 0, top: 50, margin: 0, padding: 0, listStyle: 'none',
-            maxHeight: 260, overflowY: 'auto', background: cWhiteColor, border: `1px solid ${cGreyColor}`, borderRadius: 12,
-            boxShadow: '0 4px 12px rgba(0,0,0,0.12)',
-          }}
-        >
+        <ul role="listbox" data-testid={`${testId}-suggestions`} className="inv-suggestions">
           {matches.map((i) => (
             <li
               key={entries[i].id ?? i}
@@ -68,7 +58,7 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
               // Keeps the field focused until the click picks the entry.
               onMouseDown={(e) => e.preventDefault()}
               onClick={() => pick(entries[i])}
-              style={{ padding: '12px 14px', borderBottom: `1px solid ${cSoftBackground}`, cursor: 'pointer', fontSize: 14 }}
+              className="inv-suggestions__item"
             >
               {entries[i].name}
             </li>

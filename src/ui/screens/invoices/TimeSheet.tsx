@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { BottomSheet } from '../../notices/BottomSheet';
 import { CustomButton, OutlinedButton } from '../../controls';
+import './invoices.css';
 
 /**
  * The time step of the invoice date when the browser will not open its clock
@@ -25,16 +26,15 @@ export function TimeSheet({
   }
   return (
     <BottomSheet open={open} onClose={onClose} title="Pilih Jam">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 8 }}>
+      <div className="inv-time-sheet">
         <input
           type="time"
           aria-label="Jam Faktur"
-          className="inv-input"
+          className="inv-input inv-input--time"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          style={{ fontSize: 20, textAlign: 'center' }}
         />
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div className="inv-time-sheet__actions">
           <OutlinedButton label="Batal" onClick={onClose} />
           <CustomButton
             label="Pilih"

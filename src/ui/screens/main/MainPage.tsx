@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
 import { tabRoute, usePageIndex } from '../../navigation/pageCubit';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { badgeText, reminderWindow } from '../../../domain/reminders';
+import { badgeText, loadReminders } from '../../../domain/reminders';
 import { RouteView } from '../../navigation';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import './mainPage.css';
@@ -16,11 +16,11 @@ export function MainPage() {
   useEffect(() => {
     let live = true;
     const db = LocalDatabase.instance;
-    const { from, to } = reminderWindow();
+    const now = new Date();
     // A failed count only hides the badge; the tab screens report their own failures.
     void db
       .getLastSession()
-      .then(() => db.getFakturByNextDateRange(from, to))
+      .then(() => loadReminders(db, now))
       .then((rows) => live && setReminderCount(rows.length))
       .catch(() => undefined);
     return () => {

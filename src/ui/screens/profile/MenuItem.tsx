@@ -1,23 +1,23 @@
 import type { ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
+import './profile.css';
 
 /** One row of the profile menu: tinted icon square, label, chevron. */
 export function MenuItem({
   icon,
   label,
   onTap,
-  iconColor,
-  textColor,
+  danger = false,
 }: {
   icon: ReactNode;
   label: string;
   onTap: () => void;
-  iconColor?: string;
-  textColor?: string;
+  /** Red label and icon, for leaving the app. */
+  danger?: boolean;
 }) {
   return (
-    <button type="button" className="menu-item" onClick={onTap} style={{ color: textColor }}>
-      <span className="menu-item__icon" style={{ color: iconColor }}>
+    <button type="button" className={danger ? 'menu-item menu-item--danger' : 'menu-item'} onClick={onTap}>
+      <span className="menu-item__icon">
         {icon}
       </span>
       <span className="menu-item__label">{label}</span>

@@ -3,7 +3,6 @@ import { Building2, DatabaseBackup, LogOut, Package, Settings, UserRound, Users 
 import { appNavigator, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { cRedColor } from '../../theme';
 import { AlertBox } from '../../notices/AlertBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { isAdminRole } from '../../../domain/accounts/roles';
@@ -71,8 +70,7 @@ export function ProfilePage() {
             icon={<LogOut size={20} />}
             label="Keluar Aplikasi"
             onTap={logout}
-            iconColor={cRedColor}
-            textColor={cRedColor}
+            danger
           />
         </MenuGroup>
         <button type="button" className="profile-version" onClick={stampVersion}>

@@ -1,10 +1,104 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CirclePlus, Receipt } from 'lucide-react';
+import { LocalDatabase } from '../../../db/localDatabase';
+import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { reissueFaktur } from '../../../domain/reminders';
+import type { StoredFaktur } from '../../../records/faktur';
+import { CustomButton } from '../../controls/CustomButton';
+import { BusyIndicator } from '../../controls/FormFields';
+import { LoadFailure } from '../../controls/ListStates';
+import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import { TitleBar } from '../../layout/TitleBar';
+import { appNavigator, useIsMounted } from '../../navigation';
+import { AlertBox } from '../../notices';
+import { InformationSection, InvoiceCard, ItemSection, PriceSection, ScheduleCard } from './DetailSections';
+import './reminders.css';
 
-/** One scheduled invoice and its re-issue. */
-export function NotifikasiDetailPage(_props: { id: string }) {
+interface Loaded {
+  faktur: StoredFaktur;
+  /** The moment the schedule is judged against. */
+  at: Date;
+}
+
+/** One scheduled invoice and "Buatkan Invoice Baru", which issues the next one. */
+export function NotifikasiDetailPage({ id }: { id: string }) {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [reloadTick, setReloadTick] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    let live = true;
+    LocalDatabase.instance.getFakturByID(id).then(
+      (faktur) => {
+        if (!live) return;
+        setLoaded({ faktur, at: new Date() });
+        setLoadError(null);
+      },
+      (e: unknown) => {
+        if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, reloadTick]);
+
+  const reload = useCallback(() => setReloadTick((t) => t + 1), []);
+
+  const _buatInvoiceBaru = async (old: StoredFaktur) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    let noFaktur: string;
+    try {
+      ({ noFaktur } = await reissueFaktur(LocalDatabase.instance, old, new Date()));
+    } catch (e) {
+      // Nothing was stored: the schedule stays and the button comes back.
+      busyRef.current = false;
+      if (isMounted()) setBusy(false);
+      await AlertBox.notifyError('Gagal', `Invoice baru gagal dibuat: ${failureReason(e)}`);
+      return;
+    }
+    // The button stays replaced: this reminder is done and the page closes next.
+    if (!isMounted()) return;
+    await AlertBox.notifySuccess('Berhasil', `Invoice baru berhasil dibuat (${noFaktur})`);
+    if (isMounted()) appNavigator.pop(true);
+  };
+
+  const faktur = loaded?.faktur;
+  const found = faktur !== undefined && faktur.id !== 0 && faktur.id !== undefined;
+
   return (
-    <div className="okr-page">
+    <div className="okr-page" data-testid="notifikasi-detail">
       <TitleBar title="Detail Notifikasi" back centered />
+      <div className="rem-body">
+        {loadError !== null ? (
+          <LoadFailure reason={failureReason(loadError)} onRetry={reload} />
+        ) : loaded === null ? null : !found ? (
+          <div className="rem-missing" data-testid="detail-not-found">
+            <Receipt size={48} />
+            <div>Data faktur tidak ditemukan</div>
+          </div>
+        ) : (
+          <>
+            <ScheduleCard nextDate={faktur.nextDate} now={loaded.at} />
+            <InvoiceCard faktur={faktur} />
+            <InformationSection faktur={faktur} />
+            <ItemSection item={faktur.item} />
+            <PriceSection faktur={faktur} />
+            {busy ? (
+              <BusyIndicator label="Membuat invoice baru" />
+            ) : (
+              <CustomButton label="Buatkan Invoice Baru" icon={<CirclePlus size={20} />} onClick={() => void _buatInvoiceBaru(faktur)} />
+            )}
+            <WhatsAppButton link={invoiceWhatsAppLink(faktur, faktur.nextDate)} />
+          </>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,4 @@
+export * from './reissue';
+export * from './reminderList';
+export * from './schedule';
+export * from './window';

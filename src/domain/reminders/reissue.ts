@@ -1,0 +1,56 @@
+import type { LocalDatabase } from '../../db/localDatabase';
+import type { FakturData, StoredFaktur } from '../../records/faktur';
+import { fakturStatus } from '../../records/fakturStatus';
+import { timestampText } from '../../records/timestamp';
+import { parseIsoLocal, toInvoiceDateText } from '../dates';
+import { nextInvoiceNumber } from '../invoice/invoiceNumber';
+import { loadNumberSettings } from '../invoice/invoiceStore';
+
+/**
+ * The date of the re-issued invoice: this year, the old invoice's month and
+ * day, the current hour and minute. A day this year lacks rolls over
+ * (29 February becomes 1 March); an unreadable old date gives the moment itself.
+ */
+export function reissueDate(oldTglFaktur: string, now: Date): string {
+  const old = parseIsoLocal(oldTglFaktur);
+  if (!old) return toInvoiceDateText(now);
+  return toInvoiceDateText(new Date(now.getFullYear(), old.getMonth(), old.getDate(), now.getHours(), now.getMinutes()));
+}
+
+/** The new invoice: amounts, items, copies and payment type as on the old one; unpaid and unscheduled. */
+export function reissuedFaktur(old: StoredFaktur, noFaktur: string, now: Date): FakturData {
+  return {
+    noFaktur,
+    tglFaktur: reissueDate(old.tglFaktur, now),
+    subTotal: old.subTotal,
+    ppn: old.ppn,
+    diskon: old.diskon,
+    total: old.total,
+    item: old.item,
+    customer: old.customer,
+    company: old.company,
+    typeBayar: old.typeBayar,
+    status: fakturStatus.unpaid,
+    createdDate: timestampText(now),
+    nextDate: '',
+  };
+}
+
+export type ReissueDb = Pick<LocalDatabase, 'getAllSettingMap' | 'getLastFaktur' | 'addFakturAndClearNextDate'>;
+
+/**
+ * Issues the next invoice of a scheduled one and clears the old schedule, both
+ * or neither. The number follows the editor's rule with the settings prefix,
+ * whatever code the copied company carries.
+ */
+export async function reissueFaktur(
+  db: ReissueDb,
+  old: StoredFaktur,
+  now: Date = new Date(),
+): Promise<{ id: number; noFaktur: string }> {
+  // Both reads go out together: one wait instead of two.
+  const [{ prefix, middle }, last] = await Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
+  const noFaktur = nextInvoiceNumber(last.noFaktur, prefix, middle);
+  const id = await db.addFakturAndClearNextDate(reissuedFaktur(old, noFaktur, now), String(old.id ?? 0));
+  return { id, noFaktur };
+}

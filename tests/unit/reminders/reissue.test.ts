@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
+import { loadReminders, reissueDate, reissueFaktur } from '../../../src/domain/reminders';
+import type { FakturData } from '../../../src/records/faktur';
+
+const company = JSON.stringify({ name: 'PT Maju', phone: '021', invoiceCode: 'PT/', invoiceTemplate: 'Invoice-2' });
+const customer = JSON.stringify({ name: 'Budi', phone: '0812' });
+const items = '[{"nama":"Kopi","desc":"250 g","harga":"15000","qty":"2"}]';
+
+const scheduled: FakturData = {
+  noFaktur: 'INVOICE-0000-5', tglFaktur: '2024-03-15 10:00', subTotal: '30000', ppn: '3300', diskon: '1000',
+  total: '32300', item: items, customer, company, typeBayar: 'Transfer', status: 'paid',
+  createdDate: '2024-03-15 10:01:02.003', nextDate: '2025-03-15',
+};
+
+async function seeded(): Promise<{ db: TestDatabase; oldId: string }> {
+  const db = await openTestDatabase();
+  const oldId = String(await db.addFaktur(scheduled));
+  await db.addFaktur({ ...scheduled, noFaktur: 'INVOICE-0000-9', nextDate: '' });
+  return { db, oldId };
+}
+
+const rows = async (db: TestDatabase) => (await db.driver.run('SELECT * FROM faktur ORDER BY id')).rows;
+
+describe('re-issue of a scheduled invoice', () => {
+  it('stores the next invoice as a copy and clears the old schedule', async () => {
+    const { db, oldId } = await seeded();
+    const at = new Date(2025, 2, 10, 8, 30, 15, 250);
+    expect((await loadReminders(db, at)).map((f) => f.noFaktur)).toEqual(['INVOICE-0000-5']);
+
+    const result = await reissueFaktur(db, await db.getFakturByID(oldId), at);
+    expect(result).toEqual({ id: 3, noFaktur: 'INVOICE-0000-10' });
+    expect(await db.getFakturByID('3')).toEqual({
+      id: 3, noFaktur: 'INVOICE-0000-10', tglFaktur: '2025-03-15 08:30', subTotal: '30000', ppn: '3300', diskon: '1000',
+      total: '32300', item: items, customer, company, typeBayar: 'Transfer', status: 'invoice',
+      createdDate: '2025-03-10 08:30:15.250', nextDate: '',
+    });
+    expect((await db.getFakturByID(oldId)).nextDate).toBe('');
+    expect(await loadReminders(db, at)).toEqual([]);
+  });
+
+  it.each([
+    // settings rows, expected number (the company copy's "PT/" never counts)
+    [[], 'INVOICE-0000-10'],
+    [[['invoice', 'null'], ['faktur', '']], 'INVOICE-0000-10'],
+    [[['invoice', 'INV/'], ['faktur', '2025']], 'INV/2025-10'],
+  ])('numbers with settings %j as %s', async (settings, number) => {
+    const { db, oldId } = await seeded();
+    for (const [name, value] of settings) {
+      await db.driver.run('INSERT INTO setting_data (settingName, settingValue) VALUES (?, ?)', [name, value]);
+    }
+    expect((await reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10, 8, 30))).noFaktur).toBe(number);
+  });
+
+  it.each([
+    ['2024-03-15 10:00', '2025-03-15 08:30'],
+    ['2024-02-29 23:59', '2025-03-01 08:30'],
+    ['2023-12-31 00:00', '2025-12-31 08:30'],
+    ['2024-02-29 10:00', '2028-02-29 08:30', new Date(2028, 0, 5, 8, 30)],
+    ['kemarin', '2025-03-10 08:30'],
+    ['', '2025-03-10 08:30'],
+  ])('dates an invoice of %j as %j', (old, expected, at = new Date(2025, 2, 10, 8, 30, 59)) => {
+    expect(reissueDate(old, at)).toBe(expected);
+  });
+
+  it.each([
+    ['clearing the schedule', 'BEFORE UPDATE OF nextDate ON faktur'],
+    ['storing the new invoice', 'BEFORE INSERT ON faktur'],
+  ])('changes nothing when %s fails', async (_what, when) => {
+    const { db, oldId } = await seeded();
+    await db.driver.run(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
+    const before = await rows(db);
+    await expect(reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10, 8, 30))).rejects.toThrow('disk penuh');
+    expect(await rows(db)).toEqual(before);
+
+    // The connection is out of the transaction and the retry goes through.
+    await db.driver.run('DROP TRIGGER refuse');
+    expect((await reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10, 8, 30))).noFaktur).toBe('INVOICE-0000-10');
+    expect((await rows(db)).map((r) => [r.noFaktur, r.nextDate])).toEqual([
+      ['INVOICE-0000-5', ''],
+      ['INVOICE-0000-9', ''],
+      ['INVOICE-0000-10', ''],
+    ]);
+  });
+});
