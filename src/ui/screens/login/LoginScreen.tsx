@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Eye, EyeOff, KeyRound, UserRound } from 'lucide-react';
-import { appNavigator, loadRoute, useIsMounted } from '../../navigation';
+import { appNavigator, loadRoute, markStartup, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import {
@@ -30,6 +30,9 @@ export function LoginScreen() {
   const bootstrapRun = useRef<Promise<AdminBootstrap> | null>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const isMounted = useIsMounted();
+
+  // The form is on the page and its button answers from here on.
+  useLayoutEffect(() => markStartup('login-ready'), []);
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
