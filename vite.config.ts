@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { md5 } from '@noble/hashes/legacy.js';
@@ -10,9 +10,56 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 const initialAdminPassword = process.env.OKRENTA_INITIAL_ADMIN_PASSWORD ?? '';
 const initialAdminDigest = initialAdminPassword ? bytesToHex(md5(utf8ToBytes(initialAdminPassword))) : '';
 
+/**
+ * Puts <link rel="modulepreload"> (and a style preload) into the built
+ * index.html for the code the first screen needs, so the browser fetches it
+ * beside the entry module instead of after it has run. `entries` are source
+ * paths of dynamically imported modules (boot, the first screens); each comes
+ * with the chunks it imports statically and its CSS.
+ */
+function preloadFirstScreen(entries: string[]): Plugin {
+  return {
+    name: 'okrenta-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Rollup.OutputBundle | undefined;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = ctx.chunk as Rollup.OutputChunk | undefined;
+        const skip = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (skip.has(chunk.fileName) || js.has(chunk.fileName)) return;
+          js.add(chunk.fileName);
+          for (const f of (chunk as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f);
+          for (const f of chunk.imports) {
+            const dep = byFile.get(f);
+            if (dep) add(dep);
+          }
+        };
+        for (const source of entries) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+          if (!chunk) throw new Error(`preloadFirstScreen: no chunk for ${source}`);
+          add(chunk);
+        }
+        return [
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    // Start-up code and the login screen come with the page, not after the entry has run.
+    preloadFirstScreen(['/src/boot.tsx', '/src/ui/screens/login/LoginScreen.tsx']),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
       // next launch, so an invoice being typed is never lost to a reload.
