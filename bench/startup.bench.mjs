@@ -2,7 +2,7 @@
 // a module worker that loads the same sqlite-wasm, installs the OPFS pool,
 // opens a database, writes and reads one row, and the page paints one line
 // (bench/floor/). Each figure is the time from navigation to a performance
-// mark the page sets itself ("okrenta:login-ready", "okrenta:list-shown",
+// mark the page sets itself once the frame that shows it has been drawn ("okrenta:login-ready", "okrenta:list-shown",
 // "okrenta:badge-shown"; "floor:ready"), heard through a PerformanceObserver,
 // so no polling runs in the page while it starts.
 import { launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';

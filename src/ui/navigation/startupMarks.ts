@@ -1,7 +1,9 @@
 /**
  * Start-up milestones as performance marks ("okrenta:" + name), each set once
- * per page: when the first screen can be used. The start-up benchmark waits on
- * them; they cost a timestamp and show nothing.
+ * per page: when the first screen can be used. The mark goes down once the
+ * frame that shows the change has been drawn (a task queued from the next
+ * animation frame runs after that frame's style, layout and paint). The
+ * start-up benchmark waits on these marks; they show nothing.
  */
 export type StartupMilestone = 'login-ready' | 'list-shown' | 'badge-shown';
 
@@ -10,5 +12,9 @@ const set = new Set<StartupMilestone>();
 export function markStartup(name: StartupMilestone): void {
   if (set.has(name)) return;
   set.add(name);
-  performance.mark(`okrenta:${name}`);
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => performance.mark(`okrenta:${name}`);
+    channel.port2.postMessage(null);
+  });
 }
