@@ -58,8 +58,16 @@ function preloadFirstScreen(entries: string[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    // Start-up code, the runtime and the login screen come with the page, not after the entry has run.
-    preloadFirstScreen(['/src/boot.tsx', '/src/ui/screens/login/LoginScreen.tsx']),
+    // Start-up code, the runtime and the two first screens (login; main page
+    // with its first tab) come with the page, not after the entry has run or
+    // the session is known. Preloaded modules are parsed off the main thread
+    // and run only when imported.
+    preloadFirstScreen([
+      '/src/boot.tsx',
+      '/src/ui/screens/login/LoginScreen.tsx',
+      '/src/ui/screens/main/MainPage.tsx',
+      '/src/ui/screens/invoices/DashboardMain.tsx',
+    ]),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
       // next launch, so an invoice being typed is never lost to a reload.
