@@ -11,11 +11,13 @@ const initialAdminPassword = process.env.OKRENTA_INITIAL_ADMIN_PASSWORD ?? '';
 const initialAdminDigest = initialAdminPassword ? bytesToHex(md5(utf8ToBytes(initialAdminPassword))) : '';
 
 /**
- * Puts <link rel="modulepreload"> (and a style preload) into the built
- * index.html for the code the first screen needs, so the browser fetches it
- * beside the entry module instead of after it has run. `entries` are source
- * paths of dynamically imported modules (boot, the first screens); each comes
- * with the chunks it imports statically and its CSS.
+ * Puts <link rel="modulepreload"> and the stylesheets of the code the first
+ * screens need into the built index.html, so the browser fetches them beside
+ * the entry module instead of after it has run. `entries` are source paths of
+ * dynamically imported modules (boot, the first screens); each comes with the
+ * chunks it imports statically and its CSS. The stylesheets are linked
+ * outright: the page shows nothing before its first screen anyway, and a
+ * dynamic import then finds them in place instead of adding them itself.
  */
 function preloadFirstScreen(entries: string[]): Plugin {
   return {
@@ -47,7 +49,7 @@ function preloadFirstScreen(entries: string[]): Plugin {
           add(chunk);
         }
         return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
         ];
       },
