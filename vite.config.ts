@@ -19,7 +19,7 @@ const initialAdminDigest = initialAdminPassword ? bytesToHex(md5(utf8ToBytes(ini
  * outright: the page shows nothing before its first screen anyway, and a
  * dynamic import then finds them in place instead of adding them itself.
  */
-function preloadFirstScreen(entries: string[]): Plugin {
+function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
   return {
     name: 'okrenta-preload-first-screen',
     apply: 'build',
@@ -48,7 +48,15 @@ function preloadFirstScreen(entries: string[]): Plugin {
           if (!chunk) throw new Error(`preloadFirstScreen: no chunk for ${source}`);
           add(chunk);
         }
+        // The typeface files the first screens draw with, so the first layout
+        // has them and is not done again when they arrive.
+        const fontFiles = Object.keys(bundle).filter((f) => fonts.test(f));
         return [
+          ...fontFiles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
         ];
@@ -69,7 +77,7 @@ export default defineConfig({
       '/src/ui/screens/login/LoginScreen.tsx',
       '/src/ui/screens/main/MainPage.tsx',
       '/src/ui/screens/invoices/DashboardMain.tsx',
-    ]),
+    ], /roboto-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
       // next launch, so an invoice being typed is never lost to a reload.
