@@ -1,21 +1,24 @@
 // Start-up of the built app against a floor page measured in the same run:
 // a module worker that loads the same sqlite-wasm, installs the OPFS pool,
 // opens a database, writes and reads one row, and the page paints one line
-// (bench/floor/). Each figure is the time from navigation to a performance
-// mark the page sets itself once the frame that shows it has been drawn ("okrenta:login-ready", "okrenta:list-shown",
-// "okrenta:badge-shown"; "floor:ready"), heard through a PerformanceObserver,
-// so no polling runs in the page while it starts.
+// (bench/floor/). Each figure is the time from navigation to the paint of an
+// element the page itself names with an elementtiming attribute
+// ("okrenta:login-ready" on the login screen's title, drawn with its form;
+// "okrenta:list-shown" on the invoice list's count line; "okrenta:badge-shown"
+// on the reminder badge; "floor:ready" on the floor's line). The browser
+// reports those paints as element-timing entries, which the bench hears
+// through a PerformanceObserver: nothing polls inside the page while it starts.
 import { launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';
 
 const reps = Number(process.env.OKRENTA_BENCH_REPS ?? 10);
 const viewport = { width: 412, height: 915 };
 const targets = { loginWarm: 1.3, loginFresh: 1.5, main: 1.6, badgeAfterList: 50 };
 
-/** Tells the bench (as a console message) every mark the page sets; runs before the page's own code. */
+/** Tells the bench (as a console message) each named element's first paint; runs before the page's own code. */
 function reportMarks() {
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) console.debug(`mark ${e.name} ${e.startTime}`);
-  }).observe({ type: 'mark', buffered: true });
+    for (const e of list.getEntries()) console.debug(`mark ${e.identifier} ${e.renderTime || e.startTime}`);
+  }).observe({ type: 'element', buffered: true });
 }
 
 /** Opens `url` in a new page of `context` on a CPU slowed `cpu` times; resolves with the times of `marks`. */

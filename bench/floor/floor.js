@@ -3,13 +3,8 @@
 // opens a database, writes and reads one row; the page paints one line.
 const worker = new Worker(new URL('./floorWorker.js', import.meta.url), { type: 'module' });
 worker.onmessage = (event) => {
+  // The line carries elementtiming="floor:ready": the browser notes when it is painted.
   document.getElementById('line').textContent = event.data;
-  // Marked once the frame with the line has been drawn, as the app marks its screens.
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => performance.mark('floor:ready');
-    channel.port2.postMessage(null);
-  });
   // Like the app, the offline cache is set up after the first paint.
   setTimeout(() => navigator.serviceWorker?.register('./sw.js'), 1000);
 };

@@ -1,6 +1,6 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { Calendar, ChevronDown, Plus } from 'lucide-react';
-import { appNavigator, markStartup } from '../../navigation';
+import { appNavigator } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '../../../domain/invoice/invoiceStore';
 import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoice/listSearch';
@@ -24,7 +24,6 @@ export function DashboardMain() {
   const [search, setSearch] = useState('');
   const [reloadTick, setReloadTick] = useState(0);
   const [loaded, setLoaded] = useState<StoredFaktur[]>([]);
-  const [settled, setSettled] = useState(false);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [rangeOpen, setRangeOpen] = useState(false);
 
@@ -35,22 +34,15 @@ export function DashboardMain() {
         if (!live) return;
         setLoaded(list);
         setLoadError(null);
-        setSettled(true);
       },
       (e: unknown) => {
-        if (!live) return;
-        setLoadError(e ?? new Error('kesalahan tidak diketahui'));
-        setSettled(true);
+        if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
       },
     );
     return () => {
       live = false;
     };
   }, [filter, reloadTick]);
-
-  useLayoutEffect(() => {
-    if (settled) markStartup('list-shown');
-  }, [settled]);
 
   const index = useMemo(() => buildSearchIndex(loaded), [loaded]);
   // Small lists filter in the keystroke's own render; long ones (a wide date

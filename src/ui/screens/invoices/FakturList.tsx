@@ -42,7 +42,7 @@ export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; 
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div data-testid="faktur-count" style={muted}>
+      <div data-testid="faktur-count" style={muted} elementtiming="okrenta:list-shown">
         {shown.length} faktur ditemukan
       </div>
       {shown.slice(0, limit).map((f) => (

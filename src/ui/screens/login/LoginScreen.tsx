@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Eye, EyeOff, KeyRound, UserRound } from 'lucide-react';
-import { appNavigator, loadRoute, markStartup, useIsMounted } from '../../navigation';
+import { appNavigator, loadRoute, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import {
@@ -30,9 +30,6 @@ export function LoginScreen() {
   const bootstrapRun = useRef<Promise<AdminBootstrap> | null>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const isMounted = useIsMounted();
-
-  // The form is on the page and its button answers from here on.
-  useLayoutEffect(() => markStartup('login-ready'), []);
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
@@ -95,7 +92,10 @@ export function LoginScreen() {
         <div className="login-logo">
           <img src={logoUrl} alt="Okrenta" width={64} height={64} />
         </div>
-        <h1 className="login-title">Selamat Datang</h1>
+        {/* Drawn in the same frame as the form: the browser notes when (element timing). */}
+        <h1 className="login-title" elementtiming="okrenta:login-ready">
+          Selamat Datang
+        </h1>
         <p className="login-subtitle">Silakan masuk untuk mengelola faktur Anda</p>
         <section className="login-card">
           {bootstrap === 'needs-password' ? (

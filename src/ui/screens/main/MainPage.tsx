@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
 import { tabRoute, usePageIndex } from '../../navigation/pageCubit';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { badgeText, reminderWindow } from '../../../domain/reminders';
-import { markStartup, RouteView } from '../../navigation';
+import { RouteView } from '../../navigation';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import './mainPage.css';
 
@@ -27,10 +27,6 @@ export function MainPage() {
       live = false;
     };
   }, []);
-
-  useLayoutEffect(() => {
-    if (reminderCount > 0) markStartup('badge-shown');
-  }, [reminderCount]);
 
   return (
     <div className="main-page">
