@@ -4,7 +4,7 @@
 // (bench/floor/). Each figure is the time from navigation to the paint of an
 // element the page itself names with an elementtiming attribute
 // ("okrenta:login-ready" on the login screen's title, drawn with its form;
-// "okrenta:list-shown" on the invoice list's count line; "okrenta:badge-shown"
+// "okrenta:list-shown" on the first invoice row's number; "okrenta:badge-shown"
 // on the reminder badge; "floor:ready" on the floor's line). The browser
 // reports those paints as element-timing entries, which the bench hears
 // through a PerformanceObserver: nothing polls inside the page while it starts.

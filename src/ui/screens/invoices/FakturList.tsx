@@ -42,11 +42,11 @@ export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; 
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div data-testid="faktur-count" style={muted} elementtiming="okrenta:list-shown">
+      <div data-testid="faktur-count" style={muted}>
         {shown.length} faktur ditemukan
       </div>
-      {shown.slice(0, limit).map((f) => (
-        <FakturCard key={f.id} faktur={f} onOpen={onOpen} />
+      {shown.slice(0, limit).map((f, i) => (
+        <FakturCard key={f.id} faktur={f} onOpen={onOpen} timing={i === 0 ? 'okrenta:list-shown' : undefined} />
       ))}
       {hasMore && (
         <div ref={sentinel} style={{ ...muted, textAlign: 'center', padding: 12 }}>
