@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { md5 } from '@noble/hashes/legacy.js';
@@ -10,9 +10,74 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 const initialAdminPassword = process.env.OKRENTA_INITIAL_ADMIN_PASSWORD ?? '';
 const initialAdminDigest = initialAdminPassword ? bytesToHex(md5(utf8ToBytes(initialAdminPassword))) : '';
 
+/**
+ * Puts <link rel="modulepreload"> and the stylesheets of the code the first
+ * screens need into the built index.html, so the browser fetches them beside
+ * the entry module instead of after it has run. `entries` are source paths of
+ * dynamically imported modules (boot, the first screens); each comes with the
+ * chunks it imports statically and its CSS. The stylesheets are linked
+ * outright: the page shows nothing before its first screen anyway, and a
+ * dynamic import then finds them in place instead of adding them itself.
+ */
+function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
+  return {
+    name: 'okrenta-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle as Rollup.OutputBundle | undefined;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const entry = ctx.chunk as Rollup.OutputChunk | undefined;
+        const skip = new Set<string>(entry ? [entry.fileName, ...entry.imports] : []);
+        const js = new Set<string>();
+        const css = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (skip.has(chunk.fileName) || js.has(chunk.fileName)) return;
+          js.add(chunk.fileName);
+          for (const f of (chunk as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(f);
+          for (const f of chunk.imports) {
+            const dep = byFile.get(f);
+            if (dep) add(dep);
+          }
+        };
+        for (const source of entries) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+          if (!chunk) throw new Error(`preloadFirstScreen: no chunk for ${source}`);
+          add(chunk);
+        }
+        // The typeface files the first screens draw with, so the first layout
+        // has them and is not done again when they arrive.
+        const fontFiles = Object.keys(bundle).filter((f) => fonts.test(f));
+        return [
+          ...fontFiles.map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    // Start-up code, the runtime and the two first screens (login; main page
+    // with its first tab) come with the page, not after the entry has run or
+    // the session is known. Preloaded modules are parsed off the main thread
+    // and run only when imported.
+    preloadFirstScreen([
+      '/src/boot.tsx',
+      '/src/ui/screens/login/LoginScreen.tsx',
+      '/src/ui/screens/main/MainPage.tsx',
+      '/src/ui/screens/invoices/DashboardMain.tsx',
+    ], /roboto-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
       // next launch, so an invoice being typed is never lost to a reload.

@@ -74,15 +74,24 @@ export async function run(ctx) {
     const zip = await readFile(await backup.result.path());
     log(`backup of 100,000 invoices and ${pictureCount} pictures (${(zip.length / 1048576).toFixed(1)} MB ZIP): ${backup.ms} ms (target <= ${target} ms) ${backup.ms <= target ? 'PASS' : 'FAIL'}; progress shown: ${coverSeen ? 'yes' : 'no'}`);
 
+    // The pictures on the phone now differ from those in the backup (new
+    // bytes under the same names), so that the restore has to copy in and
+    // swap every one of them.
+    await writePictures(page);
+
     // Timed inside the page: from the chosen file (its change event) to the
     // summary, and from "Ya, Ganti Data" to the success notice. Handing a
     // 30 MB file to the page through the test driver is not part of it.
     await page.evaluate(() => {
-      const marks = (window.__restoreMarks = {});
+      const marks = (window.__restoreMarks = { stages: [] });
       const seen = () => {
         const now = performance.now();
         if (!marks.summary && document.querySelector('[data-testid="restore-summary"]')) marks.summary = now;
         if (!marks.done && document.body.textContent.includes('Data berhasil dipulihkan')) marks.done = now;
+        // The progress cover's text, each time it changes (stage by stage).
+        const label = document.querySelector('[data-testid="backup-progress"]')?.textContent.replace(/\s*\d+%$/, '') ?? null;
+        const last = marks.stages.at(-1);
+        if (label !== (last?.label ?? null)) marks.stages.push({ label, at: now });
       };
       new MutationObserver(seen).observe(document.body, { subtree: true, childList: true, characterData: true });
       document.addEventListener('change', () => (marks.chosen ??= performance.now()), true);
@@ -98,7 +107,14 @@ export async function run(ctx) {
     const checkMs = Math.round(marks.summary - marks.chosen);
     const applyMs = Math.round(marks.done - marks.yes);
     const total = checkMs + applyMs;
-    log(`restore of the same backup over the current data: ${total} ms (check ${checkMs} ms, replace ${applyMs} ms incl. automatic backup) (target <= ${target} ms) ${total <= target ? 'PASS' : 'FAIL'}`);
+    // Whether the cover showed while the file was checked and while the data was replaced, and for how long each stage ran.
+    const during = (from, to) => marks.stages.filter((s) => s.label && s.at >= from && s.at <= to);
+    const shown = (from, to) => (during(from, to).length ? 'yes' : 'no');
+    const stageTimes = marks.stages
+      .filter((s) => s.label && s.at >= marks.yes)
+      .map((s, i, all) => `${s.label.replace(/…$/, '')} ${Math.round((all[i + 1]?.at ?? marks.stages.find((x) => !x.label && x.at > s.at)?.at ?? marks.done) - s.at)} ms`);
+    log(`restore of the backup over the current data (every picture changed): ${total} ms (check ${checkMs} ms, replace ${applyMs} ms incl. automatic backup) (target <= ${target} ms) ${total <= target ? 'PASS' : 'FAIL'}; progress shown: check ${shown(marks.chosen, marks.summary)}, replace ${shown(marks.yes, marks.done)}`);
+    log(`  replace stages: ${stageTimes.join(', ')}`);
     const { rows } = await runSql(page, 'SELECT count(*) AS n FROM faktur');
     if (rows[0].n !== 100000) throw new Error(`restored ${rows[0].n} invoices`);
   } finally {

@@ -65,13 +65,20 @@ async function measureAll(page, log) {
             }
             if (ready !== null && document.querySelector('[data-testid="company-search"]')) {
               observer.disconnect();
+              done = true;
               resolve([ready, performance.now() - start]);
             }
           };
+          let done = false;
           const observer = new MutationObserver(check);
           observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+          // A controlled input's value is a property (no DOM mutation), so look every frame too.
+          const everyFrame = () => {
+            check();
+            if (!done) requestAnimationFrame(everyFrame);
+          };
           document.querySelector('[aria-label="Tambah Faktur"]').click();
-          check();
+          everyFrame();
         }),
     );
     results.editor.push(ready);

@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { launchBrowser, serveApp } from '../support/browser.mjs';
+import { buildFloor } from './floor/build.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const only = process.argv.slice(2);
@@ -15,11 +16,14 @@ execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'bu
   stdio: 'inherit',
   env: { ...process.env, OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword, OKRENTA_TEST_HOOKS: '1' },
 });
+if (benches.includes('startup')) await buildFloor(dist);
 const app = await serveApp(dist);
 const browser = await launchBrowser();
 const ctx = {
   log: (text) => console.log(text),
   baseUrl: app.url,
+  // The floor page on another origin of the same server, out of the app service worker's reach.
+  floorUrl: `${app.url.replace('127.0.0.1', 'localhost')}/floor/`,
   adminPassword,
   browser,
   chromium: { launch: launchBrowser },

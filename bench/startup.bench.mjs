@@ -1,80 +1,133 @@
-// Start-up in Chromium with the CPU slowed down four times: milliseconds from
-// navigation to an interactive login screen, and to the main page with a
-// stored session and 10,000 invoices.
+// Start-up of the built app against a floor page measured in the same run:
+// a module worker that loads the same sqlite-wasm, installs the OPFS pool,
+// opens a database, writes and reads one row, and the page paints one line
+// (bench/floor/). Each figure is the time from navigation to the paint of an
+// element the page itself names with an elementtiming attribute
+// ("okrenta:login-ready" on the login screen's title, drawn with its form;
+// "okrenta:list-shown" on the first invoice row's number; "okrenta:badge-shown"
+// on the reminder badge; "floor:ready" on the floor's line). The browser
+// reports those paints as element-timing entries, which the bench hears
+// through a PerformanceObserver: nothing polls inside the page while it starts.
 import { launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';
 
-const targets = { login: 450 };
-const reloads = 7;
+const reps = Number(process.env.OKRENTA_BENCH_REPS ?? 10);
+const viewport = { width: 412, height: 915 };
+const targets = { loginWarm: 1.3, loginFresh: 1.5, main: 1.6, badgeAfterList: 50 };
 
-/** Records (in page time, from navigation start) when the given conditions first hold. */
-function watchScript() {
-  const seen = {};
-  window.__okrSeen = seen;
-  const checks = {
-    login: () => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Masuk' && !b.disabled),
-    main: () => /\d+ faktur ditemukan/.test(document.body?.textContent ?? ''),
-  };
-  const look = () => {
-    for (const [name, check] of Object.entries(checks)) if (!(name in seen) && check()) seen[name] = performance.now();
-  };
-  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+/** Tells the bench (as a console message) each named element's first paint; runs before the page's own code. */
+function reportMarks() {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) console.debug(`mark ${e.identifier} ${e.renderTime || e.startTime}`);
+  }).observe({ type: 'element', buffered: true });
 }
 
-async function timeTo(page, name) {
-  await page.waitForFunction((n) => window.__okrSeen && n in window.__okrSeen, name, { timeout: 60000 });
-  return page.evaluate((n) => window.__okrSeen[n], name);
-}
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const verdict = (ms, target) => `${ms.toFixed(0)} ms (target <= ${target} ms) ${ms <= target ? 'PASS' : 'FAIL'}`;
-
-/** A new page of the installed app (the previous one closed), on a CPU four times slower. */
-async function relaunch(context, previous, url) {
-  await previous?.close();
+/** Opens `url` in a new page of `context` on a CPU slowed `cpu` times; resolves with the times of `marks`. */
+async function visit(context, url, cpu, marks) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  return page;
+  const seen = new Map();
+  const all = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${url}: no ${marks.join(', ')} within 60 s`)), 60000);
+    page.on('console', (msg) => {
+      const m = /^mark (\S+) ([\d.]+)$/.exec(msg.text());
+      if (!m) return;
+      seen.set(m[1], Number(m[2]));
+      if (marks.every((name) => seen.has(name))) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  });
+  if (cpu !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
+  await page.goto(url, { waitUntil: 'commit' });
+  await all;
+  return { page, times: marks.map((name) => seen.get(name)) };
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)];
+const ms = (xs) => `${median(xs).toFixed(0)} / ${p90(xs).toFixed(0)} ms`;
+
+/**
+ * `reps` rounds of app and floor, in turn first (so that a busy moment of the
+ * machine hits both alike). `open` gives the context for one visit and a
+ * closer; `app` returns the app's times of one visit.
+ */
+async function rotated(open, app, floor) {
+  const appTimes = [];
+  const floorTimes = [];
+  for (let i = 0; i < reps; i++) {
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const side of order) {
+      const { context, close } = await open();
+      if (side === 'app') appTimes.push(await app(context));
+      else floorTimes.push(await floor(context));
+      await close();
+    }
+  }
+  return { appTimes, floorTimes };
+}
+
+function report(ctx, label, floorTimes, appTimes, target) {
+  const ratio = median(appTimes) / median(floorTimes);
+  const verdict = target === undefined ? '(no target)' : `(target <= ${target}) ${ratio <= target ? 'PASS' : 'FAIL'}`;
+  ctx.log(`${label}: floor ${ms(floorTimes)}, app ${ms(appTimes)}, app/floor ${ratio.toFixed(2)} ${verdict}`);
 }
 
 export async function run(ctx) {
-  // An installed app keeps its profile: a persistent one, started again page by page.
+  const appUrl = ctx.baseUrl;
+  const floorUrl = ctx.floorUrl;
+  const loginVisit = (cpu) => async (context) => {
+    const { page, times } = await visit(context, appUrl, cpu, ['okrenta:login-ready']);
+    await page.close();
+    return times[0];
+  };
+  const floorVisit = (cpu) => async (context) => {
+    const { page, times } = await visit(context, floorUrl, cpu, ['floor:ready']);
+    await page.close();
+    return times[0];
+  };
+  ctx.log(`${reps} rotated rounds each; ms from navigation, median / 90th percentile`);
+
+  // The installed app: one profile kept across starts, the service workers of
+  // app and floor in control (each visit a new page, the previous one closed).
   const profile = await launchPersistent();
   const context = await profile.open();
-  const first = context.pages()[0];
-  await context.addInitScript(watchScript);
-  let page = await relaunch(context, first, ctx.baseUrl);
-  const cold = await timeTo(page, 'login');
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  const warm = [];
-  for (let i = 0; i < reloads; i++) {
-    page = await relaunch(context, page, ctx.baseUrl);
-    warm.push(await timeTo(page, 'login'));
+  await context.addInitScript(reportMarks);
+  for (const url of [appUrl, floorUrl]) {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await page.evaluate(() => navigator.serviceWorker.controller !== null || Promise.reject(new Error('no service worker')));
+    await page.close();
   }
-  const marks = await page.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
-      .filter((m) => m.name.startsWith('okrenta:'))
-      .map((m) => `${m.name.slice(8)} ${m.startTime.toFixed(0)}`)
-      .join(', '),
-  );
-  const worker = page.workers().find((w) => w.url().includes('dbWorker'));
-  const workerMarks = await worker.evaluate(() =>
-    performance
-      .getEntriesByType('mark')
-      .map((m) => `${m.name.slice(8)} ${(m.startTime + performance.timeOrigin).toFixed(0)}`)
-      .join(', '),
-  );
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  ctx.log(`login screen, first visit: ${cold.toFixed(0)} ms`);
-  ctx.log(
-    `  (worker: ${workerMarks.replace(/\d{6,}/g, (t) => (Number(t) - origin).toFixed(0))})`,
-  );
-  ctx.log(`  (last reload, ms from navigation: ${marks}, login ready ${warm.at(-1).toFixed(0)})`);
-  ctx.log(`login screen interactive (installed app started again, median of ${reloads}): ${verdict(median(warm), targets.login)}`);
+  await context.pages()[0]?.close();
+  const kept = async () => ({ context, close: async () => {} });
+  for (const cpu of [1, 4]) {
+    const { appTimes, floorTimes } = await rotated(kept, loginVisit(cpu), floorVisit(cpu));
+    report(ctx, `login screen interactive, installed app warm, CPU ${cpu}x`, floorTimes, appTimes, cpu === 4 ? targets.loginWarm : undefined);
+  }
 
-  await openLogin(page, ctx.baseUrl);
+  // A first visit: a new incognito context each time (no cache, no service worker, no database).
+  const fresh = async () => {
+    const c = await ctx.browser.newContext({ viewport });
+    await c.addInitScript(reportMarks);
+    return { context: c, close: () => c.close() };
+  };
+  {
+    const { appTimes, floorTimes } = await rotated(fresh, loginVisit(4), floorVisit(4));
+    report(ctx, 'login screen interactive, fresh first visit, CPU 4x', floorTimes, appTimes, targets.loginFresh);
+  }
+
+  // What the installed app shows every morning: a stored session and 10,000 invoices.
+  const page = await context.newPage();
+  await openLogin(page, appUrl);
   await login(page, 'admin', ctx.adminPassword);
   await runSql(
     page,
@@ -88,12 +141,23 @@ export async function run(ctx) {
             CASE WHEN i % 50 = 0 THEN date('now', 'localtime', ((i / 50) % 40 - 20) || ' days') ELSE '' END
      FROM n`,
   );
-  const main = [];
-  for (let i = 0; i < reloads; i++) {
-    page = await relaunch(context, page, ctx.baseUrl);
-    main.push(await timeTo(page, 'main'));
+  await page.close();
+  const gaps = [];
+  const mainVisit = async (c) => {
+    const { page: p, times } = await visit(c, appUrl, 4, ['okrenta:list-shown', 'okrenta:badge-shown']);
+    await p.close();
+    gaps.push(times[1] - times[0]);
+    return times[0];
+  };
+  {
+    const { appTimes, floorTimes } = await rotated(kept, mainVisit, floorVisit(4));
+    report(ctx, 'main page list shown, stored session, 10,000 invoices, installed app warm, CPU 4x', floorTimes, appTimes, targets.main);
+    const gap = median(gaps);
+    ctx.log(
+      `reminder badge after the list: ${gap.toFixed(0)} ms median (target <= ${targets.badgeAfterList} ms) ` +
+        `${gap <= targets.badgeAfterList ? 'PASS' : 'FAIL'}`,
+    );
   }
-  ctx.log(`main page with stored session and 10,000 invoices (median of ${reloads}): ${median(main).toFixed(0)} ms`);
   await context.close();
   await profile.dispose();
 }

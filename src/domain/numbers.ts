@@ -15,14 +15,28 @@ export function parseWhole(text: unknown): bigint {
   return BigInt(t);
 }
 
-const grouping = new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 });
+// The locale's formatter is only needed for fractions; whole numbers are
+// grouped by hand, since creating it loads the locale data on the first
+// screen that shows a number (tens of milliseconds on a slow phone).
+let intlGrouping: Intl.NumberFormat | null = null;
+const groupFraction = (n: number) =>
+  (intlGrouping ??= new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 })).format(n);
+
+function groupWhole(n: bigint): string {
+  const digits = (n < 0n ? -n : n).toString();
+  const head = digits.length % 3 || 3;
+  let text = digits.slice(0, head);
+  for (let i = head; i < digits.length; i += 3) text += `.${digits.slice(i, i + 3)}`;
+  return n < 0n ? `-${text}` : text;
+}
 
 /** "#,###" in id-ID: groups of three separated by "."; 0 is "0"; a negative keeps its "-". */
-export const formatThousand = (n: bigint | number): string => grouping.format(n);
+export const formatThousand = (n: bigint | number): string =>
+  typeof n === 'bigint' ? groupWhole(n) : Number.isSafeInteger(n) && !Object.is(n, -0) ? groupWhole(BigInt(n)) : groupFraction(n);
 
 /** Money text: "Rp " and the grouped whole number (Rp 1.500.000); a negative amount reads "-Rp 5.000". */
 export function formatRupiahAmount(n: bigint): string {
-  return n < 0n ? `-Rp ${grouping.format(-n)}` : `Rp ${grouping.format(n)}`;
+  return n < 0n ? `-Rp ${groupWhole(-n)}` : `Rp ${groupWhole(n)}`;
 }
 
 /** `formatRupiah` of the screens and documents: the text as a whole number (0 when it is not one). */

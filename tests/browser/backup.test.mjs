@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { adminPassword, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { adminPassword, dbWorker, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const fixture = (name) => fileURLToPath(new URL(`../fixtures/backup/${name}`, import.meta.url));
@@ -171,6 +171,85 @@ describe('Cadangan Data', () => {
       await page.getByRole('button', { name: 'Tutup' }).click();
     }
     assert.deepEqual((await runSql(page, 'SELECT noFaktur FROM faktur')).rows, [{ noFaktur: 'TETAP-1' }]);
+    await context.close();
+  });
+
+  it('exports the invoices of a range picked on screen as a CSV file', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await page.clock.setFixedTime(new Date(2024, 2, 15, 10, 0));
+    await openAsAdmin(page, ctx.app.url);
+    const invoice = `INSERT INTO faktur (noFaktur, tglFaktur, subTotal, diskon, ppn, total, customer, company, status, typeBayar, nextDate)
+                     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+    for (const row of [
+      ['PT/0000-0', '2024-03-04 23:59', '1000', '0', '0', '1000', '{"name":"Di luar"}', '{"name":"PT Sinar"}', 'invoice', 'Cash', ''],
+      ['PT/0000-1', '2024-03-05 00:00', '30000', '1000', '3190', '32190', '{"name":"=1+2","phone":"0812"}', '{"name":"PT Sinar; Jaya"}', 'invoice', 'Transfer', '2024-04-05'],
+      ['PT/0000-2', '2024-03-15 23:59', '5000', '0', '550', '5550', '{"name":"Toko Maju"}', '{"name":"PT Sinar"}', 'paid', 'Cash', ''],
+      ['PT/0000-3', '2024-03-16 00:00', '1000', '0', '0', '1000', '{"name":"Di luar"}', '{"name":"PT Sinar"}', 'invoice', 'Cash', ''],
+    ]) {
+      await runSql(page, invoice, row);
+    }
+    await openBackupScreen(page);
+    await page.getByRole('button', { name: 'Ekspor Faktur (CSV)' }).click();
+    const picker = page.getByTestId('range-picker');
+    // The picker opens on today (15 March); a tap on the 5th makes the range 5..15 March.
+    await picker.getByRole('button', { name: /March 5th, 2024/ }).click();
+    const [download] = await Promise.all([page.waitForEvent('download'), picker.getByRole('button', { name: 'Pilih' }).click()]);
+    assert.equal(download.suggestedFilename(), 'okrenta-faktur-20240305-20240315.csv');
+    const bytes = await readFile(await download.path());
+    assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
+    assert.deepEqual(bytes.subarray(3).toString('utf8').split('\r\n'), [
+      'No Faktur;Tanggal;Customer;Perusahaan;Sub Total;Diskon;PPN;Total;Status;Tipe Bayar;Tanggal Berikutnya',
+      `PT/0000-1;2024-03-05 00:00;'=1+2;"PT Sinar; Jaya";30000;1000;3190;32190;INVOICE;Transfer;2024-04-05`,
+      'PT/0000-2;2024-03-15 23:59;Toko Maju;PT Sinar;5000;0;550;5550;PAID;Cash;',
+      '',
+    ]);
+    await page.getByText('2 faktur diunduh').or(page.getByText('2 faktur diekspor')).first().waitFor();
+    await context.close();
+  });
+
+  it('finishes at the next start a replace that a closed tab left half done', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    /** The file as it is now plus one invoice, as the waiting copy of a replace; the invoice itself is not kept. */
+    const leaveIncoming = async (noFaktur, { removeDatabase }) => {
+      await runSql(page, 'INSERT INTO faktur (noFaktur, status) VALUES (?, ?)', [noFaktur, 'invoice']);
+      await runSql(page, 'DELETE FROM user_session');
+      const worker = await dbWorker(page);
+      const bytes = await worker.evaluate(() => {
+        const { pool, path } = self.okrentaDb.pool();
+        return [...pool.exportFile(path)];
+      });
+      await runSql(page, 'DELETE FROM faktur WHERE noFaktur = ?', [noFaktur]);
+      await worker.evaluate(
+        async ([list, remove]) => {
+          const { pool, path, close } = self.okrentaDb.pool();
+          await pool.importDb(`${path}-pulih`, new Uint8Array(list));
+          // Closed after the old file was removed, before the new one had its name.
+          if (remove) {
+            close();
+            pool.unlink(path);
+          }
+        },
+        [bytes, removeDatabase],
+      );
+    };
+    const poolNames = async () => (await dbWorker(page)).evaluate(() => self.okrentaDb.pool().pool.getFileNames());
+    const invoices = async () => (await runSql(page, 'SELECT noFaktur FROM faktur ORDER BY id')).rows.map((r) => r.noFaktur);
+
+    await runSql(page, "INSERT INTO faktur (noFaktur, status) VALUES ('LAMA-1', 'invoice')");
+    await leaveIncoming('BARU-1', { removeDatabase: true });
+    await page.reload();
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+    assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']);
+    assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []);
+
+    // Beside the database the copy is a leftover, and the data stays as it is.
+    await leaveIncoming('BARU-2', { removeDatabase: false });
+    await page.reload();
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+    assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']);
+    assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []);
+    assert.equal((await runSql(page, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok');
     await context.close();
   });
 

@@ -12,7 +12,7 @@ import type { ScratchDb } from './backup/checkDatabase';
 import { isBackupRequest } from './backup/backupProtocol';
 import { runBackupRequest } from './backup/workerBackup';
 import { opfsFolders } from '../folders';
-import { replacePoolFile } from './backup/poolFile';
+import { finishInterruptedReplace, replacePoolFile } from './backup/poolFile';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -87,9 +87,10 @@ poolReady.catch(() => undefined);
 
 async function open(path: string) {
   pool ??= await poolReady.catch(() => installPool());
-  const existed = pool.getFileNames().includes(path);
   db?.close();
   db = null;
+  await finishInterruptedReplace(pool, path);
+  const existed = pool.getFileNames().includes(path);
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
   dbPath = path;
   performance.mark('okrenta:opened');
@@ -136,7 +137,14 @@ function runBatch(statements: SqlStatement[]) {
 
 // The builds for browser tests and benchmarks reach the connection from the
 // worker's own scope (page scripts cannot see it); a shipped build has no such door.
-if (__OKRENTA_TEST_HOOKS__) (self as unknown as { okrentaDb: unknown }).okrentaDb = { run, open };
+if (__OKRENTA_TEST_HOOKS__) {
+  (self as unknown as { okrentaDb: unknown }).okrentaDb = {
+    run,
+    open,
+    // The pool and the open file's name, for tests that leave the pool as a closed tab would.
+    pool: () => ({ pool, path: dbPath, close: () => (db?.close(), (db = null)) }),
+  };
+}
 
 watchStorageWrites();
 
@@ -149,7 +157,7 @@ const backupOps = createBackupOps({
   },
   files: opfsFolders,
   exportDatabase: async () => pool!.exportFile(dbPath),
-  replaceDatabase: (bytes) =>
+  replaceDatabase: (bytes, old) =>
     replacePoolFile(pool!, dbPath, bytes, {
       close: () => {
         db?.close();
@@ -158,7 +166,7 @@ const backupOps = createBackupOps({
       reopen: () => {
         db = new pool!.OpfsSAHPoolDb(dbPath) as unknown as Oo1Db;
       },
-    }),
+    }, old),
 });
 
 let queue: Promise<void> = Promise.resolve();

@@ -62,6 +62,32 @@ describe('backup and restore on real SQLite', () => {
     expect((await port.listAutoBackups()).length).toBe(1);
   });
 
+  it('copies in only the pictures that differ, and leaves files that are no picture alone', async () => {
+    const oldPhone = memoryFolders();
+    const source = await shop(oldPhone, 'SAMA');
+    await oldPhone.write('/okrnt/images/cust_1.png', new Uint8Array([1, 2, 3]));
+    await oldPhone.write('/okrnt/images/cust_2.png', new Uint8Array([4, 5]));
+    const pack = await (await source.backupTools()).createBackup();
+
+    const phone = memoryFolders();
+    const target = await shop(phone, 'SAMA');
+    await phone.write('/okrnt/images/cust_1.png', new Uint8Array([9, 9, 9]));
+    await phone.write('/okrnt/images/cust_3.png', new Uint8Array([7]));
+    await phone.write('/okrnt/images/catatan.txt', new Uint8Array([42]));
+    const written: string[] = [];
+    const write = phone.write;
+    phone.write = async (path, bytes) => {
+      if (path.includes('restore-staging')) written.push(path.split('/').pop()!);
+      return write(path, bytes);
+    };
+    const port = await target.backupTools();
+    await port.checkRestore({ bytes: pack.bytes });
+    await port.applyRestore();
+
+    expect(written.sort()).toEqual(['cust_1.png', 'cust_2.png']);
+    expect(await pictures(phone)).toEqual({ ...(await pictures(oldPhone)), 'catatan.txt': [42] });
+  });
+
   it('makes a backup whose schema is exactly that of a new file', async () => {
     const db = await shop(memoryFolders(), 'A');
     const pack = await (await db.backupTools()).createBackup();

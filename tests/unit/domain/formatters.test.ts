@@ -24,6 +24,19 @@ describe('money', () => {
     [-1000n, '-1.000'],
   ])('formatThousand(%s) is %j', (n, shown) => expect(formatThousand(n)).toBe(shown));
 
+  it("groups whole numbers exactly as the id-ID locale does", () => {
+    const intl = new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 });
+    const values = [0n, 7n, 99n, 100n, 999n, 1000n, 9999n, 10000n, 100000n, 999999n, 1000000n, 10n ** 18n + 7n, 2n ** 64n];
+    for (const v of values) {
+      for (const n of [v, -v]) {
+        expect(formatThousand(n)).toBe(intl.format(n));
+        if (Number.isSafeInteger(Number(n))) expect(formatThousand(Number(n))).toBe(intl.format(Number(n)));
+      }
+    }
+    expect(formatThousand(-0)).toBe(intl.format(-0));
+    expect(formatThousand(1234.6)).toBe(intl.format(1234.6));
+  });
+
   it('keeps every digit of amounts beyond what a double holds', () => {
     expect(parseWhole('9007199254740993')).toBe(9007199254740993n);
   });

@@ -28,7 +28,7 @@ export interface BackupHost {
    * serialise and backup functions copy page by page.
    */
   exportDatabase?: () => Promise<Uint8Array>;
-  replaceDatabase?: (bytes: Uint8Array) => Promise<void>;
+  replaceDatabase?: (bytes: Uint8Array, old?: Uint8Array) => Promise<void>;
 }
 
 /** Runs `work` on every item, a few at a time (storage calls overlap well). */
@@ -94,6 +94,12 @@ function replaceLive(sqlite3: Sqlite3, live: ScratchDb, bytes: Uint8Array, progr
   }
 }
 
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
+  if (!a || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 async function clearFolder(files: FolderStore, dir: string) {
   if (await files.exists(dir)) await files.remove(dir);
 }
@@ -114,7 +120,16 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
   const files = host.files;
   let pending: Pending | null = null;
 
-  async function packCurrent(progress: Progress): Promise<{ pack: BackupPackage; db: Uint8Array; images: Map<string, Uint8Array> }> {
+  /**
+   * The current data as a backup ZIP. `forAutoBackup`: the database is stored
+   * without compression, since the automatic backup stays on the phone and is
+   * made while the user waits for a restore (deflating a big file costs about
+   * a second; storing it, a tenth of that).
+   */
+  async function packCurrent(
+    progress: Progress,
+    forAutoBackup = false,
+  ): Promise<{ pack: BackupPackage; db: Uint8Array; images: Map<string, Uint8Array> }> {
     const sqlite3 = await host.sqlite3();
     const live = host.live();
     progress?.({ stage: 'copy' });
@@ -146,7 +161,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       images: images.size,
     };
     progress?.({ stage: 'pack' });
-    const bytes = writeBackupZip({ db, manifest: JSON.stringify(manifest, null, 2), images }, at);
+    const bytes = writeBackupZip({ db, manifest: JSON.stringify(manifest, null, 2), images }, at, forAutoBackup ? 0 : 1);
     return { pack: { bytes, manifest, skippedImages: skipped }, db, images };
   }
 
@@ -177,23 +192,28 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     }
   }
 
-  async function emptyImages() {
+  /** Removes the pictures of okrnt/images that `keep` does not name (files that are no picture stay: no backup holds them). */
+  async function removePicturesBut(keep: Map<string, Uint8Array>) {
     await files.mkdirs(imagesDir);
-    await eachLimited(await files.list(imagesDir), (entry) => files.remove(`${imagesDir}/${entry.name}`));
+    const gone = (await files.list(imagesDir)).filter((entry) => isPictureName(entry.name) && !keep.has(entry.name));
+    await eachLimited(gone, (entry) => files.remove(`${imagesDir}/${entry.name}`));
   }
 
-  async function swapPictures(images: Map<string, Uint8Array>) {
-    await emptyImages();
-    await eachLimited([...images.keys()], (name) => files.move(`${stagingDir}/${name}`, `${imagesDir}/${name}`));
+  /** The staged pictures moved in (each replaces the old one of its name), the pictures the backup lacks removed. */
+  async function swapPictures(images: Map<string, Uint8Array>, staged: string[]) {
+    await removePicturesBut(images);
+    await eachLimited(staged, (name) => files.move(`${stagingDir}/${name}`, `${imagesDir}/${name}`));
   }
 
   async function putPicturesBack(images: Map<string, Uint8Array>) {
-    await emptyImages();
+    await removePicturesBut(images);
     await eachLimited([...images], ([name, bytes]) => files.write(`${imagesDir}/${name}`, bytes));
   }
 
-  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress) {
-    if (host.replaceDatabase) await host.replaceDatabase(bytes);
+  /** `old`: the current file's bytes, when already at hand. */
+  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress, old?: Uint8Array) {
+    progress?.({ stage: 'replace' });
+    if (host.replaceDatabase) await host.replaceDatabase(bytes, old);
     else replaceLive(sqlite3, host.live(), bytes, progress);
   }
 
@@ -242,27 +262,31 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       if (!next) throw new Error('Tidak ada berkas pemulihan yang sudah diperiksa.');
       pending = null;
       const sqlite3 = await host.sqlite3();
-      // 1. The data as it is now, kept first.
-      const current = await packCurrent(progress);
+      // 1. The data as it is now, kept first, while 2. the new pictures that
+      // differ from the current ones are copied beside them (nothing of the
+      // current data is touched by either). 3. The database.
+      const current = await packCurrent(progress, true);
       progress?.({ stage: 'save' });
-      await keepAutoBackup(current.pack.bytes);
-      // 2. The new pictures beside the old ones; 3. the database in one transaction.
-      progress?.({ stage: 'pictures' });
-      await stagePictures(next.images);
+      const changed = new Map([...next.images].filter(([name, bytes]) => !sameBytes(current.images.get(name), bytes)));
+      const [kept, staged] = await Promise.allSettled([keepAutoBackup(current.pack.bytes), stagePictures(changed)]);
+      if (kept.status === 'rejected' || staged.status === 'rejected') {
+        await clearFolder(files, stagingDir).catch(() => undefined);
+        throw kept.status === 'rejected' ? kept.reason : (staged as PromiseRejectedResult).reason;
+      }
       try {
-        await replaceDatabase(sqlite3, next.db, progress);
+        await replaceDatabase(sqlite3, next.db, progress, current.db);
       } catch (e) {
         await clearFolder(files, stagingDir).catch(() => undefined);
+        if ((e as Error)?.name === 'ReplaceUnfinishedError') throw e;
         throw new Error(`Database gagal diganti (${reason(e)}). Data lama tetap utuh.`, { cause: e });
       }
       // 4. The pictures: moving files takes no new space.
       try {
-        host.live().exec('DELETE FROM user_session');
-        await swapPictures(next.images);
+        await swapPictures(next.images, [...changed.keys()]);
         await clearFolder(files, stagingDir);
       } catch (e) {
         try {
-          await replaceDatabase(sqlite3, current.db, undefined);
+          await replaceDatabase(sqlite3, current.db, undefined, next.db);
           await putPicturesBack(current.images);
           await clearFolder(files, stagingDir).catch(() => undefined);
         } catch (again) {

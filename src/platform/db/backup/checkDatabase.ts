@@ -157,6 +157,8 @@ export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedD
     const tables: TableCounts = {};
     for (const table of expected.keys()) tables[table] = Number(rowsOf(db, `SELECT count(*) FROM ${quote(table)}`)[0][0]);
     const newest = rowsOf(db, "SELECT max(tglFaktur) FROM faktur WHERE tglFaktur IS NOT NULL AND tglFaktur != ''")[0][0];
+    // A restored file brings no login sessions: whoever restores it signs in with one of its accounts.
+    db.exec('DELETE FROM user_session');
     return {
       bytes: sqlite3.capi.sqlite3_js_db_export(db.pointer as never),
       fileVersion,

@@ -1,32 +1,90 @@
 /** The part of the storage pool that swaps the database file. */
 export interface PoolFiles {
+  getFileNames(): string[];
   exportFile(name: string): Uint8Array;
   importDb(name: string, bytes: Uint8Array): Promise<number> | number;
   unlink(name: string): boolean;
 }
 
+/** Where a new database file waits, whole, until it has taken the old one's place. */
+export const incomingName = (path: string): string => `${path}-pulih`;
+
+/** Thrown when neither the old nor the new file could be put in place; the next start finishes the replace. */
+export class ReplaceUnfinishedError extends Error {
+  override name = 'ReplaceUnfinishedError';
+}
+
 /**
- * Replaces the pool's database file in one write, with the connection
- * closed. A write that fails (for example when storage runs out) is undone
- * by writing the old bytes back, and the connection is opened again either
- * way.
+ * Replaces the pool's database file so that a tab closed at any moment
+ * leaves a whole file behind. The pool names a file only once its bytes are
+ * written, so:
+ * 1. the new bytes are written under a name of their own, the old file untouched;
+ * 2. with the connection closed, the old file is removed and the new bytes
+ *    written under its name;
+ * 3. the copy of step 1 is removed.
+ * A tab closed during step 2 leaves the copy without the database, and the
+ * next start puts it in place (`finishInterruptedReplace`). A write that
+ * fails (for example when storage runs out) leaves the old file, or puts its
+ * bytes (`old`, read from the pool when not given) back.
  */
 export async function replacePoolFile(
   pool: PoolFiles,
   path: string,
   bytes: Uint8Array,
   connection: { close(): void; reopen(): void },
+  old?: Uint8Array,
 ): Promise<void> {
-  const old = pool.exportFile(path);
+  const incoming = incomingName(path);
+  try {
+    await pool.importDb(incoming, bytes);
+  } catch (e) {
+    pool.unlink(incoming);
+    throw e;
+  }
+  const previous = old ?? pool.exportFile(path);
   connection.close();
   try {
     pool.unlink(path);
     await pool.importDb(path, bytes);
   } catch (e) {
-    pool.unlink(path);
-    await pool.importDb(path, old);
-    connection.reopen();
+    try {
+      pool.unlink(path);
+      await pool.importDb(path, previous);
+    } catch (again) {
+      throw new ReplaceUnfinishedError(
+        `Database belum selesai diganti (${(e as Error)?.message ?? e}; ${(again as Error)?.message ?? again}). ` +
+          'Tutup lalu buka kembali Okrenta: data dari berkas pemulihan dipasang saat aplikasi dibuka. ' +
+          'Data lama tersimpan sebagai cadangan otomatis.',
+        { cause: again },
+      );
+    }
+    try {
+      pool.unlink(incoming);
+    } finally {
+      connection.reopen();
+    }
     throw e;
   }
-  connection.reopen();
+  try {
+    pool.unlink(incoming);
+  } finally {
+    connection.reopen();
+  }
+}
+
+/**
+ * Before the database is opened: a replace that a closed tab left half done
+ * is finished. Without the database file the waiting copy (always whole)
+ * becomes the database. Beside the database the copy is a leftover, of a
+ * replace that had either finished or not yet begun (the user still has the
+ * file it came from), and is removed.
+ */
+export async function finishInterruptedReplace(pool: PoolFiles, path: string): Promise<'none' | 'finished' | 'discarded'> {
+  const incoming = incomingName(path);
+  const names = pool.getFileNames();
+  if (!names.includes(incoming)) return 'none';
+  const finished = !names.includes(path);
+  if (finished) await pool.importDb(path, pool.exportFile(incoming));
+  pool.unlink(incoming);
+  return finished ? 'finished' : 'discarded';
 }

@@ -15,12 +15,17 @@ export interface BackupContents {
 }
 
 /**
- * Packs a backup. The database is deflated at the fastest level (it shrinks
- * well even so); pictures are already compressed and are stored as they are.
+ * Packs a backup. The database is deflated at the fastest level by default
+ * (it shrinks well even so), or stored as it is with `dbLevel` 0; pictures
+ * are already compressed and are stored as they are.
  */
-export function writeBackupZip(contents: { db: Uint8Array; manifest: string; images: Map<string, Uint8Array> }, mtime: Date): Uint8Array {
+export function writeBackupZip(
+  contents: { db: Uint8Array; manifest: string; images: Map<string, Uint8Array> },
+  mtime: Date,
+  dbLevel: 0 | 1 = 1,
+): Uint8Array {
   const files: Zippable = {
-    [dbEntry]: [contents.db, { level: 1 }],
+    [dbEntry]: [contents.db, { level: dbLevel }],
     [manifestEntry]: [new TextEncoder().encode(contents.manifest), { level: 6 }],
   };
   for (const [name, bytes] of contents.images) files[`${imagesPrefix}${name}`] = [bytes, { level: 0 }];

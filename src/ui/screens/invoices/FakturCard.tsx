@@ -7,12 +7,20 @@ import type { StoredFaktur } from '../../../records/faktur';
 import { StatusChip } from '../../controls/StatusChip';
 import './invoices.css';
 
-/** One invoice of the list; tapping opens its detail. */
-export const FakturCard = memo(function FakturCard({ faktur, onOpen }: { faktur: StoredFaktur; onOpen: (f: StoredFaktur) => void }) {
+/** One invoice of the list; tapping opens its detail. `timing` names the first row's paint (element timing). */
+export const FakturCard = memo(function FakturCard({
+  faktur,
+  onOpen,
+  timing,
+}: {
+  faktur: StoredFaktur;
+  onOpen: (f: StoredFaktur) => void;
+  timing?: string;
+}) {
   return (
     <button type="button" data-testid="faktur-row" className="inv-card" onClick={() => onOpen(faktur)}>
       <div className="inv-card__head">
-        <span data-testid="faktur-number" className="inv-card__number">
+        <span data-testid="faktur-number" className="inv-card__number" elementtiming={timing}>
           {faktur.noFaktur}
         </span>
         <StatusChip status={faktur.status} />

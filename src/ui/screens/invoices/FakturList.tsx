@@ -44,8 +44,8 @@ export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; 
       <div data-testid="faktur-count" className="inv-muted">
         {shown.length} faktur ditemukan
       </div>
-      {shown.slice(0, limit).map((f) => (
-        <FakturCard key={f.id} faktur={f} onOpen={onOpen} />
+      {shown.slice(0, limit).map((f, i) => (
+        <FakturCard key={f.id} faktur={f} onOpen={onOpen} timing={i === 0 ? 'okrenta:list-shown' : undefined} />
       ))}
       {hasMore && (
         <div ref={sentinel} className="inv-muted inv-list-more">

@@ -94,7 +94,10 @@ export function LoginScreen() {
         <div className="login-logo">
           <img src={logoUrl} alt="Okrenta" width={64} height={64} />
         </div>
-        <h1 className="login-title">Selamat Datang</h1>
+        {/* Drawn in the same frame as the form: the browser notes when (element timing). */}
+        <h1 className="login-title" elementtiming="okrenta:login-ready">
+          Selamat Datang
+        </h1>
         <p className="login-subtitle">Silakan masuk untuk mengelola faktur Anda</p>
         <section className="login-card">
           {bootstrap === 'needs-password' ? (

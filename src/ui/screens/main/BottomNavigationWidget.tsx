@@ -26,7 +26,7 @@ export function BottomNavigationWidget({
       <span className="bottom-nav__icon">
         {icon}
         {badge && (
-          <span className="bottom-nav__badge" aria-label={`${badge} pengingat`}>
+          <span className="bottom-nav__badge" aria-label={`${badge} pengingat`} elementtiming="okrenta:badge-shown">
             {badge}
           </span>
         )}
