@@ -253,7 +253,7 @@ describe('Cadangan Data', () => {
     await context.close();
   });
 
-  it('keeps the old data whole when storage runs out while the database is replaced', async () => {
+  it('keeps the old data whole when storage runs out during a restore', async () => {
     // A big backup from one phone...
     const big = await newPhonePage(ctx.browser);
     await openAsAdmin(big.page, ctx.app.url);
@@ -279,7 +279,10 @@ describe('Cadangan Data', () => {
     await page.getByTestId('restore-file').setInputFiles({ name: 'besar.zip', mimeType: 'application/zip', buffer: zip });
     await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
     await page.getByText(/gagal/).first().waitFor({ timeout: 20000 });
-    await page.getByText('Data lama tetap utuh').waitFor();
+    // Whether the automatic copy of the current data or the new database ran
+    // out of room first depends on how much the browser counts as used: either
+    // way the restore stops and says the data is as it was.
+    await page.getByText(/Data lama tetap utuh|Data tidak diubah/).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
     assert.deepEqual(await everyRow(page, ['user_session']), before);
