@@ -115,6 +115,18 @@ export default defineConfig({
     // database connection from the worker's scope to seed and check rows.
     __OKRENTA_TEST_HOOKS__: JSON.stringify(process.env.OKRENTA_TEST_HOOKS === '1'),
   },
+  resolve: {
+    // The screens are written against React's API and run on Preact's
+    // compatible runtime: a tenth of the script to compile and run before the
+    // first screen (the libraries that import React get the same runtime).
+    alias: [
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react$/, replacement: 'preact/compat' },
+    ],
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {
@@ -122,8 +134,8 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // React in a chunk of its own: it changes rarely and compiles beside the app's code.
-        manualChunks: (id) => (/node_modules\/(react|react-dom|scheduler)\//.test(id) ? 'react' : undefined),
+        // The UI runtime in a chunk of its own: it changes rarely and compiles beside the app's code.
+        manualChunks: (id) => (/node_modules\/preact\//.test(id) ? 'preact' : undefined),
       },
     },
   },
