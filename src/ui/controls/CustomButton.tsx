@@ -38,7 +38,7 @@ export function CustomButton({ label, onClick, width, icon, type = 'button' }: C
 export interface CustomButtonColorProps {
   label: string;
   onClick?: () => void;
-  /** Background; the label is white. */
+  /** Background, any CSS colour (a theme variable such as "var(--c-red)"); the label is white. */
   color: string;
   width?: number | string;
   icon?: ReactNode;

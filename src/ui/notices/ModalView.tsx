@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useBackHandler } from '../navigation/hooks';
 import { CustomButton, CustomButtonColor, OutlinedButton } from '../controls/CustomButton';
-import { cBlackColor, cMediumBlack, cPrimaryColor, cRedColor, redText } from '../theme';
 import { alertStore, type ModalRequest } from './alertStore';
 import imageSuccess from '../assets/image_success.svg';
 import imageSeru from '../assets/image_seru.svg';
@@ -51,18 +50,15 @@ function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'noti
           <div className="okr-sheet__body">
             <div className="okr-notice">
               <img className="okr-notice__picture" src={pictures[variant]} alt="" draggable={false} />
-              <Drawer.Title className="okr-notice__title" style={{ color: cBlackColor }}>
+              <Drawer.Title className="okr-notice__title">
                 {title}
               </Drawer.Title>
-              <Drawer.Description
-                className="okr-notice__message"
-                style={{ color: variant === 'error' ? cBlackColor : cMediumBlack }}
-              >
+              <Drawer.Description className="okr-notice__message">
                 {message}
               </Drawer.Description>
               {detail ? <p className="okr-notice__detail">{detail}</p> : null}
               {variant === 'error' ? (
-                <CustomButtonColor label="Ok" color={cRedColor} onClick={close} />
+                <CustomButtonColor label="Ok" color="var(--c-red)" onClick={close} />
               ) : (
                 <CustomButton label={variant === 'message' ? 'Tutup' : 'Ok'} onClick={close} />
               )}
@@ -112,22 +108,22 @@ function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }
       <Drawer.Portal>
         <Drawer.Overlay className="okr-sheet-overlay" />
         <Drawer.Content className="okr-dialog" aria-label="Peringatan" data-ask={request.variant}>
-          <Drawer.Title className="okr-dialog__title" style={hapus ? redText : { color: cBlackColor }}>
+          <Drawer.Title className="okr-dialog__title">
             Peringatan
           </Drawer.Title>
-          <Drawer.Description className="okr-dialog__content" style={{ color: cBlackColor }}>
+          <Drawer.Description className="okr-dialog__content">
             {request.message}
           </Drawer.Description>
           <div className={`okr-dialog__actions${hapus ? ' okr-dialog__actions--equal' : ''}`}>
             {hapus ? (
               <>
                 <OutlinedButton label="Batal" onClick={() => answer(false)} />
-                <CustomButtonColor label="Hapus" color={cRedColor} onClick={() => answer(true)} />
+                <CustomButtonColor label="Hapus" color="var(--c-red)" onClick={() => answer(true)} />
               </>
             ) : (
               <>
-                <CustomButtonColor label="Tidak" color={cRedColor} width="auto" onClick={() => answer(false)} />
-                <CustomButtonColor label="Ya" color={cPrimaryColor} width="auto" onClick={() => answer(true)} />
+                <CustomButtonColor label="Tidak" color="var(--c-red)" width="auto" onClick={() => answer(false)} />
+                <CustomButtonColor label="Ya" color="var(--c-primary)" width="auto" onClick={() => answer(true)} />
               </>
             )}
           </div>
