@@ -15,28 +15,18 @@ export function parseWhole(text: unknown): bigint {
   return BigInt(t);
 }
 
-// The locale's formatter is only needed for fractions; whole numbers are
-// grouped by hand, since creating it loads the locale data on the first
-// screen that shows a number (tens of milliseconds on a slow phone).
-let intlGrouping: Intl.NumberFormat | null = null;
-const groupFraction = (n: number) =>
-  (intlGrouping ??= new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 })).format(n);
-
-function groupWhole(n: bigint): string {
-  const digits = (n < 0n ? -n : n).toString();
-  const head = digits.length % 3 || 3;
-  let text = digits.slice(0, head);
-  for (let i = head; i < digits.length; i += 3) text += `.${digits.slice(i, i + 3)}`;
-  return n < 0n ? `-${text}` : text;
-}
+// Made on first use: creating it loads the locale's data, which the login
+// screen never needs (tens of milliseconds on a slow phone at start-up).
+let grouping: Intl.NumberFormat | null = null;
+const idGrouping = (): Intl.NumberFormat =>
+  (grouping ??= new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 }));
 
 /** "#,###" in id-ID: groups of three separated by "."; 0 is "0"; a negative keeps its "-". */
-export const formatThousand = (n: bigint | number): string =>
-  typeof n === 'bigint' ? groupWhole(n) : Number.isSafeInteger(n) && !Object.is(n, -0) ? groupWhole(BigInt(n)) : groupFraction(n);
+export const formatThousand = (n: bigint | number): string => idGrouping().format(n);
 
 /** Money text: "Rp " and the grouped whole number (Rp 1.500.000); a negative amount reads "-Rp 5.000". */
 export function formatRupiahAmount(n: bigint): string {
-  return n < 0n ? `-Rp ${groupWhole(-n)}` : `Rp ${groupWhole(n)}`;
+  return n < 0n ? `-Rp ${idGrouping().format(-n)}` : `Rp ${idGrouping().format(n)}`;
 }
 
 /** `formatRupiah` of the screens and documents: the text as a whole number (0 when it is not one). */
