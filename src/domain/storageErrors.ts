@@ -163,13 +163,16 @@ export function describeStorageError(error: unknown): StorageErrorText {
 /** Marks where the detail begins inside one line of text (for callers that pass a single string). */
 export const detailMark = '\nDetail: ';
 
-/** The message with its detail, as one text for a notice: the notice shows the detail small. */
-export function storageErrorText(error: unknown): string {
+/**
+ * A failure as one short Indonesian text for a notice or an inline message:
+ * the reason, then the system's own text as its detail (the notice shows it small).
+ */
+export function failureReason(error: unknown): string {
   const { message, detail } = describeStorageError(error);
   return detail ? `${message}${detailMark}${detail}` : message;
 }
 
-/** Splits a notice text made by `storageErrorText` back into message and detail. */
+/** Splits a notice text made by `failureReason` back into message and detail. */
 export function splitDetail(text: string): { message: string; detail: string } {
   const at = text.indexOf(detailMark);
   if (at < 0) return { message: text, detail: '' };

@@ -1,7 +1,6 @@
 import type { LocalDatabase } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
 import { formatTanggalDate, toDayText } from '../dates';
-import { storageErrorText } from '../storageErrors';
 import { buildFaktur, draftProblem, type InvoiceDraft } from './invoiceDraft';
 import { nextInvoiceNumber, numberSettings, type NumberSettings } from './invoiceNumber';
 
@@ -62,9 +61,4 @@ export async function saveDraft(db: Pick<InvoiceDb, 'addFaktur'>, draft: Invoice
   if (problem) return { kind: 'refused', reason: problem.kind, message: problem.message };
   const id = await db.addFaktur(buildFaktur(draft, now));
   return { kind: 'saved', id };
-}
-
-/** A storage failure as a short Indonesian reason, the system's own text as its small detail. */
-export function failureReason(e: unknown): string {
-  return storageErrorText(e);
 }

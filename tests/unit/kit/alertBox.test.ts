@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AlertBox } from '../../../src/ui/notices/AlertBox';
 import { alertStore } from '../../../src/ui/notices/alertStore';
-import { failureReason } from '../../../src/domain/invoice/invoiceStore';
+import { failureReason } from '../../../src/domain/storageErrors';
 import { describeStorageError } from '../../../src/domain/storageErrors';
 
 /** What the overlay host does when the user closes the modal on screen. */

@@ -6,9 +6,8 @@ import {
   nearlyFullBytes,
   splitDetail,
   storageErrorKind,
-  storageErrorText,
+  failureReason,
 } from '../../../src/domain/storageErrors';
-import { failureReason } from '../../../src/domain/invoice/invoiceStore';
 import { NewerDatabaseError } from '../../../src/db/localDatabase';
 
 const ioerr = 'SQLITE_IOERR: sqlite3 result code 10: disk I/O error';
@@ -60,7 +59,7 @@ describe('storage failures by cause', () => {
     expect(splitDetail(text)).toEqual({ message: describeStorageError(new Error(ioerr)).message, detail: ioerr });
     expect(splitDetail('Faktur gagal disimpan: ' + text).message).toMatch(/^Faktur gagal disimpan: Penyimpanan/);
     // Failures that are not about storage keep their own words and have no detail.
-    expect(storageErrorText(new Error('Logo tidak dapat dibaca'))).toBe('Logo tidak dapat dibaca');
+    expect(failureReason(new Error('Logo tidak dapat dibaca'))).toBe('Logo tidak dapat dibaca');
     expect(failureReason(undefined)).toBe('kesalahan tidak diketahui');
   });
 

@@ -6,7 +6,7 @@ import {
   companyFormFrom, templateNames, type CompanyForm, type CompanyTextField,
 } from '../../../domain/companies/companyForm';
 import { saveCompany } from '../../../domain/companies/companyStore';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCompany } from '../../../records/company';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CirclePlus } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { warmPartySearch } from '../../../domain/parties/partySearch';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCompany } from '../../../records/company';

@@ -3,7 +3,7 @@ import { CirclePlus, Users } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { customerCountLine, customerDeleteQuestion, customerSearchHint } from '../../../domain/customers/customerRules';
 import { deleteCustomer } from '../../../domain/customers/customerStore';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { applyPartySearch, preparePartySearch } from '../../../domain/parties/partySearch';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCustomer } from '../../../records/customer';

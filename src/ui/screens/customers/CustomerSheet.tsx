@@ -7,7 +7,7 @@ import {
   customerFormFor, customerSections, type CustomerField, type CustomerForm,
 } from '../../../domain/customers/customerRules';
 import { saveCustomer } from '../../../domain/customers/customerStore';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCustomer } from '../../../records/customer';
 import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';

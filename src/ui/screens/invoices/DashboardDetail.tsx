@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Calendar, Check, CreditCard, FileDown, Receipt, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { isUnpaid, toggledStatus } from '../../../records/fakturStatus';
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData } from '../../../records/faktur';

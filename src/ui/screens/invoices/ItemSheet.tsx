@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import type { ItemEntry } from '../../../domain/invoice/items';
 import { emptyItemForm, itemFromSheet, type ItemForm } from '../../../domain/invoice/quickAdd';
 import { AmountInput } from '../../controls';

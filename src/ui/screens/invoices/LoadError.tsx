@@ -1,4 +1,4 @@
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import '../../controls/flatButton.css';
 import './invoices.css';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import {
   emptyPartyForm, quickAddCompany, quickAddCustomer, type PartyField, type PartyForm,
 } from '../../../domain/invoice/quickAdd';

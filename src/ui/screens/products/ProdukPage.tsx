@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { CirclePlus, Package } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import {
   produkCountLine, produkDeleteQuestion, produkSearch, produkSearchIndex,
 } from '../../../domain/products/produkRules';

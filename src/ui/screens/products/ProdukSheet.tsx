@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { Banknote, FileText, Package, ShoppingBag } from 'lucide-react';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { produkFormFor, type ProdukForm } from '../../../domain/products/produkRules';
 import { saveProduk } from '../../../domain/products/produkStore';
 import { LocalDatabase } from '../../../db/localDatabase';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { CirclePlus, Receipt } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { reissueFaktur } from '../../../domain/reminders';
 import type { StoredFaktur } from '../../../records/faktur';
 import { CustomButton } from '../../controls/CustomButton';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Bell } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { loadReminders, reminderView, type ReminderView } from '../../../domain/reminders';
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted, useIsTopScreen } from '../../navigation';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { loadSettingsForm, saveSettingsForm, type SettingsForm } from '../../../domain/settings/settingsForm';
 import { BusyIndicator, CustomButton } from '../../controls';
 import { RetryAlert } from '../../controls/RetryAlert';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Camera, ImageUp, QrCode, Trash2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { parseQris } from '../../../domain/payments/qris';
 import { loadStoredQris, removeQris, saveQris } from '../../../domain/payments/qrisSetting';
 import { scanQrFromImage } from '../../../platform/images/scanQr';

@@ -4,7 +4,7 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import type { StoredUser } from '../../../records/userData';
 import { initialUserForm, userFormRefusal, valuesForAccount, type UserFormValues } from '../../../domain/accounts/userForm';
 import { accountToEdit, deleteAccount, loadUsers, saveUser } from '../../../domain/accounts/userStore';
-import { failureReason } from '../../../domain/invoice/invoiceStore';
+import { failureReason } from '../../../domain/storageErrors';
 import { RetryAlert } from '../../controls/RetryAlert';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
