@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { resolve } from 'node:path';
 
 // The first administrator password comes from the deployment's environment.
 // Only its MD5 digest (the form the app stores anyway) goes into the built
@@ -44,7 +45,7 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
           }
         };
         for (const source of entries) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)));
           if (!chunk) throw new Error(`preloadFirstScreen: no chunk for ${source}`);
           add(chunk);
         }
@@ -62,6 +63,51 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
         ];
       },
     },
+  };
+}
+
+type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * The code of the first screens in two files instead of some sixty: every
+ * file a start asks for passes through the service worker one by one, and
+ * on a phone that queue, not the download, is what the first screen waits on.
+ * "start" is what the login screen needs (start-up, the UI runtime, the
+ * form); "main" adds the main page with its first tab. What the entry module
+ * imports stays in the entry, so the database worker still starts before
+ * any of this is evaluated; every other screen keeps its own file.
+ */
+function firstScreenChunks() {
+  const src = (path: string) => resolve(import.meta.dirname, 'src', path);
+  const layers: [name: string, roots: string[]][] = [
+    ['entry', [src('main.tsx')]],
+    ['start', [src('boot.tsx'), src('ui/screens/login/LoginScreen.tsx')]],
+    ['main', [src('ui/screens/main/MainPage.tsx'), src('ui/screens/invoices/DashboardMain.tsx')]],
+  ];
+  let owner: Map<string, string> | null = null;
+  const assign = (ctx: ChunkingContext) => {
+    const found = new Map<string, string>();
+    for (const [name, roots] of layers) {
+      const todo = [...roots];
+      while (todo.length > 0) {
+        const id = todo.pop()!;
+        if (found.has(id)) continue;
+        found.set(id, name);
+        todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+      }
+    }
+    return found;
+  };
+  return {
+    groups: ['start', 'main'].map((group) => ({
+      debugName: group,
+      name: (id: string, ctx: ChunkingContext) => {
+        owner ??= assign(ctx);
+        return owner.get(id) === group ? group : null;
+      },
+      // Each module's dependencies are in its own group or one loaded before it.
+      includeDependenciesRecursively: false,
+    })),
   };
 }
 
@@ -134,8 +180,7 @@ export default defineConfig({
     sourcemap: false,
     rollupOptions: {
       output: {
-        // The UI runtime in a chunk of its own: it changes rarely and compiles beside the app's code.
-        manualChunks: (id) => (/node_modules\/preact\//.test(id) ? 'preact' : undefined),
+        codeSplitting: firstScreenChunks(),
       },
     },
   },

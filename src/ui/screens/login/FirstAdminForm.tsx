@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { createFirstAdmin, minimumAdminPassword } from '../../../domain/accounts/login';
-import { CustomButton, CustomTextFieldV3 } from '../../controls';
+import { CustomButton } from '../../controls/CustomButton';
+import { CustomTextFieldV3 } from '../../controls/CustomTextField';
 import { AlertBox } from '../../notices/AlertBox';
 
 /**

@@ -11,7 +11,7 @@ import {
   validateUsernameField,
   type AdminBootstrap,
 } from '../../../domain/accounts/login';
-import { CustomButton } from '../../controls';
+import { CustomButton } from '../../controls/CustomButton';
 import { AlertBox } from '../../notices/AlertBox';
 import { preloadNotices } from '../../notices/OverlayHost';
 import logoUrl from '../../assets/logo.svg';
