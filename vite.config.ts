@@ -26,7 +26,7 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle as Rollup.OutputBundle | undefined;
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
@@ -52,7 +52,11 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
         // The typeface files the first screens draw with, so the first layout
         // has them and is not done again when they arrive.
         const fontFiles = Object.keys(bundle).filter((f) => fonts.test(f));
-        return [
+        // The entry runs as soon as it has arrived, without waiting for the
+        // stylesheets or the rest of the page: it starts the database worker.
+        const asyncEntry = html.replace('<script type="module" crossorigin', '<script type="module" async crossorigin');
+        if (asyncEntry === html) throw new Error('preloadFirstScreen: no entry script in index.html');
+        const tags = [
           ...fontFiles.map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` },
@@ -61,6 +65,7 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
         ];
+        return { html: asyncEntry, tags };
       },
     },
   };
@@ -123,7 +128,7 @@ export default defineConfig({
       '/src/ui/screens/login/LoginScreen.tsx',
       '/src/ui/screens/main/MainPage.tsx',
       '/src/ui/screens/invoices/DashboardMain.tsx',
-    ], /roboto-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/),
+    ], /^$/),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
       // next launch, so an invoice being typed is never lost to a reload.

@@ -4,39 +4,72 @@ import { lastSessionAtStart } from './app/earlySession';
 import { startupPermissions } from './platform/startupPermissions';
 import { markSessionFound } from './app/session';
 import { describeStartupFailure } from './app/startupErrors';
-import { loadInitialScreen, MyApp } from './app/App';
+import { initialRoute, loadFirstScreen, MyApp, type FirstScreen } from './app/App';
+import { guessedFirstScreen, rememberFirstScreen } from './app/firstScreenHint';
 import { StartupNotice } from './ui/screens/startup/StartupNotice';
+import { markFirstScreenShown, navigationCore, routeElement } from './ui/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
 import './ui/global.css';
 import './ui/layout/layout.css';
 
-const root = createRoot(document.getElementById('root')!);
+/** The page's root element; the entry module may run before the page has been parsed to its end. */
+function rootElement(): Promise<HTMLElement> {
+  const found = () => document.getElementById('root')!;
+  if (document.readyState !== 'loading') return Promise.resolve(found());
+  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(found()), { once: true }));
+}
 
 /** Start-up: the one-tab lock, the last session, then the app. */
 async function main() {
   // Milestones of start-up, read by the start-up benchmark.
   performance.mark('okrenta:boot');
+  const element = await rootElement();
+  const root = createRoot(element);
   // The permissions are asked by the entry module, one after the other. Their
   // answers are not used, and on the web none of them gates storage, so the
   // app does not wait behind a prompt the user may leave open.
   void startupPermissions().then(() => performance.mark('okrenta:permissions'));
-  await whenDatabaseOwned(() =>
+
+  // While SQLite starts in its worker the page has nothing else to do: the
+  // screen the app opened on last time is drawn meanwhile, hidden (laid out,
+  // not painted, not reachable). Once the session is known it is shown as it
+  // is, or replaced when start-up settles on the other screen.
+  let drawn: FirstScreen | null = null;
+  const guess = guessedFirstScreen();
+  element.dataset.standby = '';
+  const show = () => delete element.dataset.standby;
+  const standby = loadFirstScreen(guess).then(
+    () => {
+      if (!('standby' in element.dataset)) return;
+      root.render(<MyApp route={guess} />);
+      drawn = guess;
+    },
+    () => undefined,
+  );
+
+  await whenDatabaseOwned(() => {
+    drawn = null;
+    show();
     root.render(
       <StartupNotice
         title="Okrenta sudah terbuka"
         message="Okrenta sedang terbuka di tab atau jendela lain. Tutup tab itu; halaman ini akan melanjutkan sendiri."
       />,
-    ),
-  );
+    );
+  });
   performance.mark('okrenta:owned');
+  let route: FirstScreen;
   try {
     const session = await lastSessionAtStart();
     performance.mark('okrenta:session');
     if (session.username !== '') markSessionFound();
-    await loadInitialScreen();
+    route = initialRoute();
+    await loadFirstScreen(route);
+    await standby;
   } catch (error) {
     const { title, message, detail } = describeStartupFailure(error);
+    show();
     root.render(
       <StartupNotice
         title={title}
@@ -51,10 +84,21 @@ async function main() {
     );
     return;
   }
-  root.render(<MyApp />);
+  if (drawn === null) root.render(<MyApp route={route} />);
+  else if (drawn !== route) navigationCore().replaceRoot(routeElement(route));
+  show();
+  focusFirstField(element);
+  markFirstScreenShown();
+  rememberFirstScreen(route);
   // The offline cache is set up once the first screen is there.
   setTimeout(registerServiceWorker, 1000);
   checkIntegrityInBackground();
+}
+
+/** A field drawn while hidden could not take the focus its screen asks for; it takes it now. */
+function focusFirstField(root: HTMLElement) {
+  if (document.activeElement && document.activeElement !== document.body) return;
+  root.querySelector<HTMLElement>('[autofocus]')?.focus();
 }
 
 export const started = main();

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlDriver } from '../src/db/sqlDriver';
+import type { SqlDriver, SqlStatement } from '../src/db/sqlDriver';
+import type { SqlValue } from '../src/records/rowMap';
 import type { DatabaseBackupPort } from '../src/db/backupPort';
 import { runBatchStatements, runStatement, type Oo1Db } from '../src/platform/db/sqliteRunner';
 import { createBackupOps } from '../src/platform/db/backup/backupCore';
@@ -36,22 +37,29 @@ export function createMemoryDriver(existingFile?: Uint8Array, folders: FolderSto
     if (!db) throw new Error('Database belum dibuka.');
     return db;
   };
+  // One call at a time, in the order made, as the database worker answers them.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inTurn = <A extends unknown[], R>(fn: (...args: A) => Promise<R>) => (...args: A): Promise<R> => {
+    const turn = queue.then(() => fn(...args));
+    queue = turn.catch(() => undefined);
+    return turn;
+  };
   return {
-    async open() {
+    open: inTurn(async () => {
       s3 = await loadSqlite();
       db?.close();
       if (existingFile) s3.capi.sqlite3_js_posix_create_file(name, existingFile);
       db = new s3.oo1.DB(name, 'c') as unknown as Oo1Db;
       return { existed: existingFile !== undefined };
-    },
-    async run(sql, params) {
+    }),
+    run: inTurn(async (sql: string, params?: readonly SqlValue[]) => {
       const c = conn();
-      return runStatement(c, () => s3!.capi.sqlite3_last_insert_rowid(c as never), sql, params);
-    },
-    async runBatch(statements) {
+      return runStatement(c, () => s3!.capi.sqlite3_last_insert_rowid(c as never), sql, params ?? []);
+    }),
+    runBatch: inTurn(async (statements: readonly SqlStatement[]) => {
       const c = conn();
       return runBatchStatements(c, () => s3!.capi.sqlite3_last_insert_rowid(c as never), statements);
-    },
+    }),
     async exportBytes() {
       return s3!.capi.sqlite3_js_db_export(conn() as never);
     },

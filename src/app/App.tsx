@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { NavigationHost, loadRoute, registerRoutes, routeElement } from '../ui/navigation';
+import { NavigationHost, loadRoute, registerRoutes, routeElement, type RouteName } from '../ui/navigation';
 import { OverlayHost } from '../ui/notices/OverlayHost';
 import { DamageBanner } from '../ui/notices/DamageBanner';
 import { hasSession } from './session';
@@ -7,21 +6,19 @@ import { routeTable } from './routes';
 
 registerRoutes(routeTable);
 
+export type FirstScreen = Extract<RouteName, 'login' | 'main'>;
+
 /** The route "/" (main page with a stored session, else login) and "/login". */
-const initialRoute = () => (location.pathname === '/login' || !hasSession ? 'login' : 'main');
+export const initialRoute = (): FirstScreen => (location.pathname === '/login' || !hasSession ? 'login' : 'main');
 
-/** Fetches the first screen's code, so that the root is drawn whole. */
-export const loadInitialScreen = (): Promise<unknown> => loadRoute(initialRoute());
+/** Fetches a first screen's code, so that the root is drawn whole. */
+export const loadFirstScreen = (route: FirstScreen): Promise<unknown> => loadRoute(route);
 
-function initialScreen(): ReactNode {
-  return routeElement(initialRoute());
-}
-
-/** The application root: the screen stack and the notices above it. */
-export function MyApp() {
+/** The application root: the screen stack, opening on `route`, and the notices above it. */
+export function MyApp({ route }: { route: FirstScreen }) {
   return (
     <>
-      <NavigationHost initial={initialScreen()} />
+      <NavigationHost initial={routeElement(route)} />
       <DamageBanner />
       <OverlayHost />
     </>

@@ -10,12 +10,13 @@ import { FileManager } from './fileManager';
 import {
   createStatements,
   indexStatements,
+  ownIndexes,
   ownTables,
   schemaVersion,
   stampVersion,
   upgradeFromV1Steps,
 } from './schema';
-import type { SqlDriver } from './sqlDriver';
+import type { SqlDriver, SqlResult } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
 
@@ -69,6 +70,12 @@ let defaultDeps: (() => LocalDatabaseDeps) | null = null;
 export class LocalDatabase {
   private static shared: LocalDatabase | null = null;
   private connection: Promise<SqlDriver> | null = null;
+  /**
+   * The last session, read in the same trip as the opening checks (start-up
+   * asks for it first); kept while the opening wrote nothing and no other
+   * statement has run since.
+   */
+  private sessionReadAtOpen: Promise<SqlResult> | null = null;
   /** A login the storage could not record (for example when it is full); lives as long as the page. */
   private sessionInMemory: StoredSession | null = null;
 
@@ -105,17 +112,27 @@ export class LocalDatabase {
     const dir = this.deps.files ? await new FileManager(this.deps.files).getDbDir() : Config.dbFolder;
     const path = `${dir}/${Config.dbName}`;
     const db = this.deps.driver();
-    const { existed } = await db.open(path);
-    if (!existed) {
-      await this._createDb(db);
-      await this._createIndexes(db);
+    // The file's version and contents, and the last session, are asked for
+    // together with the open: the driver answers them in order, without a
+    // wait for the page in between.
+    const probes = Promise.allSettled([db.open(path), db.run('PRAGMA user_version'), schemaObjects(db)]);
+    const sessionRead = db.run(lastSessionSql);
+    sessionRead.catch(() => undefined);
+    const [opened, versionRead, contentsRead] = await probes;
+    if (opened.status === 'rejected') throw opened.reason;
+    if (versionRead.status === 'rejected') throw versionRead.reason;
+    if (contentsRead.status === 'rejected') throw contentsRead.reason;
+    if (!opened.value.existed) {
+      await db.runBatch([...createStatements, stampVersion, ...indexStatements].map((sql) => ({ sql })));
       return db;
     }
-    const version = Number((await db.run('PRAGMA user_version')).rows[0]?.user_version ?? 0);
+    const version = Number(versionRead.value.rows[0]?.user_version ?? 0);
     if (version > schemaVersion) throw new NewerDatabaseError(version);
     // Decided from the file's own tables before anything is written to it.
-    const tables = await tableNames(db);
+    const { tables, indexes } = contentsRead.value;
     if (!isOwnFile(tables, version)) throw new ForeignDatabaseError();
+    const changesFile = tables.length === 0 || version !== schemaVersion || ownIndexes.some((i) => !indexes.includes(i.name));
+    if (!changesFile) this.sessionReadAtOpen = sessionRead;
     if (tables.length === 0 || version === 0) {
       // An empty file, or one whose creation was cut short: the creation
       // script (IF NOT EXISTS) makes what is missing and stamps the version.
@@ -126,7 +143,9 @@ export class LocalDatabase {
       // stamp would write the same number and cost a write on every start.
       if (version !== schemaVersion) await db.run(stampVersion);
     }
-    await this._createIndexes(db);
+    // A file that has the indexes already is not written to at all.
+    const missing = ownIndexes.filter((i) => !indexes.includes(i.name));
+    if (missing.length > 0) await db.runBatch(missing.map((i) => ({ sql: i.sql })));
     return db;
   }
 
@@ -144,16 +163,21 @@ export class LocalDatabase {
   }
 
   private async _createDb(db: SqlDriver): Promise<void> {
-    for (const sql of createStatements) await db.run(sql);
-    await db.run(stampVersion);
+    await db.runBatch([...createStatements, stampVersion].map((sql) => ({ sql })));
   }
 
-  private async _createIndexes(db: SqlDriver): Promise<void> {
-    for (const sql of indexStatements) await db.run(sql);
+  /**
+   * The connection for any statement but the first session read: from then
+   * on the session read along with the opening may no longer be current.
+   */
+  private async connected(): Promise<SqlDriver> {
+    const db = await this.database;
+    this.sessionReadAtOpen = null;
+    return db;
   }
 
   private async run(sql: string, params: readonly SqlValue[] = []) {
-    return (await this.database).run(sql, params);
+    return (await this.connected()).run(sql, params);
   }
 
   private async list<T>(codec: { fromDbMap(row: RowMap): T }, sql: string, params: readonly SqlValue[] = []) {
@@ -293,7 +317,7 @@ export class LocalDatabase {
    * Resolves with the new invoice's id.
    */
   async addFakturAndClearNextDate(faktur: FakturData, oldId: string): Promise<number> {
-    const [added] = await (await this.database).runBatch([
+    const [added] = await (await this.connected()).runBatch([
       insertStatement(FakturData, faktur),
       { sql: 'UPDATE faktur SET nextDate = ? WHERE id = ?', params: ['', oldId] },
     ]);
@@ -391,8 +415,11 @@ export class LocalDatabase {
 
   async getLastSession(): Promise<StoredSession> {
     if (this.sessionInMemory) return this.sessionInMemory;
-    const rows = await this.list(UserSession, 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1');
-    return rows[0] ?? UserSession.empty();
+    await this.database;
+    const early = this.sessionReadAtOpen;
+    this.sessionReadAtOpen = null;
+    const { rows } = await (early ?? this.run(lastSessionSql));
+    return rows.length > 0 ? UserSession.fromDbMap(rows[0]) : UserSession.empty();
   }
   addSession(session: UserSession): Promise<number> {
     return this.insert(UserSession, session);
@@ -412,7 +439,7 @@ export class LocalDatabase {
 
   /** SQLite's quick structural check of the whole file: ["ok"], or the problems it found. */
   async quickCheck(): Promise<string[]> {
-    const db = await this.database;
+    const db = await this.connected();
     if (db.quickCheck) return db.quickCheck();
     const { rows } = await db.run('PRAGMA quick_check');
     return rows.map((r) => String(r.quick_check ?? Object.values(r)[0] ?? ''));
@@ -422,7 +449,7 @@ export class LocalDatabase {
 
   /** Backup and restore of the whole file, run by the driver that owns it. */
   async backupTools(): Promise<DatabaseBackupPort> {
-    const db = await this.database;
+    const db = await this.connected();
     if (!db.backup) throw new Error('Pencadangan tidak tersedia di perangkat ini.');
     return db.backup;
   }
@@ -433,6 +460,8 @@ export class LocalDatabase {
     return schemaVersion;
   }
 }
+
+const lastSessionSql = 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1';
 
 /** A plain INSERT of the record's row map. */
 function insertStatement<C extends string>(codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]) {
@@ -456,10 +485,13 @@ export function prefixRange(prefix: string): [string, string] | null {
   return [prefix, prefix.slice(0, -1) + String.fromCharCode(last + 1)];
 }
 
-/** The file's own tables, without SQLite's internal ones. */
-async function tableNames(db: SqlDriver): Promise<string[]> {
-  const { rows } = await db.run("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'");
-  return rows.map((r) => String(r.name));
+/** The file's own tables and indexes, without SQLite's internal ones. */
+async function schemaObjects(db: SqlDriver): Promise<{ tables: string[]; indexes: string[] }> {
+  const { rows } = await db.run(
+    "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+  );
+  const named = (type: string) => rows.filter((r) => r.type === type).map((r) => String(r.name));
+  return { tables: named('table'), indexes: named('index') };
 }
 
 /**

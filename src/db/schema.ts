@@ -49,9 +49,11 @@ export const upgradeFromV1Steps: readonly UpgradeStep[] = [
  * window. They change no table and are made on every open, so files made by
  * older builds or elsewhere get them too.
  */
-export const indexStatements = [
-  'CREATE INDEX IF NOT EXISTS faktur_tglFaktur_idx ON faktur (tglFaktur)',
-  'CREATE INDEX IF NOT EXISTS faktur_nextDate_idx ON faktur (nextDate)',
-];
+export const ownIndexes = [
+  { name: 'faktur_tglFaktur_idx', sql: 'CREATE INDEX IF NOT EXISTS faktur_tglFaktur_idx ON faktur (tglFaktur)' },
+  { name: 'faktur_nextDate_idx', sql: 'CREATE INDEX IF NOT EXISTS faktur_nextDate_idx ON faktur (nextDate)' },
+] as const;
+
+export const indexStatements = ownIndexes.map((i) => i.sql);
 
 export const stampVersion = `PRAGMA user_version = ${schemaVersion}`;

@@ -18,7 +18,9 @@ export interface SqlStatement {
 /**
  * A thin executor over one SQLite connection: statements and bound
  * parameters in, rows out. `LocalDatabase` composes every statement; the
- * driver only knows how to open a file and run statements.
+ * driver only knows how to open a file and run statements. Calls are
+ * answered in the order they are made, so a caller may send the next one
+ * before the last has been answered.
  */
 export interface SqlDriver {
   /** Opens (creating when absent) the one connection; tells whether the file existed before. */

@@ -31,7 +31,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * never deletes the pool's files.
  */
 async function installPool(): Promise<Pool> {
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await sqliteLoaded;
   performance.mark('okrenta:sqlite');
   const delays = [0, 50, 150, 300, 600, 1200, 2400];
   let last: unknown;
@@ -81,6 +81,10 @@ function ownDatabase(): Promise<void> {
   });
 }
 
+// SQLite itself is loaded at once, while the lock is asked for: only the
+// storage pool (the file handles) waits until this tab owns the database.
+const sqliteLoaded = sqlite3InitModule();
+sqliteLoaded.catch(() => undefined);
 const owned = ownDatabase().then(() => self.postMessage({ id: 0, event: 'owner' }));
 const poolReady = owned.then(installPool);
 poolReady.catch(() => undefined);
@@ -150,7 +154,7 @@ watchStorageWrites();
 
 // Backup and restore run here, on the connection that owns the file.
 const backupOps = createBackupOps({
-  sqlite3: async () => sqlite3 ?? (sqlite3 = await sqlite3InitModule()),
+  sqlite3: async () => sqlite3 ?? (sqlite3 = await sqliteLoaded),
   live: () => {
     if (!db) throw new Error('Database belum dibuka.');
     return db as unknown as ScratchDb;

@@ -87,6 +87,16 @@ export class NavigationCore<S> {
     this.changed();
   }
 
+  /**
+   * Puts another screen in the root's place while the root is the only layer
+   * (start-up settling on a different first screen); the history is untouched.
+   */
+  replaceRoot(node: S): void {
+    if (this.layers.length > 1) throw new Error('replaceRoot: screens are open above the root');
+    this.layers = [this.newScreen(node, () => {})];
+    this.changed();
+  }
+
   /** The screens, bottom first; the last one is shown. */
   screens(): readonly ScreenEntry<S>[] {
     return this.screensCache;

@@ -18,7 +18,7 @@ import { formatTanggal, formatTanggalDate, toDayText } from '../../../domain/dat
 import { opfsFolders } from '../../../platform/folders';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { askPersistentStorage, readStorageStatus, type StorageStatus } from '../../../platform/storageInfo';
-import { DateRangeSheet } from '../../controls/DateRangeSheet';
+import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted } from '../../navigation';
@@ -271,7 +271,7 @@ function BackupScreen() {
         <StorageCard status={storage} onAskPersist={askPersist} />
         <PdfCard summary={pdfs} onDelete={removePdfs} />
       </div>
-      <DateRangeSheet open={rangeOpen} onClose={() => setRangeOpen(false)} onPick={exportCsv} title="Rentang Tanggal Faktur" />
+      <DateRangeSheetOnDemand open={rangeOpen} onClose={() => setRangeOpen(false)} onPick={exportCsv} title="Rentang Tanggal Faktur" />
       <RestoreSheet
         title={summary?.undo ? 'Kembalikan Data' : 'Pulihkan Data'}
         summary={summary?.data ?? null}

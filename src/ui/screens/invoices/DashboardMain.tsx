@@ -7,7 +7,7 @@ import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoi
 import type { StoredFaktur } from '../../../records/faktur';
 import './invoices.css';
 import { FakturList } from './FakturList';
-import { DateRangeSheet } from '../../controls/DateRangeSheet';
+import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';
@@ -79,7 +79,7 @@ export function DashboardMain() {
         <SummarySection summary={summary} />
         {loadError ? <LoadError what="Daftar faktur" error={loadError} onRetry={reload} /> : <FakturList shown={shown} onOpen={openDetail} />}
       </div>
-      <DateRangeSheet open={rangeOpen} onClose={closeRange} onPick={pickRange} />
+      <DateRangeSheetOnDemand open={rangeOpen} onClose={closeRange} onPick={pickRange} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Eye, EyeOff, KeyRound, UserRound } from 'lucide-react';
-import { appNavigator, loadRoute, useIsMounted } from '../../navigation';
+import { appNavigator, firstScreenShown, loadRoute, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
 import {
@@ -41,15 +41,23 @@ export function LoginScreen() {
   }, []);
 
   useEffect(() => {
-    const run = ensureAdminAccount(LocalDatabase.instance, __OKRENTA_INITIAL_ADMIN_DIGEST__);
-    bootstrapRun.current = run;
-    run.then(
-      (result) => isMounted() && setBootstrap(result),
-      (e: unknown) => {
-        setBootstrap('exists');
-        void AlertBox.notifyStorageError('Akun admin tidak dapat diperiksa', e);
-      },
-    );
+    // The first administrator may be created here: only once this screen is the one on show.
+    let live = true;
+    void firstScreenShown().then(() => {
+      if (!live) return;
+      const run = ensureAdminAccount(LocalDatabase.instance, __OKRENTA_INITIAL_ADMIN_DIGEST__);
+      bootstrapRun.current = run;
+      run.then(
+        (result) => isMounted() && setBootstrap(result),
+        (e: unknown) => {
+          setBootstrap('exists');
+          void AlertBox.notifyStorageError('Akun admin tidak dapat diperiksa', e);
+        },
+      );
+    });
+    return () => {
+      live = false;
+    };
   }, [isMounted]);
 
   async function masuk() {
