@@ -56,7 +56,17 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
         // stylesheets or the rest of the page: it starts the database worker.
         const asyncEntry = html.replace('<script type="module" crossorigin', '<script type="module" async crossorigin');
         if (asyncEntry === html) throw new Error('preloadFirstScreen: no entry script in index.html');
+        // The database worker is started by the page itself, before any
+        // module has arrived: SQLite loads while the app's code is fetched.
+        // Its first messages are kept until the app's driver takes it over.
+        const workerFile = Object.keys(bundle).find((f) => /(^|\/)dbWorker-[\w-]+\.js$/.test(f));
+        if (!workerFile) throw new Error('preloadFirstScreen: no database worker in the bundle');
+        const startWorker =
+          `try{const w=new Worker(${JSON.stringify(`/${workerFile}`)},{type:"module",name:"okrenta-db"}),early=[];` +
+          `w.onmessage=w.onerror=(e)=>{early.push(e);if(e.type==="error")e.preventDefault()};` +
+          `self.okrentaEarlyWorker={worker:w,early}}catch{}`;
         const tags = [
+          { tag: 'script', children: startWorker, injectTo: 'head-prepend' as const },
           ...fontFiles.map((f) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` },

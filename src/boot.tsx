@@ -10,6 +10,7 @@ import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { markFirstScreenShown, navigationCore, routeElement } from './ui/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
+import { addAppFonts } from './ui/fonts';
 import './ui/global.css';
 import './ui/layout/layout.css';
 
@@ -38,8 +39,16 @@ async function main() {
   let drawn: FirstScreen | null = null;
   const guess = guessedFirstScreen();
   element.dataset.standby = '';
-  const show = () => delete element.dataset.standby;
-  const standby = loadFirstScreen(guess).then(
+  const show = () => {
+    delete element.dataset.standby;
+    // The bundled typeface comes in once the first screen has settled; the
+    // system one draws its first frames.
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
+    requestAnimationFrame(() => idle(addAppFonts, { timeout: 1500 }));
+  };
+  // Drawn in a task of its own: the messages already waiting for the database
+  // worker go out first, so SQLite works on them while this page draws.
+  const standby = Promise.all([loadFirstScreen(guess), new Promise((resolve) => setTimeout(resolve, 0))]).then(
     () => {
       if (!('standby' in element.dataset)) return;
       root.render(<MyApp route={guess} />);
@@ -87,7 +96,7 @@ async function main() {
   if (drawn === null) root.render(<MyApp route={route} />);
   else if (drawn !== route) navigationCore().replaceRoot(routeElement(route));
   show();
-  focusFirstField(element);
+  requestAnimationFrame(() => setTimeout(() => focusFirstField(element), 0));
   markFirstScreenShown();
   rememberFirstScreen(route);
   // The offline cache is set up once the first screen is there.

@@ -16,10 +16,16 @@ let nextId = 1;
 const pending = new Map<number, Pending>();
 let backupProgress: ((p: BackupProgress) => void) | null = null;
 
-/** The one database worker of the page, started on first use. */
+/** A worker the built page started before the app's code arrived, with the events it has sent so far. */
+type EarlyWorker = { worker: Worker; early: (MessageEvent | ErrorEvent)[] };
+
+/** The one database worker of the page: the page's early one, else started on first use. */
 function databaseWorker(): Worker {
   if (worker) return worker;
-  worker = new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module', name: 'okrenta-db' });
+  const scope = globalThis as { okrentaEarlyWorker?: EarlyWorker };
+  const adopted = scope.okrentaEarlyWorker;
+  delete scope.okrentaEarlyWorker;
+  worker = adopted?.worker ?? new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module', name: 'okrenta-db' });
   worker.onmessage = (event: MessageEvent<WorkerResponse | WorkerEvent | BackupProgressEvent>) => {
     const msg = event.data;
     if ('progress' in msg) {
@@ -52,6 +58,10 @@ function databaseWorker(): Worker {
     pending.clear();
     for (const l of ownershipListeners) l();
   };
+  for (const event of adopted?.early ?? []) {
+    if (event.type === 'error') worker.onerror(event as ErrorEvent);
+    else worker.onmessage(event as MessageEvent);
+  }
   return worker;
 }
 

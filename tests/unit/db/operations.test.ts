@@ -114,6 +114,31 @@ describe('users, sessions and settings', () => {
     expect((await db.getLastSession()).username).toBe('');
   });
 
+  it('answers the first session read from the opening trip only while nothing has changed since', async () => {
+    const first = await openTestDatabase();
+    await first.addSession({ username: 'a', lastlogin: 't', role: 'admin' });
+    const file = await first.driver.exportBytes();
+
+    const reopened = await openTestDatabase(file);
+    const sent: string[] = [];
+    const run = reopened.driver.run.bind(reopened.driver);
+    reopened.driver.run = (sql, params) => (sent.push(sql), run(sql, params));
+    expect((await reopened.getLastSession()).username).toBe('a');
+    expect(sent).toEqual([]);
+
+    // A login stored after the opening, before the first read, is what that read returns.
+    const again = await openTestDatabase(file);
+    await again.addSession({ username: 'b', lastlogin: 't', role: 'admin' });
+    expect((await again.getLastSession()).username).toBe('b');
+
+    // An opening that upgrades the file reads the session again after its changes.
+    const v1 = await openTestDatabase();
+    await (await v1.database).run('PRAGMA user_version = 1');
+    await v1.addSession({ username: 'c', lastlogin: 't' });
+    const upgraded = await openTestDatabase(await v1.driver.exportBytes());
+    expect((await upgraded.getLastSession()).username).toBe('c');
+  });
+
   it('inserts the "invoice" setting once and then updates it; later rows win in the map', async () => {
     const db = await openTestDatabase();
     await db.saveSetting('INV/');

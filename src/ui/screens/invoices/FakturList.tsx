@@ -5,18 +5,20 @@ import { FakturCard } from './FakturCard';
 import './invoices.css';
 
 const pageSize = 40;
+/** The first step: about a screenful and a half, so the first frame carries no more than it shows. */
+const firstStep = 12;
 
 /**
  * The count line and the rows. Only a bounded number of rows is drawn; more
- * follow when the end of the list scrolls into view.
+ * follow when the end of the list comes near the view.
  */
 export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; onOpen: (f: StoredFaktur) => void }) {
-  const [limit, setLimit] = useState(pageSize);
+  const [limit, setLimit] = useState(firstStep);
   const [forList, setForList] = useState(shown);
   const sentinel = useRef<HTMLDivElement>(null);
   if (forList !== shown) {
     setForList(shown);
-    setLimit(pageSize);
+    setLimit(firstStep);
   }
   const hasMore = shown.length > limit;
 
