@@ -86,6 +86,11 @@ function ownDatabase(): Promise<void> {
 const sqliteLoaded = sqlite3InitModule();
 sqliteLoaded.catch(() => undefined);
 const owned = ownDatabase().then(() => self.postMessage({ id: 0, event: 'owner' }));
+// The page groups its amounts with Intl.NumberFormat('id-ID'). The first
+// number formatter made in a page loads the formatting data for its whole
+// process; made here, while the SQLite file downloads, that data is ready
+// when the page draws its first amounts.
+new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 }).format(0);
 const poolReady = owned.then(installPool);
 poolReady.catch(() => undefined);
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { Calendar, ChevronDown, Plus } from 'lucide-react';
 import { appNavigator } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
@@ -25,7 +25,9 @@ export function DashboardMain() {
   const [loadError, setLoadError] = useState<unknown>(null);
   const [rangeOpen, setRangeOpen] = useState(false);
 
-  useEffect(() => {
+  // Asked for as soon as the list is in the page, not after its first paint:
+  // the rows then come with the screen's first frames.
+  useLayoutEffect(() => {
     let live = true;
     loadFakturList(LocalDatabase.instance, filter).then(
       (list) => {

@@ -5,8 +5,8 @@ import { FakturCard } from './FakturCard';
 import './invoices.css';
 
 const pageSize = 40;
-/** The first step: about a screenful and a half, so the first frame carries no more than it shows. */
-const firstStep = 12;
+/** The first step: about what a phone screen shows below the totals, so the first frame carries no more than that. */
+const firstStep = 6;
 
 /**
  * The count line and the rows. Only a bounded number of rows is drawn; more

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
 import { tabRoute, usePageIndex } from '../../navigation/pageCubit';
 import { LocalDatabase } from '../../../db/localDatabase';
@@ -13,7 +13,8 @@ export function MainPage() {
   const index = usePageIndex();
   const [reminderCount, setReminderCount] = useState(0);
 
-  useEffect(() => {
+  // Counted as soon as the page is there, not after its first paint.
+  useLayoutEffect(() => {
     let live = true;
     const db = LocalDatabase.instance;
     const now = new Date();
