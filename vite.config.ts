@@ -64,7 +64,9 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
         const startWorker =
           `try{const w=new Worker(${JSON.stringify(`/${workerFile}`)},{type:"module",name:"okrenta-db"}),early=[];` +
           `w.onmessage=w.onerror=(e)=>{early.push(e);if(e.type==="error")e.preventDefault()};` +
-          `self.okrentaEarlyWorker={worker:w,early}}catch{}`;
+          `self.okrentaEarlyWorker={worker:w,early}}catch{}` +
+          // The page's local storage is read in while nothing else runs (the first screen's guess is kept there).
+          `try{localStorage.length}catch{}`;
         const tags = [
           { tag: 'script', children: startWorker, injectTo: 'head-prepend' as const },
           ...fontFiles.map((f) => ({

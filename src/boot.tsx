@@ -36,7 +36,9 @@ async function main() {
   // screen the app opened on last time is drawn meanwhile, hidden (laid out,
   // not painted, not reachable). Once the session is known it is shown as it
   // is, or replaced when start-up settles on the other screen.
+  // `drawn`: the screen on the page now; `stacked`: the one the screen stack was started with.
   let drawn: FirstScreen | null = null;
+  let stacked: FirstScreen | null = null;
   const guess = guessedFirstScreen();
   element.dataset.standby = '';
   const show = () => {
@@ -52,7 +54,7 @@ async function main() {
     () => {
       if (!('standby' in element.dataset)) return;
       root.render(<MyApp route={guess} />);
-      drawn = guess;
+      drawn = stacked = guess;
     },
     () => undefined,
   );
@@ -93,11 +95,12 @@ async function main() {
     );
     return;
   }
+  if (stacked !== null && stacked !== route) navigationCore().replaceRoot(routeElement(route));
   if (drawn === null) root.render(<MyApp route={route} />);
-  else if (drawn !== route) navigationCore().replaceRoot(routeElement(route));
   show();
   requestAnimationFrame(() => setTimeout(() => focusFirstField(element), 0));
-  markFirstScreenShown();
+  // In a task of its own, after a replaced guess has left the page.
+  setTimeout(markFirstScreenShown, 0);
   rememberFirstScreen(route);
   // The offline cache is set up once the first screen is there.
   setTimeout(registerServiceWorker, 1000);

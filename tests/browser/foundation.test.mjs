@@ -158,6 +158,29 @@ describe('start-up and login', () => {
     await context.close();
   });
 
+  it('opens on the screen the stored session calls for, whichever one it drew first, in the bundled typeface', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openLogin(page, ctx.app.url);
+    await login(page, 'admin', adminPassword);
+    const bar = bottomBar(page);
+    // The last start showed the main page; the session is gone meanwhile.
+    await runSql(page, 'DELETE FROM user_session');
+    await page.reload();
+    await page.getByRole('button', { name: 'Masuk' }).waitFor();
+    assert.equal(await bar.count(), 0);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Masukkan username anda');
+    await login(page, 'admin', adminPassword);
+    // The last start showed the login screen; a session is stored meanwhile.
+    await page.reload();
+    await bar.waitFor();
+    await page.evaluate(() => localStorage.setItem('okrenta:first-screen', 'login'));
+    await page.reload();
+    await bar.getByRole('button', { name: 'Faktur' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Masuk' }).count(), 0);
+    await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'Roboto' && f.status === 'loaded'));
+    await context.close();
+  });
+
   it('refuses to open a second tab on the same data until the first is gone', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openLogin(page, ctx.app.url);

@@ -6,7 +6,7 @@ import './invoices.css';
 
 const pageSize = 40;
 /** The first step: about what a phone screen shows below the totals, so the first frame carries no more than that. */
-const firstStep = 6;
+const firstStep = 4;
 
 /**
  * The count line and the rows. Only a bounded number of rows is drawn; more
