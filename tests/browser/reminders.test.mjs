@@ -172,6 +172,10 @@ describe('reminders', () => {
     assert.equal(await detail.getByTestId('schedule-when').innerText(), '10 Mar 2025 (Hari ini)');
     assert.equal(await detail.getByTestId('schedule-card').evaluate((el) => getComputedStyle(el).backgroundColor), blue);
     await detail.getByRole('button', { name: 'Kembali' }).click();
+    await detail.waitFor({ state: 'detached' });
+    // The list reload that closing the detail starts is over before the invoice goes,
+    // so the list still shows its reminder.
+    await page.waitForTimeout(500);
 
     // A reminder whose invoice is gone meanwhile.
     await runSql(page, "DELETE FROM faktur WHERE noFaktur = 'D+10'");
