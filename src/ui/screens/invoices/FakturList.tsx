@@ -9,8 +9,9 @@ const pageSize = 40;
 const firstStep = 4;
 
 /**
- * The count line and the rows. Only a bounded number of rows is drawn; more
- * follow when the end of the list comes near the view.
+ * The count line and the rows. Rows that arrive on an empty list draw a
+ * screenful first and the rest of a page when the page is idle; more follow
+ * when the end of the list comes near the view.
  */
 export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; onOpen: (f: StoredFaktur) => void }) {
   const [limit, setLimit] = useState(firstStep);
@@ -18,9 +19,19 @@ export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; 
   const sentinel = useRef<HTMLDivElement>(null);
   if (forList !== shown) {
     setForList(shown);
-    setLimit(firstStep);
+    // Rows that come in place of none start with a screenful; rows that
+    // replace others (a search, a reload) keep a whole page drawn.
+    setLimit(forList.length === 0 ? firstStep : pageSize);
   }
   const hasMore = shown.length > limit;
+
+  useEffect(() => {
+    if (limit >= pageSize || !hasMore) return;
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const id = idle(() => setLimit((l) => Math.max(l, pageSize)), { timeout: 300 });
+    return () => cancel(id);
+  }, [hasMore, limit]);
 
   useEffect(() => {
     const el = sentinel.current;
