@@ -7,7 +7,7 @@ import { describeStartupFailure } from './app/startupErrors';
 import { initialRoute, loadFirstScreen, MyApp, type FirstScreen } from './app/App';
 import { guessedFirstScreen, rememberFirstScreen } from './app/firstScreenHint';
 import { StartupNotice } from './ui/screens/startup/StartupNotice';
-import { markFirstScreenShown, navigationCore, routeElement } from './ui/navigation';
+import { appNavigator, markFirstScreenShown, navigationCore, routeElement } from './ui/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
 import { addAppFonts } from './ui/fonts';
@@ -102,6 +102,10 @@ async function main() {
   // In a task of its own, after a replaced guess has left the page.
   setTimeout(markFirstScreenShown, 0);
   rememberFirstScreen(route);
+  // A login or logout decides the screen of the next start.
+  appNavigator.onReplaceAll((name) => {
+    if (name === 'login' || name === 'main') rememberFirstScreen(name);
+  });
   // The offline cache is set up once the first screen is there.
   setTimeout(registerServiceWorker, 1000);
   checkIntegrityInBackground();

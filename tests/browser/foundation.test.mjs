@@ -170,9 +170,9 @@ describe('start-up and login', () => {
     assert.equal(await bar.count(), 0);
     await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Masukkan username anda');
     await login(page, 'admin', adminPassword);
-    // The last start showed the login screen; a session is stored meanwhile.
-    await page.reload();
-    await bar.waitFor();
+    // The login itself makes the main page the next start's guess.
+    assert.equal(await page.evaluate(() => localStorage.getItem('okrenta:first-screen')), 'main');
+    // A guess of the login screen while a session is stored.
     await page.evaluate(() => localStorage.setItem('okrenta:first-screen', 'login'));
     await page.reload();
     await bar.getByRole('button', { name: 'Faktur' }).waitFor();

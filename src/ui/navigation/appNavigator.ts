@@ -20,6 +20,8 @@ function withRoute<K extends RouteName, R>(name: K, show: () => R): R | Promise<
   return loadRoute(name).then(show);
 }
 
+const rootListeners = new Set<(name: RouteName) => void>();
+
 export const appNavigator = {
   /**
    * Shows the named screen on top; resolves with the result given to `pop`
@@ -34,7 +36,16 @@ export const appNavigator = {
   },
   /** The stack becomes only the named screen; the back gesture then leaves the app. */
   replaceAll<K extends RouteName>(name: K, ...args: RouteArgList<K>): Promise<void> {
-    return Promise.resolve(withRoute(name, () => navigationCore().replaceAll(routeElement(name, ...args))));
+    return Promise.resolve(
+      withRoute(name, () => {
+        navigationCore().replaceAll(routeElement(name, ...args));
+        for (const listener of rootListeners) listener(name);
+      }),
+    );
+  },
+  /** Tells `listener` the name of each screen that becomes the whole stack (a login, a logout). */
+  onReplaceAll(listener: (name: RouteName) => void): void {
+    rootListeners.add(listener);
   },
   /** True when a screen lies under the top one. */
   canPop(): boolean {
