@@ -90,7 +90,11 @@ const owned = ownDatabase().then(() => self.postMessage({ id: 0, event: 'owner' 
 // number formatter made in a page loads the formatting data for its whole
 // process; made here, while the SQLite file downloads, that data is ready
 // when the page draws its first amounts.
-new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 }).format(0);
+try {
+  new Intl.NumberFormat('id-ID', { useGrouping: true, maximumFractionDigits: 0 }).format(0);
+} catch {
+  // Only a head start: the page makes its own formatter either way.
+}
 const poolReady = owned.then(installPool);
 poolReady.catch(() => undefined);
 

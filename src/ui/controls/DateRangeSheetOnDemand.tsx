@@ -1,9 +1,19 @@
-import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { AlertBox } from '../notices/AlertBox';
 
-const loadSheet = () => import('./DateRangeSheet');
-const Sheet = lazy(() => loadSheet().then((m) => ({ default: m.DateRangeSheet })));
+type SheetModule = typeof import('./DateRangeSheet');
+type Sheet = SheetModule['DateRangeSheet'];
+type Props = ComponentProps<Sheet>;
 
-type Props = ComponentProps<Awaited<ReturnType<typeof loadSheet>>['DateRangeSheet']>;
+let loading: Promise<SheetModule> | null = null;
+/** The sheet's code, fetched once; a failed fetch is tried again next time. */
+function loadSheet(): Promise<SheetModule> {
+  loading ??= import('./DateRangeSheet').catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
+  return loading;
+}
 
 /**
  * The date-range sheet for a screen's first frame: its code (the calendar and
@@ -13,18 +23,30 @@ type Props = ComponentProps<Awaited<ReturnType<typeof loadSheet>>['DateRangeShee
  * forced layout to the screen's first frame.
  */
 export function DateRangeSheetOnDemand(props: Props) {
-  const [used, setUsed] = useState(props.open);
-  useEffect(() => {
-    if (props.open) setUsed(true);
-  }, [props.open]);
+  const [sheet, setSheet] = useState<{ Sheet: Sheet } | null>(null);
+  const { open, onClose } = props;
+
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
     idle(() => void loadSheet().catch(() => undefined));
   }, []);
-  if (!used && !props.open) return null;
-  return (
-    <Suspense fallback={null}>
-      <Sheet {...props} />
-    </Suspense>
-  );
+
+  useEffect(() => {
+    if (!open || sheet) return;
+    let live = true;
+    loadSheet().then(
+      (m) => live && setSheet({ Sheet: m.DateRangeSheet }),
+      (e: unknown) => {
+        if (!live) return;
+        onClose();
+        void AlertBox.notifyError('Gagal', `Pemilih tanggal tidak dapat dimuat: ${(e as Error)?.message ?? e}`);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [open, sheet, onClose]);
+
+  if (!sheet) return null;
+  return <sheet.Sheet {...props} />;
 }
