@@ -83,6 +83,28 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
   };
 }
 
+/**
+ * Marks the first screens' files for eager compilation (V8's compile hint
+ * comment, which must open the file): their functions are compiled on the
+ * background thread while the file streams in, instead of one by one on the
+ * page's main thread when the first screen is drawn.
+ */
+function compileFirstScreensEagerly(chunkNames: string[]): Plugin {
+  return {
+    name: 'okrenta-compile-first-screens-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && chunkNames.includes(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
@@ -141,6 +163,7 @@ export default defineConfig({
       '/src/ui/screens/main/MainPage.tsx',
       '/src/ui/screens/invoices/DashboardMain.tsx',
     ], /^$/),
+    compileFirstScreensEagerly(['start', 'main']),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
       // next launch, so an invoice being typed is never lost to a reload.
