@@ -11,6 +11,7 @@ import { appNavigator, markFirstScreenShown, navigationCore, routeElement } from
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
 import { addAppFonts } from './ui/fonts';
+import { whenIdle } from './platform/idle';
 import './ui/global.css';
 import './ui/layout/layout.css';
 
@@ -45,8 +46,7 @@ async function main() {
     delete element.dataset.standby;
     // The bundled typeface comes in once the first screen has settled; the
     // system one draws its first frames.
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 300));
-    requestAnimationFrame(() => idle(addAppFonts, { timeout: 1500 }));
+    requestAnimationFrame(() => whenIdle(addAppFonts, { timeout: 1500, fallbackMs: 300 }));
   };
   // Drawn in a task of its own: the messages already waiting for the database
   // worker go out first, so SQLite works on them while this page draws.

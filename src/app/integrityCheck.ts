@@ -1,6 +1,7 @@
 import { LocalDatabase } from '../db/localDatabase';
 import { checkIntegrity } from '../domain/integrity';
 import { damageBanner } from '../ui/notices/DamageBanner';
+import { whenIdle } from '../platform/idle';
 
 /**
  * Once the first screen is up, and the page has had a quiet moment, the file
@@ -9,16 +10,15 @@ import { damageBanner } from '../ui/notices/DamageBanner';
  * not shown: the next real read or write reports its own failure.
  */
 export function checkIntegrityInBackground(delayMs = 3000): void {
-  const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 0));
   setTimeout(
     () =>
-      idle(
+      whenIdle(
         () =>
           void checkIntegrity(LocalDatabase.instance).then(
             (result) => result.damaged && damageBanner.show(result.problems),
             () => undefined,
           ),
-        { timeout: 5000 },
+        { timeout: 5000, fallbackMs: 0 },
       ),
     delayMs,
   );

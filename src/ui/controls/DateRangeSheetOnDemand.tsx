@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { AlertBox } from '../notices/AlertBox';
+import { whenIdle } from '../../platform/idle';
 
 type SheetModule = typeof import('./DateRangeSheet');
 type Sheet = SheetModule['DateRangeSheet'];
@@ -26,10 +27,7 @@ export function DateRangeSheetOnDemand(props: Props) {
   const [sheet, setSheet] = useState<{ Sheet: Sheet } | null>(null);
   const { open, onClose } = props;
 
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-    idle(() => void loadSheet().catch(() => undefined));
-  }, []);
+  useEffect(() => whenIdle(() => void loadSheet().catch(() => undefined)), []);
 
   useEffect(() => {
     if (!open || sheet) return;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Receipt } from 'lucide-react';
 import type { StoredFaktur } from '../../../records/faktur';
+import { whenIdle } from '../../../platform/idle';
 import { FakturCard } from './FakturCard';
 import './invoices.css';
 
@@ -27,10 +28,7 @@ export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; 
 
   useEffect(() => {
     if (limit >= pageSize || !hasMore) return;
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 50));
-    const cancel = window.cancelIdleCallback ?? clearTimeout;
-    const id = idle(() => setLimit((l) => Math.max(l, pageSize)), { timeout: 300 });
-    return () => cancel(id);
+    return whenIdle(() => setLimit((l) => Math.max(l, pageSize)), { timeout: 300, fallbackMs: 50 });
   }, [hasMore, limit]);
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import { Eye, EyeOff, KeyRound, UserRound } from 'lucide-react';
 import { appNavigator, firstScreenShown, loadRoute, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
+import { whenIdle } from '../../../platform/idle';
 import {
   ensureAdminAccount,
   loginMessages,
@@ -33,8 +34,7 @@ export function LoginScreen() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-    idle(() => {
+    whenIdle(() => {
       preloadNotices();
       void loadRoute('main').catch(() => undefined);
     });
