@@ -20,7 +20,7 @@ const initialAdminDigest = initialAdminPassword ? bytesToHex(md5(utf8ToBytes(ini
  * outright: the page shows nothing before its first screen anyway, and a
  * dynamic import then finds them in place instead of adding them itself.
  */
-function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
+function preloadFirstScreen(entries: string[]): Plugin {
   return {
     name: 'okrenta-preload-first-screen',
     apply: 'build',
@@ -49,11 +49,9 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
           if (!chunk) throw new Error(`preloadFirstScreen: no chunk for ${source}`);
           add(chunk);
         }
-        // The typeface files the first screens draw with, so the first layout
-        // has them and is not done again when they arrive.
-        const fontFiles = Object.keys(bundle).filter((f) => fonts.test(f));
         // The entry runs as soon as it has arrived, without waiting for the
-        // stylesheets or the rest of the page: it starts the database worker.
+        // stylesheets or the rest of the page: it sends the first requests to
+        // the database worker.
         const asyncEntry = html.replace('<script type="module" crossorigin', '<script type="module" async crossorigin');
         if (asyncEntry === html) throw new Error('preloadFirstScreen: no entry script in index.html');
         // The database worker is started by the page itself, before any
@@ -69,11 +67,6 @@ function preloadFirstScreen(entries: string[], fonts: RegExp): Plugin {
           `try{localStorage.length}catch{}`;
         const tags = [
           { tag: 'script', children: startWorker, injectTo: 'head-prepend' as const },
-          ...fontFiles.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` }, injectTo: 'head' as const })),
         ];
@@ -162,7 +155,7 @@ export default defineConfig({
       '/src/ui/screens/login/LoginScreen.tsx',
       '/src/ui/screens/main/MainPage.tsx',
       '/src/ui/screens/invoices/DashboardMain.tsx',
-    ], /^$/),
+    ]),
     compileFirstScreensEagerly(['start', 'main']),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
