@@ -122,30 +122,24 @@ export class LocalDatabase {
     if (opened.status === 'rejected') throw opened.reason;
     if (versionRead.status === 'rejected') throw versionRead.reason;
     if (contentsRead.status === 'rejected') throw contentsRead.reason;
-    if (!opened.value.existed) {
-      await db.runBatch([...createStatements, stampVersion, ...indexStatements].map((sql) => ({ sql })));
-      return db;
-    }
     const version = Number(versionRead.value.rows[0]?.user_version ?? 0);
     if (version > schemaVersion) throw new NewerDatabaseError(version);
     // Decided from the file's own tables before anything is written to it.
     const { tables, indexes } = contentsRead.value;
     if (!isOwnFile(tables, version)) throw new ForeignDatabaseError();
-    const changesFile = tables.length === 0 || version !== schemaVersion || ownIndexes.some((i) => !indexes.includes(i.name));
-    if (!changesFile) this.sessionReadAtOpen = sessionRead;
     if (tables.length === 0 || version === 0) {
-      // An empty file, or one whose creation was cut short: the creation
-      // script (IF NOT EXISTS) makes what is missing and stamps the version.
-      await this._createDb(db);
-    } else {
-      if (version === 1) await this._onUpgrade(db);
-      // A file already at the current version keeps its header as it is: the
-      // stamp would write the same number and cost a write on every start.
-      if (version !== schemaVersion) await db.run(stampVersion);
+      // A new or empty file, or one whose creation was cut short: the
+      // creation script (IF NOT EXISTS) makes what is missing, stamps the
+      // version and adds the indexes, in one transaction.
+      await db.runBatch([...createStatements, stampVersion, ...indexStatements].map((sql) => ({ sql })));
+      return db;
     }
-    // A file that has the indexes already is not written to at all.
-    const missing = ownIndexes.filter((i) => !indexes.includes(i.name));
-    if (missing.length > 0) await db.runBatch(missing.map((i) => ({ sql: i.sql })));
+    const missingIndexes = ownIndexes.filter((i) => !indexes.includes(i.name));
+    // A file already at the current version, with the indexes, is not written to at all.
+    if (version === schemaVersion && missingIndexes.length === 0) this.sessionReadAtOpen = sessionRead;
+    if (version === 1) await this._onUpgrade(db);
+    if (version !== schemaVersion) await db.run(stampVersion);
+    if (missingIndexes.length > 0) await db.runBatch(missingIndexes.map((i) => ({ sql: i.sql })));
     return db;
   }
 
@@ -160,10 +154,6 @@ export class LocalDatabase {
         throw new UpgradeStepError(step, name, reason);
       }
     }
-  }
-
-  private async _createDb(db: SqlDriver): Promise<void> {
-    await db.runBatch([...createStatements, stampVersion].map((sql) => ({ sql })));
   }
 
   /**
