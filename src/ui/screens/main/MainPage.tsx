@@ -18,10 +18,14 @@ export function MainPage() {
     let live = true;
     const db = LocalDatabase.instance;
     const now = new Date();
-    // A failed count only hides the badge; the tab screens report their own failures.
-    void db
-      .getLastSession()
-      .then(() => loadReminders(db, now))
+    // Both reads are sent at once: the database answers them in the order asked,
+    // the session first, so the count costs no extra trip. A failed count only
+    // hides the badge; the tab screens report their own failures.
+    const session = db.getLastSession();
+    const reminders = loadReminders(db, now);
+    reminders.catch(() => undefined);
+    void session
+      .then(() => reminders)
       .then((rows) => live && setReminderCount(rows.length))
       .catch(() => undefined);
     return () => {
