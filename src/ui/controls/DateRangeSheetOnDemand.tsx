@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { AlertBox } from '../notices/AlertBox';
-import { whenIdle } from '../../platform/idle';
+import { whenShownAndIdle } from '../navigation/firstScreen';
 
 type SheetModule = typeof import('./DateRangeSheet');
 type Sheet = SheetModule['DateRangeSheet'];
@@ -18,7 +18,7 @@ function loadSheet(): Promise<SheetModule> {
 
 /**
  * The date-range sheet for a screen's first frame: its code (the calendar and
- * the sheet library) is fetched once the screen is idle, and the sheet is
+ * the sheet library) is fetched once the screen is on show and idle, and the sheet is
  * mounted the first time it opens, then kept for its closing and later
  * openings. A closed sheet mounted at start-up would only add script and a
  * forced layout to the screen's first frame.
@@ -27,7 +27,7 @@ export function DateRangeSheetOnDemand(props: Props) {
   const [sheet, setSheet] = useState<{ Sheet: Sheet } | null>(null);
   const { open, onClose } = props;
 
-  useEffect(() => whenIdle(() => void loadSheet().catch(() => undefined)), []);
+  useEffect(() => whenShownAndIdle(() => void loadSheet().catch(() => undefined)), []);
 
   useEffect(() => {
     if (!open || sheet) return;

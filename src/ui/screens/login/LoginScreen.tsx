@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Eye, EyeOff, KeyRound, UserRound } from 'lucide-react';
-import { appNavigator, firstScreenShown, loadRoute, useIsMounted } from '../../navigation';
+import { appNavigator, firstScreenShown, loadRoute, useIsMounted, whenShownAndIdle } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { whenIdle } from '../../../platform/idle';
 import {
   ensureAdminAccount,
   loginMessages,
@@ -33,12 +32,14 @@ export function LoginScreen() {
   const passwordInput = useRef<HTMLInputElement>(null);
   const isMounted = useIsMounted();
 
-  useEffect(() => {
-    whenIdle(() => {
-      preloadNotices();
-      void loadRoute('main').catch(() => undefined);
-    });
-  }, []);
+  useEffect(
+    () =>
+      whenShownAndIdle(() => {
+        preloadNotices();
+        void loadRoute('main').catch(() => undefined);
+      }),
+    [],
+  );
 
   useEffect(() => {
     // The first administrator may be created here: only once this screen is the one on show.
