@@ -76,6 +76,13 @@ export class LocalDatabase {
    * statement has run since.
    */
   private sessionReadAtOpen: Promise<SqlResult> | null = null;
+  /**
+   * The opening in flight. Reads asked meanwhile are sent at once, behind its
+   * checks; their answers hold when the opening finds the file current and
+   * writes nothing (`unchanged`), else they are asked again after it.
+   * `sessionRead` is the opening trip's own session read until a caller takes it.
+   */
+  private opening: { db: SqlDriver; unchanged: Promise<boolean>; sessionRead: Promise<SqlResult> | null } | null = null;
   /** A login the storage could not record (for example when it is full); lives as long as the page. */
   private sessionInMemory: StoredSession | null = null;
 
@@ -118,6 +125,23 @@ export class LocalDatabase {
     const probes = Promise.allSettled([db.open(path), db.run('PRAGMA user_version'), schemaObjects(db)]);
     const sessionRead = db.run(lastSessionSql);
     sessionRead.catch(() => undefined);
+    let settle: (unchanged: boolean) => void = () => {};
+    const opening = { db, sessionRead, unchanged: new Promise<boolean>((resolve) => (settle = resolve)) };
+    this.opening = opening;
+    try {
+      return await this._decideOpening(db, probes, opening, settle);
+    } finally {
+      settle(false);
+      if (this.opening === opening) this.opening = null;
+    }
+  }
+
+  private async _decideOpening(
+    db: SqlDriver,
+    probes: Promise<[PromiseSettledResult<unknown>, PromiseSettledResult<SqlResult>, PromiseSettledResult<SchemaObjects>]>,
+    opening: { sessionRead: Promise<SqlResult> | null },
+    settle: (unchanged: boolean) => void,
+  ): Promise<SqlDriver> {
     const [opened, versionRead, contentsRead] = await probes;
     if (opened.status === 'rejected') throw opened.reason;
     if (versionRead.status === 'rejected') throw versionRead.reason;
@@ -136,7 +160,11 @@ export class LocalDatabase {
     }
     const missingIndexes = ownIndexes.filter((i) => !indexes.includes(i.name));
     // A file already at the current version, with the indexes, is not written to at all.
-    if (version === schemaVersion && missingIndexes.length === 0) this.sessionReadAtOpen = sessionRead;
+    if (version === schemaVersion && missingIndexes.length === 0) {
+      this.sessionReadAtOpen = opening.sessionRead;
+      settle(true);
+      return db;
+    }
     if (version === 1) await this._onUpgrade(db);
     if (version !== schemaVersion) await db.run(stampVersion);
     if (missingIndexes.length > 0) await db.runBatch(missingIndexes.map((i) => ({ sql: i.sql })));
@@ -161,6 +189,8 @@ export class LocalDatabase {
    * on the session read along with the opening may no longer be current.
    */
   private async connected(): Promise<SqlDriver> {
+    // Queued behind the opening: reads asked after this statement wait their turn too.
+    this.opening = null;
     const db = await this.database;
     this.sessionReadAtOpen = null;
     return db;
@@ -170,8 +200,19 @@ export class LocalDatabase {
     return (await this.connected()).run(sql, params);
   }
 
+  /** A read; while the file opens it is sent at once, behind the opening's checks. */
+  private async read(sql: string, params: readonly SqlValue[] = [], alreadySent?: Promise<SqlResult>) {
+    const opening = this.opening;
+    if (opening) {
+      const early = alreadySent ?? opening.db.run(sql, params);
+      early.catch(() => undefined);
+      if (await opening.unchanged) return early;
+    }
+    return this.run(sql, params);
+  }
+
   private async list<T>(codec: { fromDbMap(row: RowMap): T }, sql: string, params: readonly SqlValue[] = []) {
-    const { rows } = await this.run(sql, params);
+    const { rows } = await this.read(sql, params);
     return rows.map((r) => codec.fromDbMap(r));
   }
 
@@ -405,10 +446,20 @@ export class LocalDatabase {
 
   async getLastSession(): Promise<StoredSession> {
     if (this.sessionInMemory) return this.sessionInMemory;
-    await this.database;
-    const early = this.sessionReadAtOpen;
-    this.sessionReadAtOpen = null;
-    const { rows } = await (early ?? this.run(lastSessionSql));
+    const database = this.database;
+    const opening = this.opening;
+    let read: Promise<SqlResult>;
+    if (opening) {
+      // Asked while the file opens: the opening trip's own read, or one sent behind it.
+      const taken = opening.sessionRead ?? undefined;
+      opening.sessionRead = null;
+      read = this.read(lastSessionSql, [], taken);
+    } else {
+      await database;
+      read = this.sessionReadAtOpen ?? this.run(lastSessionSql);
+      this.sessionReadAtOpen = null;
+    }
+    const { rows } = await read;
     return rows.length > 0 ? UserSession.fromDbMap(rows[0]) : UserSession.empty();
   }
   addSession(session: UserSession): Promise<number> {
@@ -476,7 +527,12 @@ export function prefixRange(prefix: string): [string, string] | null {
 }
 
 /** The file's own tables and indexes, without SQLite's internal ones. */
-async function schemaObjects(db: SqlDriver): Promise<{ tables: string[]; indexes: string[] }> {
+interface SchemaObjects {
+  tables: string[];
+  indexes: string[];
+}
+
+async function schemaObjects(db: SqlDriver): Promise<SchemaObjects> {
   const { rows } = await db.run(
     "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
   );

@@ -161,3 +161,42 @@ describe('opening the database file', () => {
     expect(session.username).toBe('');
   });
 });
+
+describe('reads asked while the file opens', () => {
+  // Without a file store the opening starts in the same turn, as in the app.
+  const opening = (file: Uint8Array) => {
+    const driver = createMemoryDriver(file);
+    const sent: string[] = [];
+    const run = driver.run.bind(driver);
+    driver.run = (sql, params) => (sent.push(sql), run(sql, params));
+    const db = new LocalDatabase({ driver: () => driver });
+    void db.database;
+    return { db, sent };
+  };
+
+  it('go out at once, behind the opening, on a current file', async () => {
+    const first = await openTestDatabase();
+    await first.addFaktur({ noFaktur: 'A-1', status: 'invoice' });
+    const { db, sent } = opening(await first.driver.exportBytes());
+    const rows = db.getLatestFaktur();
+    expect(sent.at(-1)).toMatch(/^SELECT \* FROM faktur/);
+    expect((await rows).map((f) => f.noFaktur)).toEqual(['A-1']);
+  });
+
+  it('are asked again after an opening that changes the file', async () => {
+    const v1 = await fileFromStatements(v1File);
+    // The version-1 table has no next date: asked before the upgrade, this read would fail.
+    await expect(opening(v1).db.getFakturByNextDateRange('2024-01-01', '2024-12-31')).resolves.toEqual([]);
+    await expect(opening(v1).db.getLatestFaktur()).resolves.toMatchObject([{ noFaktur: 'INV-0000-1', nextDate: '' }]);
+  });
+
+  it('wait behind a write asked before them', async () => {
+    const first = await openTestDatabase();
+    await first.addSession({ username: 'a', lastlogin: 't', role: 'admin' });
+    const { db } = opening(await first.driver.exportBytes());
+    void db.addSession({ username: 'b', lastlogin: 't', role: 'admin' });
+    void db.addFaktur({ noFaktur: 'B-1', status: 'invoice' });
+    expect((await db.getLastSession()).username).toBe('b');
+    expect((await db.getLatestFaktur()).map((f) => f.noFaktur)).toEqual(['B-1']);
+  });
+});
