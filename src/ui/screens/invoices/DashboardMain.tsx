@@ -21,7 +21,7 @@ export function DashboardMain() {
   const [dateLabel, setDateLabel] = useState(latestLabel);
   const [search, setSearch] = useState('');
   const [reloadTick, setReloadTick] = useState(0);
-  const [loaded, setLoaded] = useState<StoredFaktur[]>([]);
+  const [loaded, setLoaded] = useState<StoredFaktur[] | null>(null);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [rangeOpen, setRangeOpen] = useState(false);
 
@@ -44,11 +44,11 @@ export function DashboardMain() {
     };
   }, [filter, reloadTick]);
 
-  const index = useMemo(() => buildSearchIndex(loaded), [loaded]);
+  const index = useMemo(() => buildSearchIndex(loaded ?? []), [loaded]);
   // Small lists filter in the keystroke's own render; long ones (a wide date
   // range) let the field update first and filter in the background.
   const deferredSearch = useDeferredValue(search);
-  const query = loaded.length > deferAbove ? deferredSearch : search;
+  const query = (loaded?.length ?? 0) > deferAbove ? deferredSearch : search;
   const shown = useMemo(() => _applySearch(index, query), [index, query]);
   const summary = useMemo(() => summarize(shown), [shown]);
 
@@ -79,7 +79,12 @@ export function DashboardMain() {
       <div className="inv-body inv-body--list">
         <ListSearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
         <SummarySection summary={summary} />
-        {loadError ? <LoadError what="Daftar faktur" error={loadError} onRetry={reload} /> : <FakturList shown={shown} onOpen={openDetail} />}
+        {loadError ? (
+          <LoadError what="Daftar faktur" error={loadError} onRetry={reload} />
+        ) : (
+          // Until the first rows come, neither rows nor "no invoices" are shown.
+          loaded && <FakturList shown={shown} onOpen={openDetail} />
+        )}
       </div>
       <DateRangeSheetOnDemand open={rangeOpen} onClose={closeRange} onPick={pickRange} />
     </div>
