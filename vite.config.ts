@@ -109,6 +109,9 @@ type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly stri
  * imports stays in the entry, so the database worker still starts before
  * any of this is evaluated; every other screen keeps its own file.
  */
+/** Files the page loads before any lazy import: the first screens' chunk groups (named below) and the bundler's runtime. */
+const loadedWithPage = /(^|\/)(start|main|rolldown-runtime)-[\w-]+\.(js|css)$/;
+
 function firstScreenChunks() {
   const src = (path: string) => resolve(import.meta.dirname, 'src', path);
   const layers: [name: string, roots: string[]][] = [
@@ -211,6 +214,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    modulePreload: {
+      // Every browser the app runs in preloads modules itself.
+      polyfill: false,
+      // The first screens' files are preloaded by the page itself (above), and
+      // the bundler's runtime comes with the entry: a lazy import has nothing
+      // of theirs left to fetch.
+      resolveDependencies: (_file, deps) => deps.filter((dep) => !loadedWithPage.test(dep)),
+    },
     rollupOptions: {
       output: {
         codeSplitting: firstScreenChunks(),
