@@ -184,8 +184,15 @@ describe('invoices', () => {
     const masters = await runSql(page, 'SELECT (SELECT count(*) FROM company) AS co, (SELECT count(*) FROM customer) AS cu');
     assert.deepEqual(masters.rows[0], { co: 1, cu: 0 });
 
+    // Over the reload the list goes from nothing straight to its row, never through "Belum ada faktur".
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="faktur-empty"]')) window.okrentaSawEmptyList = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.reload();
     await page.getByTestId('faktur-row').getByTestId('status-chip').filter({ hasText: 'PAID' }).waitFor();
+    assert.equal(await page.evaluate(() => window.okrentaSawEmptyList ?? false), false);
     await page.getByTestId('faktur-row').click();
     await page.getByTestId('dashboard-detail').getByText('01 Mar 2025', { exact: true }).waitFor();
     await context.close();
