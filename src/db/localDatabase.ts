@@ -203,10 +203,13 @@ export class LocalDatabase {
   /** A read; while the file opens it is sent at once, behind the opening's checks. */
   private async read(sql: string, params: readonly SqlValue[] = [], alreadySent?: Promise<SqlResult>) {
     const opening = this.opening;
-    if (opening) {
+    const connection = this.connection;
+    if (opening && connection) {
       const early = alreadySent ?? opening.db.run(sql, params);
       early.catch(() => undefined);
       if (await opening.unchanged) return early;
+      // A failed opening fails this read as it is, rather than starting another.
+      await connection;
     }
     return this.run(sql, params);
   }

@@ -190,6 +190,18 @@ describe('reads asked while the file opens', () => {
     await expect(opening(v1).db.getLatestFaktur()).resolves.toMatchObject([{ noFaktur: 'INV-0000-1', nextDate: '' }]);
   });
 
+  it('fail with the opening that fails, without a second opening', async () => {
+    const newer = await fileFromStatements(['CREATE TABLE faktur (id INTEGER PRIMARY KEY)', 'PRAGMA user_version = 3']);
+    const driver = createMemoryDriver(newer);
+    let opens = 0;
+    const open = driver.open.bind(driver);
+    driver.open = (path) => (opens++, open(path));
+    const db = new LocalDatabase({ driver: () => driver });
+    const reads = [db.getLatestFaktur(), db.getLastSession(), db.getFakturByNextDateRange('2024-01-01', '2024-12-31')];
+    for (const read of reads) await expect(read).rejects.toBeInstanceOf(NewerDatabaseError);
+    expect(opens).toBe(1);
+  });
+
   it('wait behind a write asked before them', async () => {
     const first = await openTestDatabase();
     await first.addSession({ username: 'a', lastlogin: 't', role: 'admin' });
