@@ -48,9 +48,10 @@ async function main() {
     // system one draws its first frames.
     requestAnimationFrame(() => whenIdle(addAppFonts, { timeout: 1500, fallbackMs: 300 }));
   };
-  // Drawn in a task of its own: the messages already waiting for the database
-  // worker go out first, so SQLite works on them while this page draws.
-  const standby = Promise.all([loadFirstScreen(guess), new Promise((resolve) => setTimeout(resolve, 0))]).then(
+  // Drawn as soon as its code is there: the opening's requests went to the
+  // database worker when the entry module ran, so SQLite works on them while
+  // this page draws.
+  const standby = loadFirstScreen(guess).then(
     () => {
       if (!('standby' in element.dataset)) return;
       root.render(<MyApp route={guess} />);
