@@ -100,6 +100,12 @@ function compileFirstScreensEagerly(chunkNames: string[]): Plugin {
 
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
+/** The chunk groups of the first screens, made by `firstScreenChunks`. */
+const firstScreenGroups = ['start', 'main'];
+
+/** Files the page loads before any lazy import: the first screens' groups and the bundler's runtime. */
+const loadedWithPage = new RegExp(`(^|/)(${[...firstScreenGroups, 'rolldown-runtime'].join('|')})-[\\w-]+\\.(js|css)$`);
+
 /**
  * The code of the first screens in two files instead of some sixty: every
  * file a start asks for passes through the service worker one by one, and
@@ -109,9 +115,6 @@ type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly stri
  * imports stays in the entry, so the database worker still starts before
  * any of this is evaluated; every other screen keeps its own file.
  */
-/** Files the page loads before any lazy import: the first screens' chunk groups (named below) and the bundler's runtime. */
-const loadedWithPage = /(^|\/)(start|main|rolldown-runtime)-[\w-]+\.(js|css)$/;
-
 function firstScreenChunks() {
   const src = (path: string) => resolve(import.meta.dirname, 'src', path);
   const layers: [name: string, roots: string[]][] = [
@@ -134,7 +137,7 @@ function firstScreenChunks() {
     return found;
   };
   return {
-    groups: ['start', 'main'].map((group) => ({
+    groups: firstScreenGroups.map((group) => ({
       debugName: group,
       name: (id: string, ctx: ChunkingContext) => {
         owner ??= assign(ctx);
@@ -159,7 +162,7 @@ export default defineConfig({
       '/src/ui/screens/main/MainPage.tsx',
       '/src/ui/screens/invoices/DashboardMain.tsx',
     ]),
-    compileFirstScreensEagerly(['start', 'main']),
+    compileFirstScreensEagerly(firstScreenGroups),
     VitePWA({
       // A new version waits until every Okrenta tab is closed and starts with the
       // next launch, so an invoice being typed is never lost to a reload.

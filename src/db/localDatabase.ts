@@ -449,7 +449,7 @@ export class LocalDatabase {
 
   async getLastSession(): Promise<StoredSession> {
     if (this.sessionInMemory) return this.sessionInMemory;
-    const database = this.database;
+    const database = this.database; // starts the opening when none has begun
     const opening = this.opening;
     let read: Promise<SqlResult>;
     if (opening) {
