@@ -77,10 +77,10 @@ function preloadFirstScreen(entries: string[]): Plugin {
 }
 
 /**
- * Marks the first screens' files for eager compilation (V8's compile hint
- * comment, which must open the file): their functions are compiled on the
- * background thread while the file streams in, instead of one by one on the
- * page's main thread when the first screen is drawn.
+ * Marks the entry and the first screens' files for eager compilation (V8's
+ * compile hint comment, which must open the file): their functions are
+ * compiled on the background thread while the file streams in, instead of one
+ * by one on the page's main thread when the first screen is drawn.
  */
 function compileFirstScreensEagerly(chunkNames: string[]): Plugin {
   return {
@@ -91,7 +91,7 @@ function compileFirstScreensEagerly(chunkNames: string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && chunkNames.includes(file.name)) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+          if (file.type === 'chunk' && (file.isEntry || chunkNames.includes(file.name))) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },
     },
