@@ -328,11 +328,12 @@ export class LocalDatabase {
   }
   /** Scheduled invoices whose next date lies between the two days inclusive, soonest first. */
   getFakturByNextDateRange(from: string, to: string): Promise<StoredFaktur[]> {
-    return this.list(
-      FakturData,
-      "SELECT * FROM faktur WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ? ORDER BY nextDate ASC",
-      [from, to],
-    );
+    return this.list(FakturData, `SELECT * FROM faktur ${scheduledBetween} ORDER BY nextDate ASC`, [from, to]);
+  }
+  /** How many invoices `getFakturByNextDateRange` would return, without reading them. */
+  async countFakturByNextDateRange(from: string, to: string): Promise<number> {
+    const { rows } = await this.read(`SELECT count(*) AS n FROM faktur ${scheduledBetween}`, [from, to]);
+    return Number(rows[0]?.n ?? 0);
   }
   async getLastFaktur(): Promise<StoredFaktur> {
     const rows = await this.list(FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 1');
@@ -514,6 +515,9 @@ function insertStatement<C extends string>(codec: RecordCodec<C>, record: Parame
   const sql = `INSERT INTO ${codec.table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
   return { sql, params: names.map((n) => map[n] ?? null) };
 }
+
+/** The invoices scheduled between two days inclusive (a next date is "yyyy-MM-dd" or empty). */
+const scheduledBetween = "WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ?";
 
 /**
  * "Begins with `prefix`" as a text range the date index can serve: from the

@@ -4,12 +4,18 @@ import { daysUntil, reminderKind, timeLabelOfDays, type ReminderCounts, type Rem
 import { reminderWindow } from './window';
 
 /**
- * The scheduled invoices of the window around `now`, soonest first. The
- * reminder list and the badge of the main page both count these.
+ * The scheduled invoices of the window around `now`, soonest first: the
+ * reminder list. The badge of the main page counts the same invoices.
  */
 export function loadReminders(db: Pick<LocalDatabase, 'getFakturByNextDateRange'>, now: Date = new Date()): Promise<StoredFaktur[]> {
   const { from, to } = reminderWindow(now);
   return db.getFakturByNextDateRange(from, to);
+}
+
+/** The badge's count: the number of invoices `loadReminders` returns, counted by the database. */
+export function countReminders(db: Pick<LocalDatabase, 'countFakturByNextDateRange'>, now: Date = new Date()): Promise<number> {
+  const { from, to } = reminderWindow(now);
+  return db.countFakturByNextDateRange(from, to);
 }
 
 export interface ReminderEntry {

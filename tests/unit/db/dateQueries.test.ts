@@ -65,6 +65,29 @@ describe('date indexes', () => {
     expect(next).toMatch(/USING INDEX faktur_nextDate_idx \(nextDate>\? AND nextDate<\?\)/);
     // The index gives the soonest-first order itself.
     expect(next).not.toMatch(/TEMP B-TREE/);
+    expect(await planOf(() => db.countFakturByNextDateRange('2024-03-25', '2024-04-04'))).toMatch(
+      /USING COVERING INDEX faktur_nextDate_idx \(nextDate>\? AND nextDate<\?\)/,
+    );
+  });
+});
+
+describe('reminder count', () => {
+  it.each([
+    ['2024-03-05', '2024-03-15'],
+    ['2024-03-10', '2024-03-10'],
+    ['', '2024-03-05'],
+    ['2024-03-16', '2024-03-04'],
+  ])('is the number of invoices the reminder list gets for %j to %j', async (from, to) => {
+    const db = await openTestDatabase();
+    const next: (string | number | null)[] = [
+      '', null, '2024-03-05', '2024-03-05', '2024-03-04', '2024-03-10', '2024-03-10 08:00', '2024-03-15', '2024-03-15x',
+      '2024-03-16', 20240310, '2024-03-1', ' 2024-03-10',
+    ];
+    for (const [i, d] of next.entries()) {
+      await db.driver.run('INSERT INTO faktur (noFaktur, nextDate) VALUES (?, ?)', [`R-${i}`, d]);
+    }
+    const list = await db.getFakturByNextDateRange(from, to);
+    expect(await db.countFakturByNextDateRange(from, to)).toBe(list.length);
   });
 });
 

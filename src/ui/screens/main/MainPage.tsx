@@ -1,8 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
 import { tabRoute, usePageIndex } from '../../navigation/pageCubit';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { badgeText, loadReminders } from '../../../domain/reminders';
+import { badgeText, countReminders } from '../../../domain/reminders';
 import { RouteView } from '../../navigation';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
 import './mainPage.css';
@@ -22,22 +22,23 @@ export function MainPage() {
     // the session first, so the count costs no extra trip. A failed count only
     // hides the badge; the tab screens report their own failures.
     const session = db.getLastSession();
-    const reminders = loadReminders(db, now);
+    const reminders = countReminders(db, now);
     reminders.catch(() => undefined);
     void session
       .then(() => reminders)
-      .then((rows) => live && setReminderCount(rows.length))
+      .then((count) => live && setReminderCount(count))
       .catch(() => undefined);
     return () => {
       live = false;
     };
   }, []);
 
+  // The same element while the tab stays: the badge's arrival does not redraw the tab's screen.
+  const tab = useMemo(() => <RouteView key={index} name={tabRoute(index)} />, [index]);
+
   return (
     <div className="main-page">
-      <div className="main-page__content">
-        <RouteView key={index} name={tabRoute(index)} />
-      </div>
+      <div className="main-page__content">{tab}</div>
       <nav className="bottom-nav" aria-label="Menu utama">
         <BottomNavigationWidget index={0} label="Faktur" icon={<ReceiptText size={24} />} selectedIndex={index} />
         <BottomNavigationWidget
