@@ -85,6 +85,8 @@ export class LocalDatabase {
   private opening: { db: SqlDriver; unchanged: Promise<boolean>; sessionRead: Promise<SqlResult> | null } | null = null;
   /** A login the storage could not record (for example when it is full); lives as long as the page. */
   private sessionInMemory: StoredSession | null = null;
+  /** Who hears of stored changes (the reminder badge, the automatic folder copy). */
+  private readonly changeListeners = new Set<(table: string) => void>();
 
   /** Picks where the shared object's connection comes from (the worker in the app). */
   static configure(deps: () => LocalDatabaseDeps): void {
@@ -222,11 +224,34 @@ export class LocalDatabase {
   private async insert<C extends string>(codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]) {
     const { sql, params } = insertStatement(codec, record);
     const result = await this.run(sql, params);
+    this.changed(codec.table);
     return result.lastInsertId;
   }
 
   private async changes(sql: string, params: readonly SqlValue[]) {
-    return (await this.run(sql, params)).changes;
+    const { changes } = await this.run(sql, params);
+    if (changes > 0) this.changed(writtenTable(sql));
+    return changes;
+  }
+
+  /**
+   * Hears every stored change made through this object, with the table it
+   * touched ("*" when the whole file was replaced). Returns the unsubscribe.
+   */
+  subscribeChanges(listener: (table: string) => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** Tells the listeners that `table` changed; a listener's fault never fails the write. */
+  changed(table: string): void {
+    for (const listener of [...this.changeListeners]) {
+      try {
+        listener(table);
+      } catch {
+        // A listener's own failure is its business.
+      }
+    }
   }
 
   // Companies, customers, products
@@ -356,6 +381,7 @@ export class LocalDatabase {
       insertStatement(FakturData, faktur),
       { sql: 'UPDATE faktur SET nextDate = ? WHERE id = ?', params: ['', oldId] },
     ]);
+    this.changed('faktur');
     return added.lastInsertId;
   }
   updateFakturStatus(id: string, status: string): Promise<number> {
@@ -537,6 +563,11 @@ export function prefixRange(prefix: string): [string, string] | null {
 interface SchemaObjects {
   tables: string[];
   indexes: string[];
+}
+
+/** The table an INSERT, UPDATE or DELETE statement writes. */
+function writtenTable(sql: string): string {
+  return /^\s*(?:INSERT\s+INTO|UPDATE|DELETE\s+FROM)\s+["`]?(\w+)/i.exec(sql)?.[1] ?? '*';
 }
 
 async function schemaObjects(db: SqlDriver): Promise<SchemaObjects> {
