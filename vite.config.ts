@@ -98,6 +98,36 @@ function compileFirstScreensEagerly(chunkNames: string[]): Plugin {
   };
 }
 
+/**
+ * Every lazy import goes through the app's own loader (src/platform/onDemand.ts)
+ * instead of the bundler's preload helper: the same call, with the same list of
+ * files, but a failed fetch never sticks to the page. The build stops if the
+ * helper ever comes from anywhere else.
+ */
+function lazyImportsThroughLoader(): Plugin {
+  const helperIds = ['\0vite/preload-helper.js', 'vite/preload-helper.js'];
+  const loader = resolve(import.meta.dirname, 'src/platform/onDemand.ts');
+  const stub = '\0okrenta-preload-helper.js';
+  return {
+    name: 'okrenta-lazy-imports-through-loader',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(id) {
+      return helperIds.includes(id) ? stub : null;
+    },
+    load(id) {
+      if (id !== stub && !helperIds.includes(id)) return null;
+      return `export { loadOnDemand as __vitePreload } from ${JSON.stringify(loader)};`;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+      if (chunks.some((c) => /modulepreload/.test(c.code) && /vite:preloadError/.test(c.code))) {
+        this.error('The bundler\'s own preload helper is in the bundle: lazy imports must go through src/platform/onDemand.ts.');
+      }
+    },
+  };
+}
+
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /** The chunk groups of the first screens, made by `firstScreenChunks`. */
@@ -151,6 +181,7 @@ function firstScreenChunks() {
 
 export default defineConfig({
   plugins: [
+    lazyImportsThroughLoader(),
     react(),
     // Start-up code, the runtime and the two first screens (login; main page
     // with its first tab) come with the page, not after the entry has run or

@@ -77,10 +77,13 @@ export async function runSql(page, sql, params = []) {
   return worker.evaluate(([s, p]) => self.okrentaDb.run(s, p), [sql, params]);
 }
 
+/** The page's database worker (the same script also runs, briefly, as the integrity checker). */
 export async function dbWorker(page) {
   for (let i = 0; i < 100; i++) {
-    const w = page.workers().find((x) => x.url().includes('dbWorker'));
-    if (w) return w;
+    for (const w of page.workers().filter((x) => x.url().includes('dbWorker'))) {
+      const name = await w.evaluate(() => self.name).catch(() => null);
+      if (name === 'okrenta-db') return w;
+    }
     await page.waitForTimeout(50);
   }
   throw new Error('database worker not found');

@@ -1,3 +1,4 @@
+import { runBusy } from './busyWork';
 import { Config } from '../records/config';
 import { CompanyData, type StoredCompany } from '../records/company';
 import { CustomerData, type StoredCustomer } from '../records/customer';
@@ -199,7 +200,7 @@ export class LocalDatabase {
   }
 
   private async run(sql: string, params: readonly SqlValue[] = []) {
-    return (await this.connected()).run(sql, params);
+    return runBusy(async () => (await this.connected()).run(sql, params));
   }
 
   /** A read; while the file opens it is sent at once, behind the opening's checks. */
@@ -377,10 +378,10 @@ export class LocalDatabase {
    * Resolves with the new invoice's id.
    */
   async addFakturAndClearNextDate(faktur: FakturData, oldId: string): Promise<number> {
-    const [added] = await (await this.connected()).runBatch([
+    const [added] = await runBusy(async () => (await this.connected()).runBatch([
       insertStatement(FakturData, faktur),
       { sql: 'UPDATE faktur SET nextDate = ? WHERE id = ?', params: ['', oldId] },
-    ]);
+    ]));
     this.changed('faktur');
     return added.lastInsertId;
   }
@@ -522,7 +523,7 @@ export class LocalDatabase {
   async backupTools(): Promise<DatabaseBackupPort> {
     const db = await this.connected();
     if (!db.backup) throw new Error('Pencadangan tidak tersedia di perangkat ini.');
-    return db.backup;
+    return busyWhileRunning(db.backup);
   }
 
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */
@@ -563,6 +564,17 @@ export function prefixRange(prefix: string): [string, string] | null {
 interface SchemaObjects {
   tables: string[];
   indexes: string[];
+}
+
+/** The same port, each of its calls counted as busy work until it settles (a reload waits for it). */
+function busyWhileRunning<T extends object>(port: T): T {
+  return new Proxy(port, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => runBusy(async () => (value as (...a: unknown[]) => unknown).apply(target, args));
+    },
+  });
 }
 
 /** The table an INSERT, UPDATE or DELETE statement writes. */

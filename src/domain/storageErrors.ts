@@ -1,5 +1,6 @@
 import { ForeignDatabaseError, NewerDatabaseError } from '../db/localDatabase';
 import { storageFactsOf, type StorageFacts } from '../db/storageFacts';
+import { isCodeLoadError } from '../platform/onDemand';
 
 /** A failure in words a shop owner can act on; `detail` is the system's own text, shown small. */
 export interface StorageErrorText {
@@ -20,6 +21,7 @@ export type StorageErrorKind =
   | 'io'
   | 'stopped'
   | 'sqlite'
+  | 'code'
   | 'other';
 
 /**
@@ -43,6 +45,7 @@ export function isNearlyFull(facts: StorageFacts | undefined): boolean {
 
 /** Which kind of failure an error of the database, a file or the browser's storage is. */
 export function storageErrorKind(error: unknown): StorageErrorKind {
+  if (isCodeLoadError(error)) return 'code';
   if (error instanceof NewerDatabaseError) return 'newer';
   if (error instanceof ForeignDatabaseError) return 'foreign';
   const name = (error as Error | undefined)?.name ?? '';
@@ -88,6 +91,9 @@ function usageSentence(facts: StorageFacts | undefined): string {
   return `Okrenta memakai ${used} penyimpanan. `;
 }
 
+/** Said when a piece of the app's code could not be fetched. */
+export const codeLoadMessage = 'Bagian aplikasi ini belum dapat dimuat. Periksa koneksi, lalu coba lagi.';
+
 export const backupHint = 'Buat cadangan sekarang di Profil > Cadangan Data';
 
 const texts: Record<Exclude<StorageErrorKind, 'full' | 'newer' | 'foreign' | 'other'>, { title: string; message: string }> = {
@@ -125,6 +131,7 @@ const texts: Record<Exclude<StorageErrorKind, 'full' | 'newer' | 'foreign' | 'ot
     title: 'Database berhenti',
     message: 'Mesin database Okrenta berhenti bekerja. Muat ulang halaman, lalu coba lagi. Data yang sudah tersimpan tetap aman.',
   },
+  code: { title: 'Gagal memuat', message: codeLoadMessage },
   sqlite: {
     title: 'Database gagal',
     message: 'Perintah database gagal dijalankan. Data yang sudah tersimpan tidak berubah.',

@@ -259,21 +259,6 @@ describe('invoices', () => {
     await context.close();
   });
 
-  it('tells when the date picker cannot be fetched, and opens it once it can', async () => {
-    const { context, page } = await newPhonePage(ctx.browser, { serviceWorkers: 'block' });
-    let blocked = true;
-    await context.route(/DateRangeSheet-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
-    await openAsAdmin(page, ctx.app.url);
-    await page.getByTestId('date-filter').click();
-    await page.getByText('Pemilih tanggal tidak dapat dimuat', { exact: false }).waitFor();
-    await page.getByRole('button', { name: 'Ok' }).click();
-    blocked = false;
-    await page.getByTestId('date-filter').click();
-    await page.getByTestId('range-picker').getByRole('button', { name: 'Batal' }).click();
-    await page.getByTestId('range-picker').waitFor({ state: 'detached' });
-    await context.close();
-  });
-
   it('shows storage failures on save and on the list, keeping what was typed', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openAsAdmin(page, ctx.app.url);

@@ -1,3 +1,5 @@
+import { quickCheckWorkerName } from './protocol';
+
 /**
  * Checks a copy of the database file in a worker of its own. On the storage
  * pool the check reads every page through the file handles and holds the
@@ -7,7 +9,8 @@
  */
 export function quickCheckOffThread(bytes: Uint8Array): Promise<string[]> {
   return new Promise((resolve, reject) => {
-    const checker = new Worker(new URL('./checkWorker.ts', import.meta.url), { type: 'module', name: 'okrenta-check' });
+    // The database worker's own script, in its checker role: SQLite is fetched and cached once for both.
+    const checker = new Worker(new URL('./dbWorker.ts', import.meta.url), { type: 'module', name: quickCheckWorkerName });
     const done = () => checker.terminate();
     checker.onmessage = (event: MessageEvent<{ ok: true; lines: string[] } | { ok: false; message: string }>) => {
       done();

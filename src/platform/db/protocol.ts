@@ -19,3 +19,6 @@ export type WorkerEvent = { id: 0; event: 'waiting' | 'owner' };
 export type WorkerResponse =
   | { id: number; ok: true; result: SqlResult | SqlResult[] | { existed: boolean } | { released: true } | Uint8Array | BackupResult }
   | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts } };
+
+/** The worker's name in its checker role (see dbWorker.ts); any other name is the database. */
+export const quickCheckWorkerName = 'okrenta-check';

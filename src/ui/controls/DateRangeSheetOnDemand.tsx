@@ -37,7 +37,7 @@ export function DateRangeSheetOnDemand(props: Props) {
       (e: unknown) => {
         if (!live) return;
         onClose();
-        void AlertBox.notifyError('Gagal', `Pemilih tanggal tidak dapat dimuat: ${(e as Error)?.message ?? e}`);
+        void AlertBox.notifyLoadFailure(e);
       },
     );
     return () => {

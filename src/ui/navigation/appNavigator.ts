@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NavigationCore } from './navigationCore';
+import { AlertBox } from '../notices/AlertBox';
 import { loadRoute, loadedRoute, routeElement, type RouteArgList, type RouteName } from './routes';
 
 let core: NavigationCore<ReactNode> | null = null;
@@ -14,10 +15,18 @@ export function navigationCore(): NavigationCore<ReactNode> {
   return core;
 }
 
-/** Runs `show` at once when the screen's code is there, else once it has arrived. */
-function withRoute<K extends RouteName, R>(name: K, show: () => R): R | Promise<R> {
+/**
+ * Runs `show` at once when the screen's code is there, else once it has
+ * arrived. When the code cannot be fetched the user hears so, the screen
+ * under it stays as it was (nothing typed is lost), and the next attempt
+ * fetches again; the caller gets undefined, as after a back gesture.
+ */
+function withRoute<K extends RouteName, R>(name: K, show: () => R): R | Promise<R | undefined> {
   if (loadedRoute(name)) return show();
-  return loadRoute(name).then(show);
+  return loadRoute(name).then(show, (e: unknown) => {
+    void AlertBox.notifyLoadFailure(e);
+    return undefined;
+  });
 }
 
 const rootListeners = new Set<(name: RouteName) => void>();
@@ -36,7 +45,7 @@ export const appNavigator = {
   },
   /** The stack becomes only the named screen; the back gesture then leaves the app. */
   replaceAll<K extends RouteName>(name: K, ...args: RouteArgList<K>): Promise<void> {
-    return Promise.resolve(
+    return Promise.resolve<void>(
       withRoute(name, () => {
         navigationCore().replaceAll(routeElement(name, ...args));
         for (const listener of rootListeners) listener(name);

@@ -1,5 +1,6 @@
 import { alertStore } from './alertStore';
-import { describeStorageError, splitDetail } from '../../domain/storageErrors';
+import { describeStorageError, failureReason, splitDetail } from '../../domain/storageErrors';
+import { isCodeLoadError } from '../../platform/onDemand';
 import { showAlertAsking, showAlertAskingHapus } from './showAlertAsking';
 
 /**
@@ -29,8 +30,22 @@ export const AlertBox = {
   },
   /** A storage failure (database, files, quota) in the user's words, after what was being done. */
   notifyStorageError(doing: string, error: unknown): Promise<void> {
+    if (isCodeLoadError(error)) return AlertBox.notifyLoadFailure(error);
     const { message, detail } = describeStorageError(error);
     return AlertBox.notifyError('Gagal', `${doing}: ${message}`, detail);
+  },
+  /** A piece of the app's code that could not be fetched; the browser's reason goes in the detail. */
+  notifyLoadFailure(error: unknown): Promise<void> {
+    const { title, message, detail } = describeStorageError(error);
+    return AlertBox.notifyError(title, message, detail);
+  },
+  /**
+   * A failed action: the load notice when its code could not be fetched,
+   * otherwise `title` with what was being done and the reason.
+   */
+  notifyFailure(title: string, doing: string, error: unknown): Promise<void> {
+    if (isCodeLoadError(error)) return AlertBox.notifyLoadFailure(error);
+    return AlertBox.notifyError(title, `${doing}: ${failureReason(error)}`);
   },
   /** Floating, non-blocking "Success" notice; returns when it has gone. */
   showSuccess(message: string): Promise<void> {

@@ -1,8 +1,21 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
-import { alertStore, type ToastRequest } from './alertStore';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type PointerEvent } from 'react';
+import { alertStore, type ModalRequest, type ToastRequest } from './alertStore';
+import { codeLoadMessage } from '../../domain/storageErrors';
 
-const loadModalView = () => import('./ModalView');
-const ModalView = lazy(loadModalView);
+type ModalViewComponent = ComponentType<{ request: ModalRequest }>;
+let modalView: ModalViewComponent | null = null;
+let loadingView: Promise<ModalViewComponent> | null = null;
+/** The notice views' code, fetched once; a failed fetch is tried again at the next notice. */
+function loadModalView(): Promise<ModalViewComponent> {
+  loadingView ??= import('./ModalView').then(
+    (m) => (modalView = m.default),
+    (e: unknown) => {
+      loadingView = null;
+      throw e;
+    },
+  );
+  return loadingView;
+}
 
 /** Fetches the notice views ahead of the first notice, when the page is idle. */
 export function preloadNotices(): void {
@@ -15,17 +28,66 @@ export function OverlayHost() {
   const toasts = useSyncExternalStore(alertStore.subscribe, alertStore.toasts);
   return (
     <>
-      {modal && (
-        <Suspense fallback={null}>
-          <ModalView key={modal.id} request={modal} />
-        </Suspense>
-      )}
+      {modal && <ModalSlot key={modal.id} request={modal} />}
       <div className="okr-toasts">
         {toasts.map((t) => (
           <SuccessToast key={t.id} request={t} />
         ))}
       </div>
     </>
+  );
+}
+
+/**
+ * One notice or dialog, in the notice views once their code is there. When
+ * that code cannot be fetched the notice still shows, plainly, with the
+ * reason the views are missing under it.
+ */
+function ModalSlot({ request }: { request: ModalRequest }) {
+  const [View, setView] = useState<ModalViewComponent | null>(() => modalView);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (View) return;
+    let live = true;
+    loadModalView().then(
+      (v) => live && setView(() => v),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  if (View) return <View request={request} />;
+  if (!failed) return null;
+  return <PlainNotice request={request} />;
+}
+
+function PlainNotice({ request }: { request: ModalRequest }) {
+  const close = (yes: boolean) => {
+    alertStore.modalGone(request.id);
+    if (request.kind === 'ask') request.done(yes);
+    else request.done();
+  };
+  const title = request.kind === 'notice' ? request.title : 'Peringatan';
+  return (
+    <div className="okr-plain-notice" role="alertdialog" aria-label={title}>
+      <div className="okr-plain-notice__box">
+        <h2>{title}</h2>
+        <p>{request.message}</p>
+        {request.kind === 'notice' && request.detail && <p className="okr-plain-notice__detail">{request.detail}</p>}
+        <p className="okr-plain-notice__detail">{codeLoadMessage}</p>
+        <div className="okr-plain-notice__actions">
+          {request.kind === 'ask' && (
+            <button type="button" onClick={() => close(false)}>
+              Batal
+            </button>
+          )}
+          <button type="button" onClick={() => close(true)}>
+            {request.kind === 'ask' ? (request.variant === 'hapus' ? 'Hapus' : 'Ya') : 'Ok'}
+          </button>
+        </div>
+      </div>
+    </div>
   );
 }
 

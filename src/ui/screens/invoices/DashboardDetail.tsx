@@ -63,7 +63,7 @@ export function DashboardDetail({ id }: { id: string }) {
       const result = await handleExportPdf(faktur);
       if (result.outcome === 'needs-gesture') setPendingFile(result.file);
     } catch (e) {
-      await AlertBox.notifyError('Gagal', `PDF gagal dibuat: ${failureReason(e)}`);
+      await AlertBox.notifyFailure('Gagal', 'PDF gagal dibuat', e);
     } finally {
       setExporting(false);
     }

@@ -10,6 +10,7 @@ import { endSession } from '../../../domain/accounts/session';
 import { sessionNotDeletedNotice } from '../../../domain/accounts/sessionNotices';
 import { MenuGroup, MenuItem } from './MenuItem';
 import { ProfileHeader } from './ProfileHeader';
+import { NewVersionCard } from './NewVersionCard';
 import './profile.css';
 
 /** The fourth tab: who is logged in, the management menu, logout. */
@@ -52,6 +53,7 @@ export function ProfilePage() {
     <div className="okr-page">
       <TitleBar title="Setting" />
       <div className="okr-page__body profile-page">
+        <NewVersionCard />
         {session && <ProfileHeader username={session.username} role={session.role} size={64} />}
         <MenuGroup title="Akun">
           <MenuItem icon={<UserRound size={20} />} label="Profil Saya" onTap={() => void appNavigator.push('profilSaya')} />

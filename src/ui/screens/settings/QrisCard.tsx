@@ -5,6 +5,7 @@ import { failureReason } from '../../../domain/storageErrors';
 import { parseQris } from '../../../domain/payments/qris';
 import { loadStoredQris, removeQris, saveQris } from '../../../domain/payments/qrisSetting';
 import { scanQrFromImage } from '../../../platform/images/scanQr';
+import { isCodeLoadError } from '../../../platform/onDemand';
 import { useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices/AlertBox';
 import { SettingsCard } from './SettingsCard';
@@ -67,7 +68,7 @@ export function QrisCard() {
       setText(found);
       check(found);
     } catch (e) {
-      await AlertBox.notifyMessage(failureReason(e));
+      await (isCodeLoadError(e) ? AlertBox.notifyLoadFailure(e) : AlertBox.notifyMessage(failureReason(e)));
     } finally {
       if (isMounted()) setBusy(false);
     }
