@@ -64,6 +64,8 @@ export async function checkRestoreFile(db: LocalDatabase, source: RestoreSource,
 
 export async function applyCheckedRestore(db: LocalDatabase, onProgress?: (p: BackupProgress) => void): Promise<void> {
   await (await db.backupTools()).applyRestore(onProgress);
+  // The whole file is another one now: whoever shows stored data counts again.
+  db.changed('*');
 }
 
 export async function discardCheckedRestore(db: LocalDatabase): Promise<void> {

@@ -5,6 +5,7 @@ import { timestampText } from '../../records/timestamp';
 import { parseIsoLocal, toInvoiceDateText } from '../dates';
 import { nextInvoiceNumber } from '../invoice/invoiceNumber';
 import { loadNumberSettings } from '../invoice/invoiceStore';
+import { pickedDay } from './nextSchedule';
 
 /**
  * The date of the re-issued invoice: this year, the old invoice's month and
@@ -17,8 +18,11 @@ export function reissueDate(oldTglFaktur: string, now: Date): string {
   return toInvoiceDateText(new Date(now.getFullYear(), old.getMonth(), old.getDate(), now.getHours(), now.getMinutes()));
 }
 
-/** The new invoice: amounts, items, copies and payment type as on the old one; unpaid and unscheduled. */
-export function reissuedFaktur(old: StoredFaktur, noFaktur: string, now: Date): FakturData {
+/**
+ * The new invoice: amounts, items, copies and payment type as on the old one;
+ * unpaid, and scheduled for `nextDate` ("yyyy-MM-dd", or empty for no schedule).
+ */
+export function reissuedFaktur(old: StoredFaktur, noFaktur: string, now: Date, nextDate = ''): FakturData {
   return {
     noFaktur,
     tglFaktur: reissueDate(old.tglFaktur, now),
@@ -32,7 +36,7 @@ export function reissuedFaktur(old: StoredFaktur, noFaktur: string, now: Date): 
     typeBayar: old.typeBayar,
     status: fakturStatus.unpaid,
     createdDate: timestampText(now),
-    nextDate: '',
+    nextDate,
   };
 }
 
@@ -40,17 +44,22 @@ export type ReissueDb = Pick<LocalDatabase, 'getAllSettingMap' | 'getLastFaktur'
 
 /**
  * Issues the next invoice of a scheduled one and clears the old schedule, both
- * or neither. The number follows the editor's rule with the settings prefix,
- * whatever code the copied company carries.
+ * or neither; with a `nextDate` the new invoice is scheduled in the same write.
+ * The number follows the editor's rule with the settings prefix, whatever code
+ * the copied company carries.
  */
 export async function reissueFaktur(
   db: ReissueDb,
   old: StoredFaktur,
   now: Date = new Date(),
+  nextDate = '',
 ): Promise<{ id: number; noFaktur: string }> {
+  if (nextDate !== '' && pickedDay(nextDate) === null) {
+    throw new Error(`Tanggal invoice selanjutnya tidak valid: ${nextDate}`);
+  }
   // Both reads go out together: one wait instead of two.
   const [{ prefix, middle }, last] = await Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
   const noFaktur = nextInvoiceNumber(last.noFaktur, prefix, middle);
-  const id = await db.addFakturAndClearNextDate(reissuedFaktur(old, noFaktur, now), String(old.id ?? 0));
+  const id = await db.addFakturAndClearNextDate(reissuedFaktur(old, noFaktur, now, nextDate), String(old.id ?? 0));
   return { id, noFaktur };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
-import { loadReminders, reissueDate, reissueFaktur } from '../../../src/domain/reminders';
+import { loadReminders, proposedNextDate, reissueDate, reissueFaktur } from '../../../src/domain/reminders';
 import type { FakturData } from '../../../src/records/faktur';
 
 const company = JSON.stringify({ name: 'PT Maju', phone: '021', invoiceCode: 'PT/', invoiceTemplate: 'Invoice-2' });
@@ -63,23 +63,55 @@ describe('re-issue of a scheduled invoice', () => {
     expect(reissueDate(old, at)).toBe(expected);
   });
 
-  it.each([
-    ['clearing the schedule', 'BEFORE UPDATE OF nextDate ON faktur'],
-    ['storing the new invoice', 'BEFORE INSERT ON faktur'],
-  ])('changes nothing when %s fails', async (_what, when) => {
+  it('schedules the new invoice in the same write when a next date is given', async () => {
     const { db, oldId } = await seeded();
+    const heard: string[] = [];
+    db.subscribeChanges((table) => heard.push(table));
+    const at = new Date(2025, 2, 10, 8, 30);
+    const { id } = await reissueFaktur(db, await db.getFakturByID(oldId), at, proposedNextDate('2025-03-15', at));
+    expect((await rows(db)).map((r) => [r.id, r.noFaktur, r.nextDate])).toEqual([
+      [1, 'INVOICE-0000-5', ''],
+      [2, 'INVOICE-0000-9', ''],
+      [id, 'INVOICE-0000-10', '2025-04-15'],
+    ]);
+    // One announcement for the one write; the new schedule is in the window of its own day.
+    expect(heard).toEqual(['faktur']);
+    expect((await loadReminders(db, new Date(2025, 3, 14))).map((f) => f.noFaktur)).toEqual(['INVOICE-0000-10']);
+  });
+
+  it.each(['2025-02-30', '15-04-2025', 'besok'])('refuses the next date %j before writing anything', async (nextDate) => {
+    const { db, oldId } = await seeded();
+    const before = await rows(db);
+    await expect(reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10), nextDate)).rejects.toThrow(
+      `Tanggal invoice selanjutnya tidak valid: ${nextDate}`,
+    );
+    expect(await rows(db)).toEqual(before);
+  });
+
+  it.each([
+    // what fails, trigger, next date of the new invoice
+    ['clearing the schedule', 'BEFORE UPDATE OF nextDate ON faktur', ''],
+    ['storing the new invoice', 'BEFORE INSERT ON faktur', ''],
+    ['clearing the schedule', 'BEFORE UPDATE OF nextDate ON faktur', '2025-04-15'],
+    ['storing the new invoice', 'BEFORE INSERT ON faktur', '2025-04-15'],
+  ])('changes nothing when %s fails (next date %j)', async (_what, when, nextDate) => {
+    const { db, oldId } = await seeded();
+    const heard: string[] = [];
+    db.subscribeChanges((table) => heard.push(table));
     await db.driver.run(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
     const before = await rows(db);
-    await expect(reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10, 8, 30))).rejects.toThrow('disk penuh');
+    const at = new Date(2025, 2, 10, 8, 30);
+    await expect(reissueFaktur(db, await db.getFakturByID(oldId), at, nextDate)).rejects.toThrow('disk penuh');
     expect(await rows(db)).toEqual(before);
+    expect(heard).toEqual([]);
 
     // The connection is out of the transaction and the retry goes through.
     await db.driver.run('DROP TRIGGER refuse');
-    expect((await reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10, 8, 30))).noFaktur).toBe('INVOICE-0000-10');
+    expect((await reissueFaktur(db, await db.getFakturByID(oldId), at, nextDate)).noFaktur).toBe('INVOICE-0000-10');
     expect((await rows(db)).map((r) => [r.noFaktur, r.nextDate])).toEqual([
       ['INVOICE-0000-5', ''],
       ['INVOICE-0000-9', ''],
-      ['INVOICE-0000-10', ''],
+      ['INVOICE-0000-10', nextDate],
     ]);
   });
 });

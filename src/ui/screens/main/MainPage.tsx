@@ -1,37 +1,17 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Bell, ReceiptText, Settings, Users } from 'lucide-react';
 import { tabRoute, usePageIndex } from '../../navigation/pageCubit';
-import { LocalDatabase } from '../../../db/localDatabase';
-import { badgeText, countReminders } from '../../../domain/reminders';
+import { badgeText } from '../../../domain/reminders';
 import { RouteView } from '../../navigation';
 import { BottomNavigationWidget } from './BottomNavigationWidget';
+import { useReminderCount } from './useReminderCount';
 import './mainPage.css';
 
 
 /** The home of a logged-in user: four tabs and the reminder badge. */
 export function MainPage() {
   const index = usePageIndex();
-  const [reminderCount, setReminderCount] = useState(0);
-
-  // Counted as soon as the page is there, not after its first paint.
-  useLayoutEffect(() => {
-    let live = true;
-    const db = LocalDatabase.instance;
-    const now = new Date();
-    // Both reads are sent at once: the database answers them in the order asked,
-    // the session first, so the count costs no extra trip. A failed count only
-    // hides the badge; the tab screens report their own failures.
-    const session = db.getLastSession();
-    const reminders = countReminders(db, now);
-    reminders.catch(() => undefined);
-    void session
-      .then(() => reminders)
-      .then((count) => live && setReminderCount(count))
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const reminderCount = useReminderCount();
 
   // The same element while the tab stays: the badge's arrival does not redraw the tab's screen.
   const tab = useMemo(() => <RouteView key={index} name={tabRoute(index)} />, [index]);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { CirclePlus, Receipt } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
-import { reissueFaktur } from '../../../domain/reminders';
+import { proposedNextDate, reissueFaktur } from '../../../domain/reminders';
 import type { StoredFaktur } from '../../../records/faktur';
 import { CustomButton } from '../../controls/CustomButton';
 import { BusyIndicator } from '../../controls/FormFields';
@@ -14,6 +14,8 @@ import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices';
 import { InformationSection, InvoiceCard, ItemSection, PriceSection, ScheduleCard } from './DetailSections';
+import { ScheduleAgainRow } from './ScheduleAgainRow';
+import { useScheduleAgain } from './useScheduleAgain';
 import './reminders.css';
 
 /** One scheduled invoice and "Buatkan Invoice Baru", which issues the next one. */
@@ -22,14 +24,17 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const isMounted = useIsMounted();
+  const again = useScheduleAgain();
+  // A day the user picked in place of the proposed one.
+  const [pickedNext, setPickedNext] = useState<string | null>(null);
 
-  const _buatInvoiceBaru = async (old: StoredFaktur) => {
+  const _buatInvoiceBaru = async (old: StoredFaktur, nextDate: string) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     let noFaktur: string;
     try {
-      ({ noFaktur } = await reissueFaktur(LocalDatabase.instance, old, new Date()));
+      ({ noFaktur } = await reissueFaktur(LocalDatabase.instance, old, new Date(), nextDate));
     } catch (e) {
       // Nothing was stored: the schedule stays and the button comes back.
       busyRef.current = false;
@@ -45,6 +50,7 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
 
   const faktur = loaded?.faktur;
   const found = faktur !== undefined && faktur.id !== 0 && faktur.id !== undefined;
+  const nextDate = found && loaded ? (pickedNext ?? proposedNextDate(faktur.nextDate, loaded.at)) : '';
 
   return (
     <div className="okr-page" data-testid="notifikasi-detail">
@@ -64,10 +70,22 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
             <InformationSection faktur={faktur} />
             <ItemSection item={faktur.item} />
             <PriceSection faktur={faktur} />
+            <ScheduleAgainRow
+              on={again.on}
+              date={nextDate}
+              disabled={busy}
+              problem={again.problem}
+              onToggle={again.toggle}
+              onPick={setPickedNext}
+            />
             {busy ? (
               <BusyIndicator label="Membuat invoice baru" />
             ) : (
-              <CustomButton label="Buatkan Invoice Baru" icon={<CirclePlus size={20} />} onClick={() => void _buatInvoiceBaru(faktur)} />
+              <CustomButton
+                label="Buatkan Invoice Baru"
+                icon={<CirclePlus size={20} />}
+                onClick={() => void _buatInvoiceBaru(faktur, again.on ? nextDate : '')}
+              />
             )}
             <WhatsAppButton link={invoiceWhatsAppLink(faktur, faktur.nextDate)} />
           </>
