@@ -10,6 +10,7 @@ import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { appNavigator, markFirstScreenShown, navigationCore, routeElement } from './ui/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
+import { tellInterruptedRestore } from './app/interruptedRestore';
 import { addAppFonts } from './ui/fonts';
 import { whenIdle } from './platform/idle';
 import './ui/global.css';
@@ -99,6 +100,7 @@ async function main() {
   if (stacked !== null && stacked !== route) navigationCore().replaceRoot(routeElement(route));
   if (drawn === null) root.render(<MyApp route={route} />);
   show();
+  tellInterruptedRestore();
   requestAnimationFrame(() => setTimeout(() => focusFirstField(element), 0));
   // In a task of its own, after a replaced guess has left the page.
   setTimeout(markFirstScreenShown, 0);

@@ -35,3 +35,22 @@ export function summaryLines(s: RestoreSummary): [string, string][] {
   if (s.migrated) lines.push(['Versi berkas', `${s.fileVersion} (disesuaikan ke versi 2)`]);
   return lines;
 }
+
+/** What the start tells about a restore that a closed tab had left unfinished. */
+export function interruptedRestoreNotice(outcome: 'finished' | 'undone' | 'failed'): { title: string; message: string } {
+  switch (outcome) {
+    case 'finished':
+      return { title: 'Berhasil', message: 'Pemulihan yang terputus telah diselesaikan.' };
+    case 'undone':
+      return {
+        title: 'Peringatan',
+        message: 'Pemulihan yang terputus dibatalkan: data sebelum pemulihan tetap dipakai. Ulangi pemulihan bila perlu.',
+      };
+    case 'failed':
+      return {
+        title: 'Pemulihan belum selesai',
+        message:
+          'Gambar dari pemulihan yang terputus belum dapat dipasang. Tutup lalu buka kembali Okrenta untuk mencoba lagi.',
+      };
+  }
+}
