@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentProps } from 'react';
+import { failureReason } from '../../domain/storageErrors';
 import { AlertBox } from '../notices/AlertBox';
 import { whenShownAndIdle } from '../navigation/firstScreen';
 
@@ -37,7 +38,7 @@ export function DateRangeSheetOnDemand(props: Props) {
       (e: unknown) => {
         if (!live) return;
         onClose();
-        void AlertBox.notifyError('Gagal', `Pemilih tanggal tidak dapat dimuat: ${(e as Error)?.message ?? e}`);
+        void AlertBox.notifyError('Gagal', `Pemilih tanggal tidak dapat dimuat: ${failureReason(e)}`);
       },
     );
     return () => {

@@ -15,6 +15,7 @@ import {
 import { neverBackedUp, progressLabel } from '../../../domain/backup/labels';
 import { deletePdfs, pdfSummary, type PdfSummary } from '../../../domain/backup/pdfArchive';
 import { formatTanggal, formatTanggalDate, toDayText } from '../../../domain/dates';
+import { failureReason } from '../../../domain/storageErrors';
 import { opfsFolders } from '../../../platform/folders';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { askPersistentStorage, readStorageStatus, type StorageStatus } from '../../../platform/storageInfo';
@@ -31,7 +32,8 @@ import './backup.css';
 
 const title = 'Cadangan Data';
 const deps = () => ({ db: LocalDatabase.instance, sharer: browserSharer });
-const reason = (e: unknown) => (e as Error)?.message ?? String(e);
+/** The app's words for a failure, the system's own as the notice's small detail. */
+const reason = failureReason;
 const maxFileBytes = 500 * 1024 * 1024;
 
 /** "Cadangan Data": backup, restore, invoice CSV, storage and stored PDFs (administrators only). */
