@@ -11,6 +11,7 @@ import { appNavigator, markFirstScreenShown, navigationCore, routeElement } from
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
 import { tellInterruptedRestore } from './app/interruptedRestore';
+import { sweepPicturesInBackground } from './app/pictureSweep';
 import { addAppFonts } from './ui/fonts';
 import { whenIdle } from './platform/idle';
 import './ui/global.css';
@@ -112,6 +113,7 @@ async function main() {
   // The offline cache is set up once the first screen is there.
   setTimeout(registerServiceWorker, 1000);
   checkIntegrityInBackground();
+  sweepPicturesInBackground();
 }
 
 /** A field drawn while hidden could not take the focus its screen asks for; it takes it now. */
