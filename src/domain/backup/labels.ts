@@ -3,6 +3,13 @@ import { formatTanggal } from '../dates';
 
 export const neverBackedUp = 'Belum pernah dicadangkan';
 
+/**
+ * After a download. The browser tells nobody when (or whether) a download
+ * has arrived, so the owner is asked to look; the share sheet's answer, by
+ * contrast, comes only once the file has been handed over.
+ */
+export const backupDownloaded = (fileName: string): string => `Cadangan diunduh (periksa folder Download): ${fileName}`;
+
 export const stageLabels: Record<BackupProgress['stage'], string> = {
   copy: 'Menyalin database…',
   pack: 'Mengemas berkas cadangan…',

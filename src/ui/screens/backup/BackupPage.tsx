@@ -12,7 +12,7 @@ import {
   lastBackupTime,
   makeBackup,
 } from '../../../domain/backup/backupService';
-import { neverBackedUp, progressLabel } from '../../../domain/backup/labels';
+import { backupDownloaded, neverBackedUp, progressLabel } from '../../../domain/backup/labels';
 import { deletePdfs, pdfSummary, type PdfSummary } from '../../../domain/backup/pdfArchive';
 import { formatTanggal, formatTanggalDate, toDayText } from '../../../domain/dates';
 import { failureReason } from '../../../domain/storageErrors';
@@ -93,7 +93,7 @@ function BackupScreen() {
     try {
       const { file, outcome } = await behindCover('Membuat cadangan…', (progress) => makeBackup(deps(), progress));
       if (outcome === 'needs-gesture') setReadyFile(file);
-      else if (outcome === 'downloaded') void AlertBox.showSuccess(`Cadangan diunduh: ${file.name}`);
+      else if (outcome === 'downloaded') void AlertBox.showSuccess(backupDownloaded(file.name));
       else if (outcome === 'shared') void AlertBox.showSuccess('Cadangan dibagikan');
       else void AlertBox.showSuccess('Cadangan tidak dibagikan');
     } catch (e) {
@@ -107,7 +107,7 @@ function BackupScreen() {
     try {
       const outcome = await handOverAgain(deps(), readyFile, how);
       if (outcome === 'shared' || outcome === 'downloaded') setReadyFile(null);
-      if (outcome === 'downloaded') void AlertBox.showSuccess(`Cadangan diunduh: ${readyFile.name}`);
+      if (outcome === 'downloaded') void AlertBox.showSuccess(backupDownloaded(readyFile.name));
     } catch (e) {
       await AlertBox.notifyError('Gagal', `Cadangan gagal dibagikan: ${reason(e)}`);
     }
