@@ -46,6 +46,18 @@ describe('failure messages in the app’s own words', () => {
     assert.doesNotMatch(message, english);
     assert.match(detail, /quota|QuotaExceeded/i);
     await release();
+    // Nothing is left of the refused picture.
+    const left = await page.evaluate(async () => {
+      const names = [];
+      try {
+        const dir = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('okrnt')).getDirectoryHandle('images');
+        for await (const name of dir.keys()) names.push(name);
+      } catch {
+        // No folder, no file.
+      }
+      return names;
+    });
+    assert.deepEqual(left, []);
     await context.close();
   });
 
