@@ -72,4 +72,31 @@ describe('a restore cut off by a closed tab', () => {
     // A second start has nothing left to do.
     expect(await finishInterruptedRestore(phone, () => db.driver.exportBytes(), autoBackupDir)).toBeNull();
   });
+
+  it('puts the old pictures back from the automatic backup when the old data was being put back', async () => {
+    const source = memoryFolders();
+    const backup = await shop(source, 'BARU', ['logo_1.png', 'cust_2.png', 'cust_3.png']);
+    const pack = await (await backup.backupTools()).createBackup();
+    const phone = memoryFolders();
+    let reached: () => void = () => undefined;
+    const stopped = new Promise<void>((r) => (reached = r));
+    const pause = (at: RestoreStep) => (at === 'pictures-half' ? (reached(), new Promise<void>(() => undefined)) : Promise.resolve());
+    const db = await shop(phone, 'LAMA', ['logo_1.png', 'cust_2.png', 'cust_9.png'], pause);
+    const oldPictures = await pictures(phone);
+    const port = await db.backupTools();
+    await port.checkRestore({ bytes: pack.bytes });
+    void port.applyRestore();
+    await stopped;
+    // Half the pictures moved, then the swap failed: the journal says the old data is coming back,
+    // and the database is no longer the restored one.
+    const path = '/okrnt/restore-staging/pemulihan.json';
+    const journal = JSON.parse(new TextDecoder().decode(await phone.read(path)));
+    await phone.write(path, new TextEncoder().encode(JSON.stringify({ ...journal, phase: 'undo' })));
+    await (await db.database).run("INSERT INTO produk (name, price) VALUES ('Lain', '1')");
+    expect(await pictures(phone)).not.toEqual(oldPictures);
+
+    expect(await finishInterruptedRestore(phone, () => db.driver.exportBytes(), autoBackupDir)).toEqual({ outcome: 'undone' });
+    expect(await pictures(phone)).toEqual(oldPictures);
+    expect(await phone.exists('/okrnt/restore-staging')).toBe(false);
+  });
 });
