@@ -10,6 +10,8 @@ import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { appNavigator, markFirstScreenShown, navigationCore, routeElement } from './ui/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
+import { tellInterruptedRestore } from './app/interruptedRestore';
+import { sweepPicturesInBackground } from './app/pictureSweep';
 import { addAppFonts } from './ui/fonts';
 import { whenIdle } from './platform/idle';
 import './ui/global.css';
@@ -99,6 +101,7 @@ async function main() {
   if (stacked !== null && stacked !== route) navigationCore().replaceRoot(routeElement(route));
   if (drawn === null) root.render(<MyApp route={route} />);
   show();
+  tellInterruptedRestore();
   requestAnimationFrame(() => setTimeout(() => focusFirstField(element), 0));
   // In a task of its own, after a replaced guess has left the page.
   setTimeout(markFirstScreenShown, 0);
@@ -110,6 +113,7 @@ async function main() {
   // The offline cache is set up once the first screen is there.
   setTimeout(registerServiceWorker, 1000);
   checkIntegrityInBackground();
+  sweepPicturesInBackground();
 }
 
 /** A field drawn while hidden could not take the focus its screen asks for; it takes it now. */

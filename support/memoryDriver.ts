@@ -7,6 +7,7 @@ import { createBackupOps } from '../src/platform/db/backup/backupCore';
 import type { ScratchDb } from '../src/platform/db/backup/checkDatabase';
 import type { FolderStore } from '../src/platform/folders';
 import { memoryFolders } from './memoryFolders';
+import type { RestorePause } from '../src/platform/db/backup/restoreJournal';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 let sqlite: Promise<Sqlite3> | null = null;
@@ -29,7 +30,11 @@ export interface MemoryDriver extends SqlDriver {
  * tests and benchmarks. `existingFile` plays a file that was already on the
  * phone (for example a version-1 database); without it the file is new.
  */
-export function createMemoryDriver(existingFile?: Uint8Array, folders: FolderStore = memoryFolders()): MemoryDriver {
+export function createMemoryDriver(
+  existingFile?: Uint8Array,
+  folders: FolderStore = memoryFolders(),
+  options: { pause?: RestorePause } = {},
+): MemoryDriver {
   let db: Oo1Db | null = null;
   let s3: Sqlite3 | null = null;
   const name = `/okrenta-test-${process.pid}-${++serial}.db`;
@@ -67,6 +72,6 @@ export function createMemoryDriver(existingFile?: Uint8Array, folders: FolderSto
       db?.close();
       db = null;
     },
-    backup: createBackupOps({ sqlite3: loadSqlite, live: () => conn() as unknown as ScratchDb, files: folders }),
+    backup: createBackupOps({ sqlite3: loadSqlite, live: () => conn() as unknown as ScratchDb, files: folders, pause: options.pause }),
   };
 }

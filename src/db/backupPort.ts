@@ -85,8 +85,8 @@ export interface DatabaseBackupPort {
 
 /** A restore file that cannot be used; its message says why, in the app's language. */
 export class BackupFileError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'BackupFileError';
   }
 }

@@ -531,6 +531,16 @@ export class LocalDatabase {
     await this.run(stampVersion);
     return schemaVersion;
   }
+
+  // Picture files named by the records (the sweep of pictures left behind)
+
+  /** Every picture file name that a company or customer row holds. */
+  async getAllPictureNames(): Promise<string[]> {
+    const { rows } = await this.run(
+      "SELECT logo FROM company WHERE logo IS NOT NULL AND logo != '' UNION SELECT logo FROM customer WHERE logo IS NOT NULL AND logo != ''",
+    );
+    return rows.map((r) => String(r.logo));
+  }
 }
 
 const lastSessionSql = 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1';

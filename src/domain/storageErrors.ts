@@ -43,8 +43,43 @@ export function isNearlyFull(facts: StorageFacts | undefined): boolean {
   return facts.quota - facts.usage < nearlyFullBytes;
 }
 
-/** Which kind of failure an error of the database, a file or the browser's storage is. */
+/** The errors an app's message was raised for, nearest first (`cause` chain). */
+function causesOf(error: unknown): unknown[] {
+  const out: unknown[] = [];
+  let at = (error as { cause?: unknown } | null | undefined)?.cause;
+  while (at !== undefined && at !== null && out.length < 5) {
+    out.push(at);
+    at = (at as { cause?: unknown }).cause;
+  }
+  return out;
+}
+
+/**
+ * Words of the browser, a library or SQLite rather than the app's own
+ * Indonesian: an error of the JavaScript engine or the browser, or a text in
+ * English. Such words are only ever shown as the small detail.
+ */
+export function isSystemText(error: unknown): boolean {
+  const name = (error as Error | undefined)?.name ?? '';
+  if (/^(TypeError|RangeError|SyntaxError|ReferenceError|EvalError|URIError|AggregateError|SQLite3Error)$/.test(name)) return true;
+  if (typeof DOMException !== 'undefined' && error instanceof DOMException) return true;
+  return /SQLITE_|sqlite3 result code|\b(the|failed|failure|error|invalid|cannot|could not|not found|not allowed|too (long|large|big)|unexpected|undefined|null|is not|of|was|would|because|exceeded?|unable)\b/i.test(
+    textOf(error),
+  );
+}
+
+/** Which kind of failure an error of the database, a file or the browser's storage is (or the one its message was raised for). */
 export function storageErrorKind(error: unknown): StorageErrorKind {
+  const own = kindOf(error);
+  if (own !== 'other') return own;
+  for (const cause of causesOf(error)) {
+    const kind = kindOf(cause);
+    if (kind !== 'other') return kind;
+  }
+  return 'other';
+}
+
+function kindOf(error: unknown): StorageErrorKind {
   if (isCodeLoadError(error)) return 'code';
   if (error instanceof NewerDatabaseError) return 'newer';
   if (error instanceof ForeignDatabaseError) return 'foreign';
@@ -138,13 +173,35 @@ const texts: Record<Exclude<StorageErrorKind, 'full' | 'newer' | 'foreign' | 'ot
   },
 };
 
-/** Any failure of storage (database, files, the browser's quota) as title, message and a small detail. */
+export const unexpectedFailure = 'Terjadi kesalahan yang tidak terduga. Coba lagi; jika terus terjadi, muat ulang halaman.';
+
+/**
+ * Any failure (database, files, the browser's quota, a library) as title,
+ * message and a small detail. The message is only ever the app's own
+ * Indonesian: the cause in the user's words and what to do. The system's own
+ * words (the browser's, SQLite's, a library's) go into the detail. An app's
+ * message raised for another error (`cause`) leads, followed by what that
+ * cause means for the user.
+ */
 export function describeStorageError(error: unknown): StorageErrorText {
+  const causes = causesOf(error);
+  const own = textOf(error);
+  const detail = causes.map(textOf).filter((t) => t !== '').join(': ');
+  // A restore file refused: its own reason, whatever SQLite said about the file.
+  if ((error as Error | undefined)?.name === 'BackupFileError') return { title: 'Peringatan', message: own, detail };
+  if (causes.length === 0 || kindOf(error) !== 'other' || own === '' || isSystemText(error)) return describeOne(error, causes);
+  if (storageErrorKind(error) === 'other') return { title: 'Gagal', message: own, detail };
+  const shown = describeOne(causes[0], causes.slice(1));
+  return { title: shown.title, message: `${own} ${shown.message}`, detail: shown.detail };
+}
+
+function describeOne(error: unknown, causes: unknown[]): StorageErrorText {
   const kind = storageErrorKind(error);
   const raw = textOf(error);
-  const facts = storageFactsOf(error);
+  const facts = storageFactsOf(error) ?? causes.map(storageFactsOf).find((f) => f !== undefined);
   const beneath = facts?.failedWrite && !raw.includes(facts.failedWrite) ? ` (${facts.failedWrite})` : '';
-  const detail = `${raw}${beneath}`;
+  const below = causes.map(textOf).filter((t) => t !== '' && !raw.includes(t));
+  const detail = [`${raw}${beneath}`, ...below].join(': ');
   switch (kind) {
     case 'full':
       return {
@@ -161,7 +218,8 @@ export function describeStorageError(error: unknown): StorageErrorText {
     case 'foreign':
       return { title: 'Berkas database tidak dikenal', message: raw, detail: '' };
     case 'other':
-      return { title: 'Gagal', message: raw || 'kesalahan tidak diketahui', detail: '' };
+      if (raw === '') return { title: 'Gagal', message: 'kesalahan tidak diketahui', detail: '' };
+      return isSystemText(error) ? { title: 'Gagal', message: unexpectedFailure, detail } : { title: 'Gagal', message: raw, detail: '' };
     default:
       return { ...texts[kind], detail };
   }

@@ -96,6 +96,7 @@ describe('Cadangan Data', () => {
     await openBackupScreen(a.page);
     await a.page.getByText('Belum pernah dicadangkan').waitFor();
     const zip = await backUp(a.page);
+    await a.page.getByText(/^Cadangan diunduh \(periksa folder Download\): okrenta-cadangan-/).waitFor();
     await a.page.getByTestId('last-backup').filter({ hasNotText: 'Belum pernah' }).waitFor();
     const before = await everyRow(a.page, ['user_session', 'setting_data']);
     const settingsBefore = (await runSql(a.page, "SELECT * FROM setting_data WHERE settingName != 'lastBackup' ORDER BY id")).rows;

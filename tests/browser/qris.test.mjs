@@ -26,6 +26,18 @@ const withAmount = (() => {
 })();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
 
+/** The sticker above grown to exactly `length` characters by data objects of the unreserved tags 80 to 99. */
+function qrisOfLength(length) {
+  let body = STATIC.slice(0, -8);
+  let left = length - body.length - 8;
+  for (let tag = 80; left > 0; tag = tag === 99 ? 80 : tag + 1) {
+    const value = left > 108 ? 99 : left > 103 ? left - 9 : left - 4;
+    body += `${tag}${String(value).padStart(2, '0')}${'Q'.repeat(value)}`;
+    left -= value + 4;
+  }
+  return `${body}6304${crc16(`${body}6304`)}`;
+}
+
 async function openSettings(page) {
   await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
   await page.getByRole('button', { name: 'Pengaturan' }).click();
@@ -90,6 +102,30 @@ describe('QRIS payment on the invoice', () => {
     const unpaid = await exportInvoice(page, 'invoice');
     assert.deepEqual(readQrCodesOfPdf(unpaid), [withAmount]);
     assert.deepEqual(readQrCodesOfPdf(await exportInvoice(page, 'paid')), []);
+    await context.close();
+  });
+
+  it('refuses a payload longer than 512 characters, and a stored one leaves the PDF without its QR', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await openSettings(page);
+    await page.getByLabel('Atau tempel teks QRIS').fill(qrisOfLength(600));
+    await page.getByRole('button', { name: 'Periksa QRIS' }).click();
+    await page.getByText('Teks QRIS terlalu panjang: 600 karakter, padahal QRIS paling panjang 512 karakter.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await page.getByRole('button', { name: 'Simpan QRIS' }).count(), 0);
+    assert.deepEqual(await storedQris(page), []);
+
+    // A value an older version let in: the screen says so, the export still makes its PDF, without the QR.
+    await runSql(page, "INSERT INTO setting_data (settingName, settingValue, regdate) VALUES ('qris', ?, '2024-01-01 00:00:00.000')", [qrisOfLength(3000)]);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await openSettings(page);
+    await page.getByTestId('qris-unusable').getByText(/tidak dicetak pada faktur: Teks QRIS terlalu panjang: 3\.000 karakter/).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
+    const pdf = await exportInvoice(page, 'invoice');
+    assert.deepEqual(readQrCodesOfPdf(pdf), []);
+    assert.equal(await page.locator('[data-notice="error"]').count(), 0);
     await context.close();
   });
 

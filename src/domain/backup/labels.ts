@@ -3,6 +3,13 @@ import { formatTanggal } from '../dates';
 
 export const neverBackedUp = 'Belum pernah dicadangkan';
 
+/**
+ * After a download. The browser tells nobody when (or whether) a download
+ * has arrived, so the owner is asked to look; the share sheet's answer, by
+ * contrast, comes only once the file has been handed over.
+ */
+export const backupDownloaded = (fileName: string): string => `Cadangan diunduh (periksa folder Download): ${fileName}`;
+
 export const stageLabels: Record<BackupProgress['stage'], string> = {
   copy: 'Menyalin database…',
   pack: 'Mengemas berkas cadangan…',
@@ -34,4 +41,23 @@ export function summaryLines(s: RestoreSummary): [string, string][] {
   if (s.createdAt) lines.push(['Dicadangkan', formatTanggal(s.createdAt)]);
   if (s.migrated) lines.push(['Versi berkas', `${s.fileVersion} (disesuaikan ke versi 2)`]);
   return lines;
+}
+
+/** What the start tells about a restore that a closed tab had left unfinished. */
+export function interruptedRestoreNotice(outcome: 'finished' | 'undone' | 'failed'): { title: string; message: string } {
+  switch (outcome) {
+    case 'finished':
+      return { title: 'Berhasil', message: 'Pemulihan yang terputus telah diselesaikan.' };
+    case 'undone':
+      return {
+        title: 'Peringatan',
+        message: 'Pemulihan yang terputus dibatalkan: data sebelum pemulihan tetap dipakai. Ulangi pemulihan bila perlu.',
+      };
+    case 'failed':
+      return {
+        title: 'Pemulihan belum selesai',
+        message:
+          'Gambar dari pemulihan yang terputus belum dapat dipasang. Tutup lalu buka kembali Okrenta untuk mencoba lagi.',
+      };
+  }
 }

@@ -35,6 +35,8 @@ const TAG_CRC = '63';
 const PAYLOAD_START = '000201';
 /** Point of initiation "12": a code made for one payment, carrying its amount. */
 const INITIATION_DYNAMIC = '12';
+/** A merchant-presented payload is at most 512 characters long. */
+export const MAX_QRIS_LENGTH = 512;
 /** The amount field of a QRIS holds at most 13 characters. */
 const MAX_AMOUNT_DIGITS = 13;
 
@@ -94,6 +96,12 @@ function splitEntries(chars: string[]): QrisEntry[] | string {
 /** Reads pasted or scanned QRIS text; surrounding blanks and line breaks are ignored. */
 export function parseQris(text: string): QrisParseResult {
   const chars = [...text.trim()];
+  if (chars.length > MAX_QRIS_LENGTH) {
+    return fail(
+      `Teks QRIS terlalu panjang: ${chars.length.toLocaleString('id-ID')} karakter, padahal QRIS paling panjang ${MAX_QRIS_LENGTH} karakter. ` +
+        'Periksa apakah teks yang ditempel hanya berisi satu kode QRIS.',
+    );
+  }
   if (chars.slice(0, PAYLOAD_START.length).join('') !== PAYLOAD_START) return fail('Bukan kode QRIS pembayaran');
 
   const split = splitEntries(chars);

@@ -126,15 +126,25 @@ export function totalBar(amount: string, o: { size: number; fill: Color; padX: n
 /** Side of the printed QR with its quiet zone, in points (about 3 cm). */
 const qrSide = 85;
 
+/** The QR's modules, or null for a payload no QR code can hold. */
+function qrModules(payload: string): { data: boolean[][]; size: number } | null {
+  try {
+    return encodeQr(payload, { ecc: 'M', border: 4 });
+  } catch {
+    return null;
+  }
+}
+
 /**
  * "Bayar dengan QRIS" for an unpaid invoice when the shop stored its QRIS:
  * the QR (vector squares, four modules of quiet zone) holding the total, the
  * merchant name and the amount, at the right end under the totals. Nothing
- * otherwise, so the layout stays as it is.
+ * otherwise (nor for a payload too long for a QR code), so the layout stays as it is.
  */
 export function qrisBlock(input: InvoiceInputs, accent: Color): Block[] {
   if (!input.qris) return [];
-  const qr = encodeQr(input.qris.payload, { ecc: 'M', border: 4 });
+  const qr = qrModules(input.qris.payload);
+  if (!qr) return [];
   const grid = cells(qr.data, qrSide / qr.size, BLACK);
   const lines: Block[] = [text('Bayar dengan QRIS', 10, { bold: true, color: accent }), gap(4), grid];
   if (input.qris.merchantName) lines.push(gap(2), text(input.qris.merchantName, 8, { align: 'center' }));

@@ -4,7 +4,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlStatement } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
-import type { WorkerRequest, WorkerResponse } from './protocol';
+import type { OpenResult, WorkerRequest, WorkerResponse } from './protocol';
 import { runBatchStatements, runStatement, type Oo1Db } from './sqliteRunner';
 import { clearFailedWrite, storageFactsFor, watchStorageWrites } from './storageWatch';
 import { createBackupOps } from './backup/backupCore';
@@ -13,6 +13,8 @@ import { isBackupRequest } from './backup/backupProtocol';
 import { runBackupRequest } from './backup/workerBackup';
 import { opfsFolders } from '../folders';
 import { finishInterruptedReplace, replacePoolFile } from './backup/poolFile';
+import { finishInterruptedRestore, restoreLeftBehind, type RestoreStep } from './backup/restoreJournal';
+import { autoBackupDir } from './backup/backupCore';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -83,16 +85,22 @@ function ownDatabase(): Promise<void> {
   });
 }
 
-async function open(path: string) {
+async function open(path: string): Promise<OpenResult> {
   pool ??= await poolReady.catch(() => installPool());
   db?.close();
   db = null;
+  // One look for what a closed tab may have left of a restore, while the file opens.
+  const leftBehind = restoreLeftBehind(opfsFolders).catch(() => false);
   await finishInterruptedReplace(pool, path);
   const existed = pool.getFileNames().includes(path);
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
   dbPath = path;
   performance.mark('okrenta:opened');
-  return { existed };
+  if (!(await leftBehind)) return { existed };
+  // Before any statement: the pictures follow the database that is in place.
+  const installed = pool;
+  const restore = await finishInterruptedRestore(opfsFolders, () => installed.exportFile(path), autoBackupDir);
+  return restore ? { existed, restore } : { existed };
 }
 
 /**
@@ -168,8 +176,23 @@ export function runDatabaseWorker(): void {
 
   watchStorageWrites();
 
+  /**
+   * Builds for tests: a restore stops at the step named in the worker's scope
+   * (`okrentaRestorePause`), notes it in `okrentaRestoreReached` and waits there
+   * for ever, so that a test can close the tab at that very moment.
+   */
+  const testPause = __OKRENTA_TEST_HOOKS__
+    ? (step: RestoreStep) => {
+        const scope = self as unknown as { okrentaRestorePause?: string; okrentaRestoreReached?: string };
+        if (scope.okrentaRestorePause !== step) return Promise.resolve();
+        scope.okrentaRestoreReached = step;
+        return new Promise<void>(() => undefined);
+      }
+    : undefined;
+
   // Backup and restore run here, on the connection that owns the file.
   const backupOps = createBackupOps({
+    pause: testPause,
     sqlite3: async () => sqlite3 ?? (sqlite3 = await sqliteLoaded),
     live: () => {
       if (!db) throw new Error('Database belum dibuka.');
@@ -212,7 +235,18 @@ export function runDatabaseWorker(): void {
       } catch (e) {
         const err = e as Error;
         const storage = await storageFactsFor(e);
-        reply = { id: req.id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e), storage } };
+        const cause = err?.cause as Error | undefined;
+        reply = {
+          id: req.id,
+          ok: false,
+          error: {
+            name: err?.name ?? 'Error',
+            message: err?.message ?? String(e),
+            storage,
+            // The system's own words behind one of the app's messages.
+            ...(cause !== undefined && { cause: { name: cause?.name ?? 'Error', message: cause?.message ?? String(cause) } }),
+          },
+        };
       }
       // A file copy is handed over, not copied once more.
       self.postMessage(reply, reply.ok && reply.result instanceof Uint8Array ? [reply.result.buffer] : []);

@@ -2,6 +2,7 @@ import type { SqlResult, SqlStatement } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { StorageFacts } from '../../db/storageFacts';
 import type { BackupRequest, BackupResult } from './backup/backupProtocol';
+import type { InterruptedRestore } from './backup/restoreJournal';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
@@ -17,8 +18,14 @@ export type WorkerRequest =
 export type WorkerEvent = { id: 0; event: 'waiting' | 'owner' };
 
 export type WorkerResponse =
-  | { id: number; ok: true; result: SqlResult | SqlResult[] | { existed: boolean } | { released: true } | Uint8Array | BackupResult }
-  | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts } };
+  | { id: number; ok: true; result: SqlResult | SqlResult[] | OpenResult | { released: true } | Uint8Array | BackupResult }
+  | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts; cause?: { name: string; message: string } } };
+
+/** The file opened; `restore` when the start settled a restore that a closed tab had left unfinished. */
+export interface OpenResult {
+  existed: boolean;
+  restore?: InterruptedRestore;
+}
 
 /** The worker's name in its checker role (see dbWorker.ts); any other name is the database. */
 export const quickCheckWorkerName = 'okrenta-check';

@@ -55,7 +55,9 @@ export async function storageFactsFor(error: unknown): Promise<StorageFacts | un
   const e = error as Error | undefined;
   const write = failedWrite;
   failedWrite = undefined;
-  if (!write && e?.name !== 'QuotaExceededError' && !looksLikeStorage(e?.message ?? String(error))) return undefined;
+  const cause = e?.cause as Error | undefined;
+  const about = (x: Error | undefined) => x?.name === 'QuotaExceededError' || looksLikeStorage(x?.message ?? '');
+  if (!write && !about(e) && !about(cause) && !looksLikeStorage(String(error))) return undefined;
   const facts: StorageFacts = write ? { failedWrite: write } : {};
   try {
     const estimate = await Promise.race([

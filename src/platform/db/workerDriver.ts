@@ -1,6 +1,7 @@
 import type { SqlDriver, SqlResult } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
-import type { WorkerEvent, WorkerRequest, WorkerResponse } from './protocol';
+import type { OpenResult, WorkerEvent, WorkerRequest, WorkerResponse } from './protocol';
+import type { InterruptedRestore } from './backup/restoreJournal';
 import { quickCheckOffThread } from './offThreadCheck';
 import type { BackupProgress, DatabaseBackupPort } from '../../db/backupPort';
 import type { BackupProgressEvent } from './backup/backupProtocol';
@@ -45,6 +46,7 @@ function databaseWorker(): Worker {
       const err = new Error(msg.error.message);
       err.name = msg.error.name;
       if (msg.error.storage) Object.assign(err, { storage: msg.error.storage });
+      if (msg.error.cause) err.cause = Object.assign(new Error(msg.error.cause.message), { name: msg.error.cause.name });
       p.reject(err);
     }
   };
@@ -125,9 +127,22 @@ const backupPort: DatabaseBackupPort = workerBackupPort(call, (listener) => {
   backupProgress = listener;
 });
 
+let interruptedRestore: InterruptedRestore | null = null;
+
+/** Once: what the opening did about a restore that a closed tab had left unfinished, if anything. */
+export function takeInterruptedRestore(): InterruptedRestore | null {
+  const found = interruptedRestore;
+  interruptedRestore = null;
+  return found;
+}
+
 export function createWorkerDriver(): SqlDriver {
   return {
-    open: (path) => call<{ existed: boolean }>({ op: 'open', path }),
+    open: (path) =>
+      call<OpenResult>({ op: 'open', path }).then((opened) => {
+        if (opened.restore) interruptedRestore = opened.restore;
+        return opened;
+      }),
     run: (sql, params: readonly SqlValue[] = []) => call<SqlResult>({ op: 'run', sql, params: [...params] }),
     runBatch: (statements) =>
       call<SqlResult[]>({ op: 'batch', statements: statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] })) }),

@@ -21,12 +21,18 @@ export async function getImageDir(files: FileStore = opfsFiles): Promise<string>
 
 /**
  * Writes a finished PNG as "logo_<ms>.png" or "cust_<ms>.png" (milliseconds
- * since the epoch at this moment) and returns the bare name. Write failures reject.
+ * since the epoch at this moment) and returns the bare name. Write failures reject and leave no file.
  */
 export async function savePicture(kind: PictureKind, png: Blob, files: FileStore = opfsFiles, now = Date.now()): Promise<string> {
   const dir = await getImageDir(files);
   const name = `${kind}_${now}.png`;
-  await files.write(`${dir}/${name}`, new Uint8Array(await png.arrayBuffer()));
+  try {
+    await files.write(`${dir}/${name}`, new Uint8Array(await png.arrayBuffer()));
+  } catch (e) {
+    // A write the storage refused may leave an empty file of that name.
+    await files.remove(`${dir}/${name}`).catch(() => undefined);
+    throw e;
+  }
   return name;
 }
 

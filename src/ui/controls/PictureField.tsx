@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { ImageIcon, Upload, X } from 'lucide-react';
 import { squarePicturePng, UNREADABLE_PICTURE } from '../../platform/images/squarePicture';
 import { savePicture, type PictureKind } from '../../platform/images/pictureStore';
+import { failureReason } from '../../domain/storageErrors';
 import { AlertBox } from '../notices/AlertBox';
 import { usePictureSource } from './PictureSourceSheet';
 import { usePictureUrl } from './usePictureUrl';
 import './pictures.css';
 
-const reasonOf = (e: unknown) => (e instanceof Error && e.message ? e.message : String(e));
 
 /** The 80 × 80 preview of a stored picture, or a grey tile with an image icon. */
 export function PicturePreview({ name }: { name: string }) {
@@ -52,7 +52,7 @@ export function PictureField({ kind, value, onChange }: PictureFieldProps) {
       try {
         onChange(await savePicture(kind, png));
       } catch (e) {
-        await AlertBox.notifyMessage(`Gambar gagal disimpan: ${reasonOf(e)}`);
+        await AlertBox.notifyMessage(`Gambar gagal disimpan: ${failureReason(e)}`);
       }
     } finally {
       setBusy(false);

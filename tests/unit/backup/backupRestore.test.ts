@@ -84,7 +84,8 @@ describe('backup and restore on real SQLite', () => {
     await port.checkRestore({ bytes: pack.bytes });
     await port.applyRestore();
 
-    expect(written.sort()).toEqual(['cust_1.png', 'cust_2.png']);
+    // Beside them only the restore's journal.
+    expect(written.sort()).toEqual(['cust_1.png', 'cust_2.png', 'pemulihan.json']);
     expect(await pictures(phone)).toEqual({ ...(await pictures(oldPhone)), 'catatan.txt': [42] });
   });
 
@@ -146,7 +147,10 @@ describe('backup and restore on real SQLite', () => {
       return write(path, bytes);
     };
     await port.checkRestore({ bytes: otherPack.bytes });
-    await expect(port.applyRestore()).rejects.toThrow(/Gambar dari cadangan gagal disalin \(Kuota penyimpanan habis\)\. Data tidak diubah/);
+    // The app's words in the message, the storage's own as its cause.
+    const failed = (await port.applyRestore().catch((e: unknown) => e)) as Error;
+    expect(failed.message).toBe('Gambar dari cadangan gagal disalin. Data tidak diubah.');
+    expect((failed.cause as Error).name).toBe('QuotaExceededError');
     folders.write = write;
     expect(await everyRow(db)).toEqual(before);
     expect(await pictures(folders)).toEqual(beforePictures);
@@ -157,7 +161,7 @@ describe('backup and restore on real SQLite', () => {
       throw new Error('move gagal');
     };
     await port.checkRestore({ bytes: otherPack.bytes });
-    await expect(port.applyRestore()).rejects.toThrow(/Pemulihan gagal \(move gagal\)\. Data lama dikembalikan/);
+    await expect(port.applyRestore()).rejects.toThrow(expect.objectContaining({ message: 'Pemulihan gagal. Data lama dikembalikan.', cause: new Error('move gagal') }));
     folders.move = move;
     expect(await everyRow(db)).toEqual(before);
     expect(await pictures(folders)).toEqual(beforePictures);

@@ -85,6 +85,17 @@ describe('restore files that are refused before anything is touched', () => {
       },
       /versi Okrenta yang lebih baru \(versi skema 3\)/,
     ],
+    [
+      'an Okrenta file whose setting_data is a view',
+      async () => {
+        const db = await openTestDatabase();
+        const conn = await db.database;
+        await conn.run('DROP TABLE setting_data');
+        await conn.run("CREATE VIEW setting_data AS SELECT 1 AS id, 'invoice' AS settingName, 'X' AS settingValue, '' AS regdate");
+        return db.driver.exportBytes();
+      },
+      /^Berkas ini bukan database Okrenta: setting_data bukan tabel\. Data tidak diubah\.$/,
+    ],
     ['a truncated SQLite file', async () => (await appFile()).slice(0, 5000), /terpotong atau rusak/],
     [
       'a file failing integrity_check',

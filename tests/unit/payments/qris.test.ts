@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { crc16ccittFalse, parseQris, qrisForAmount } from '../../../src/domain/payments/qris';
+import { qrisOfLength } from '../support/longQris';
 
 // Published payloads, each with the CRC its publisher printed.
 // A static QRIS from the example of the "qris_dinamis" Dart package (pub.dev).
@@ -38,6 +39,16 @@ describe('parseQris', () => {
     expect(result.entries.map((e) => e.tag)).toEqual(['00', '01', '26', '51', '52', '53', '58', '59', '60', '61', '62', '63']);
     expect(result.entries[2].value).toBe('0013ID.CO.BNI.WWW011893600009150305256502096102070790303UBE');
     expect(result.entries.at(-1)).toEqual({ tag: '63', value: 'D7C5' });
+  });
+
+  it('takes a payload of up to 512 characters and refuses a longer one with the reason', () => {
+    expect(parseQris(qrisOfLength(512))).toMatchObject({ ok: true, payload: qrisOfLength(512) });
+    expect(parseQris(`  ${qrisOfLength(512)}\n`).ok).toBe(true);
+    for (const length of [513, 600, 3074]) {
+      const result = parseQris(qrisOfLength(length));
+      expect(result.ok).toBe(false);
+      if (!result.ok) expect(result.reason).toMatch(new RegExp(`terlalu panjang: ${length.toLocaleString('id-ID')} karakter.*paling panjang 512`));
+    }
   });
 
   it('trims blanks and line breaks around pasted text', () => {

@@ -4,6 +4,9 @@ import { qrisForAmount } from '../../../src/domain/payments/qris';
 import { sampleFaktur, samplePng } from '../../../support/pdfFixtures';
 import { allTexts, readPdf } from './readPdf';
 import { readQrCodesOfPdf } from '../../../support/qrImages.mjs';
+import { qrisOfLength } from '../support/longQris';
+import { qrisBlock } from '../../../src/pdf/templates/common';
+import { readInputs } from '../../../src/domain/export/exportInputs';
 
 // A published static QRIS (a DANA merchant sticker).
 const STATIC =
@@ -32,7 +35,21 @@ describe('QRIS on the invoice PDF', () => {
     expect(readQrCodesOfPdf(plain)).toEqual([]);
   });
 
+  it('prints a payload of the greatest length readable at 150 dpi', async () => {
+    const stored = qrisOfLength(512);
+    const faktur = sampleFaktur('Invoice-1', { status: 'invoice', total: '1358000' });
+    const expected = qrisForAmount(stored, '1358000');
+    expect(readQrCodesOfPdf(await buildInvoicePdf(faktur, null, now, stored), 150)).toEqual([(expected as { payload: string }).payload]);
+  });
+
+  it('leaves the block out for a payload no QR code can hold, rather than failing the document', () => {
+    const inputs = { ...readInputs(sampleFaktur('Invoice-1', { status: 'invoice' }), now, STATIC), logo: null };
+    expect(qrisBlock(inputs, 0xff000000).length).toBeGreaterThan(0);
+    expect(qrisBlock({ ...inputs, qris: { payload: 'Q'.repeat(9263), merchantName: '' } }, 0xff000000)).toEqual([]);
+  });
+
   it.each([
+    ['a stored QRIS of 3,000 characters (kept from an older version or a restored file)', qrisOfLength(3000), '1000'],
     ['a stored text that is not a valid QRIS', STATIC.slice(0, -1) + '0', '1000'],
     ['a total of zero', STATIC, '0'],
     ['a total of more than 13 digits', STATIC, '12345678901234'],

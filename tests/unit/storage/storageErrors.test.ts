@@ -9,6 +9,7 @@ import {
   failureReason,
 } from '../../../src/domain/storageErrors';
 import { NewerDatabaseError } from '../../../src/db/localDatabase';
+import { BackupFileError } from '../../../src/db/backupPort';
 
 const ioerr = 'SQLITE_IOERR: sqlite3 result code 10: disk I/O error';
 const withFacts = (message: string, storage: object) => Object.assign(new Error(message), { storage });
@@ -61,6 +62,40 @@ describe('storage failures by cause', () => {
     // Failures that are not about storage keep their own words and have no detail.
     expect(failureReason(new Error('Logo tidak dapat dibaca'))).toBe('Logo tidak dapat dibaca');
     expect(failureReason(undefined)).toBe('kesalahan tidak diketahui');
+  });
+
+  const quota = () =>
+    new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
+  const wrapped = (message: string, cause: unknown) => new Error(message, { cause });
+  it.each<[string, unknown, RegExp, RegExp]>([
+    [
+      'a restore whose automatic copy ran out of room',
+      wrapped('Cadangan otomatis data saat ini gagal disimpan. Data tidak diubah.', quota()),
+      /^Cadangan otomatis data saat ini gagal disimpan\. Data tidak diubah\. Penyimpanan perangkat penuh.*Kosongkan ruang/,
+      /^The operation failed because/,
+    ],
+    ['a picture written past the quota', quota(), /^Penyimpanan perangkat penuh/, /exceed its storage quota/],
+    ['a library refusing its input', new Error('Data too long'), /^Terjadi kesalahan yang tidak terduga/, /^Data too long$/],
+    ['a bug of the engine', new TypeError("Cannot read properties of undefined (reading 'x')"), /^Terjadi kesalahan/, /^Cannot read/],
+    ['an SQL error', new Error('SQLITE_ERROR: sqlite3 result code 1: no such table: setting_data'), /^Perintah database gagal/, /no such table/],
+    [
+      "an app's message for an unknown cause, as the worker hands it over",
+      wrapped('Pemulihan gagal. Data lama dikembalikan.', Object.assign(new Error('move failed'), { name: 'InvalidStateError' })),
+      /^Pemulihan gagal\. Data lama dikembalikan\.$/,
+      /^move failed$/,
+    ],
+    [
+      'a refused restore file',
+      new BackupFileError('Berkas database rusak. Data tidak diubah.', { cause: new Error('SQLITE_NOTADB: file is not a database') }),
+      /^Berkas database rusak\. Data tidak diubah\.$/,
+      /SQLITE_NOTADB/,
+    ],
+  ])('%s: Indonesian in the message, the system words only in the detail', (_what, error, message, detail) => {
+    const shown = describeStorageError(error);
+    expect(shown.message).toMatch(message);
+    expect(shown.message).not.toMatch(/\b(the|failed|operation|quota|too long|undefined|SQLITE|no such)\b/i);
+    expect(shown.detail).toMatch(detail);
+    expect(splitDetail(`Gambar gagal disimpan: ${failureReason(error)}`)).toEqual({ message: `Gambar gagal disimpan: ${shown.message}`, detail: shown.detail });
   });
 
   it.each([

@@ -8,8 +8,12 @@ export interface TestDatabase extends LocalDatabase {
 }
 
 /** A real LocalDatabase on in-memory SQLite; `existingFile` plays a database already on the phone. */
-export async function openTestDatabase(existingFile?: Uint8Array, folders?: FolderStore): Promise<TestDatabase> {
-  const driver = createMemoryDriver(existingFile, folders);
+export async function openTestDatabase(
+  existingFile?: Uint8Array,
+  folders?: FolderStore,
+  options?: Parameters<typeof createMemoryDriver>[2],
+): Promise<TestDatabase> {
+  const driver = createMemoryDriver(existingFile, folders, options);
   const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() }) as TestDatabase;
   db.driver = driver;
   await db.database;

@@ -14,6 +14,9 @@ import type { FolderStore } from '../../folders';
 import { checkDatabaseFile, currentLayout, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
 import { isPictureName } from './entryNames';
 import { looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
+import {
+  clearStaging, databaseMark, movePicturesIn, putPicturesBack, stagingDir, writeJournal, type RestorePause,
+} from './restoreJournal';
 
 /** What the backup needs from the driver that owns the database. */
 export interface BackupHost {
@@ -29,6 +32,8 @@ export interface BackupHost {
    */
   exportDatabase?: () => Promise<Uint8Array>;
   replaceDatabase?: (bytes: Uint8Array, old?: Uint8Array) => Promise<void>;
+  /** Builds for tests stop a restore between its steps here, to close the tab right there. */
+  pause?: RestorePause;
 }
 
 /** Runs `work` on every item, a few at a time (storage calls overlap well). */
@@ -44,14 +49,12 @@ type Progress = ((p: BackupProgress) => void) | undefined;
 
 export const imagesDir = Config.imagesFolder;
 export const autoBackupDir = '/okrnt/backup';
-const stagingDir = '/okrnt/restore-staging';
 const autoPrefix = 'okrenta-otomatis-';
 const keptAutoBackups = 3;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const stamp = (d: Date) =>
   `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}-${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}`;
-const reason = (e: unknown) => (e as Error)?.message ?? String(e);
 
 /** "okrenta-otomatis-20240305-140709123.zip" → "2024-03-05 14:07:09.123". */
 function autoBackupTime(name: string): string {
@@ -98,10 +101,6 @@ function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
   if (!a || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
-}
-
-async function clearFolder(files: FolderStore, dir: string) {
-  if (await files.exists(dir)) await files.remove(dir);
 }
 
 interface Pending {
@@ -165,7 +164,8 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     return { pack: { bytes, manifest, skippedImages: skipped }, db, images };
   }
 
-  async function keepAutoBackup(bytes: Uint8Array) {
+  /** Keeps the bytes as the newest automatic backup; returns its file name. */
+  async function keepAutoBackup(bytes: Uint8Array): Promise<string> {
     let at = now();
     while (await files.exists(`${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`)) at = new Date(at.getTime() + 1);
     const path = `${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`;
@@ -174,40 +174,23 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       await files.write(path, bytes);
     } catch (e) {
       await files.remove(path).catch(() => undefined);
-      throw new Error(`Cadangan otomatis data saat ini gagal disimpan (${reason(e)}). Data tidak diubah.`, { cause: e });
+      throw new Error('Cadangan otomatis data saat ini gagal disimpan. Data tidak diubah.', { cause: e });
     }
     const all = (await files.list(autoBackupDir)).filter((f) => f.name.startsWith(autoPrefix)).map((f) => f.name);
     all.sort().reverse();
     for (const old of all.slice(keptAutoBackups)) await files.remove(`${autoBackupDir}/${old}`).catch(() => undefined);
+    return path.slice(autoBackupDir.length + 1);
   }
 
   async function stagePictures(images: Map<string, Uint8Array>) {
     try {
-      await clearFolder(files, stagingDir);
+      await clearStaging(files);
       await files.mkdirs(stagingDir);
       await eachLimited([...images], ([name, bytes]) => files.write(`${stagingDir}/${name}`, bytes));
     } catch (e) {
-      await clearFolder(files, stagingDir).catch(() => undefined);
-      throw new Error(`Gambar dari cadangan gagal disalin (${reason(e)}). Data tidak diubah.`, { cause: e });
+      await clearStaging(files).catch(() => undefined);
+      throw new Error('Gambar dari cadangan gagal disalin. Data tidak diubah.', { cause: e });
     }
-  }
-
-  /** Removes the pictures of okrnt/images that `keep` does not name (files that are no picture stay: no backup holds them). */
-  async function removePicturesBut(keep: Map<string, Uint8Array>) {
-    await files.mkdirs(imagesDir);
-    const gone = (await files.list(imagesDir)).filter((entry) => isPictureName(entry.name) && !keep.has(entry.name));
-    await eachLimited(gone, (entry) => files.remove(`${imagesDir}/${entry.name}`));
-  }
-
-  /** The staged pictures moved in (each replaces the old one of its name), the pictures the backup lacks removed. */
-  async function swapPictures(images: Map<string, Uint8Array>, staged: string[]) {
-    await removePicturesBut(images);
-    await eachLimited(staged, (name) => files.move(`${stagingDir}/${name}`, `${imagesDir}/${name}`));
-  }
-
-  async function putPicturesBack(images: Map<string, Uint8Array>) {
-    await removePicturesBut(images);
-    await eachLimited([...images], ([name, bytes]) => files.write(`${imagesDir}/${name}`, bytes));
   }
 
   /** `old`: the current file's bytes, when already at hand. */
@@ -270,33 +253,47 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       const changed = new Map([...next.images].filter(([name, bytes]) => !sameBytes(current.images.get(name), bytes)));
       const [kept, staged] = await Promise.allSettled([keepAutoBackup(current.pack.bytes), stagePictures(changed)]);
       if (kept.status === 'rejected' || staged.status === 'rejected') {
-        await clearFolder(files, stagingDir).catch(() => undefined);
+        await clearStaging(files).catch(() => undefined);
         throw kept.status === 'rejected' ? kept.reason : (staged as PromiseRejectedResult).reason;
       }
+      await host.pause?.('staged');
+      // From here on the next start settles the pictures with whichever
+      // database it finds (see restoreJournal).
+      const journal = { db: databaseMark(next.db), autoBackup: kept.value, pictures: [...next.images.keys()] };
+      try {
+        await writeJournal(files, { ...journal, phase: 'swap' });
+      } catch (e) {
+        await clearStaging(files).catch(() => undefined);
+        throw new Error('Pemulihan gagal disiapkan. Data tidak diubah.', { cause: e });
+      }
+      await host.pause?.('journal');
       try {
         await replaceDatabase(sqlite3, next.db, progress, current.db);
       } catch (e) {
-        await clearFolder(files, stagingDir).catch(() => undefined);
         if ((e as Error)?.name === 'ReplaceUnfinishedError') throw e;
-        throw new Error(`Database gagal diganti (${reason(e)}). Data lama tetap utuh.`, { cause: e });
+        await clearStaging(files).catch(() => undefined);
+        throw new Error('Database gagal diganti. Data lama tetap utuh.', { cause: e });
       }
+      await host.pause?.('database');
       // 4. The pictures: moving files takes no new space.
       try {
-        await swapPictures(next.images, [...changed.keys()]);
-        await clearFolder(files, stagingDir);
+        await movePicturesIn(files, new Set(next.images.keys()), host.pause);
+        await host.pause?.('pictures');
+        await clearStaging(files);
       } catch (e) {
         try {
+          await writeJournal(files, { ...journal, phase: 'undo' });
           await replaceDatabase(sqlite3, current.db, undefined, next.db);
-          await putPicturesBack(current.images);
-          await clearFolder(files, stagingDir).catch(() => undefined);
+          await putPicturesBack(files, current.images);
+          await clearStaging(files).catch(() => undefined);
         } catch (again) {
           throw new Error(
-            `Pemulihan gagal (${reason(e)}) dan data lama belum dapat dikembalikan (${reason(again)}). ` +
+            'Pemulihan gagal dan data lama belum dapat dikembalikan. ' +
               'Data lama tersimpan sebagai cadangan otomatis: pakai "Kembalikan data sebelum pemulihan".',
             { cause: again },
           );
         }
-        throw new Error(`Pemulihan gagal (${reason(e)}). Data lama dikembalikan.`, { cause: e });
+        throw new Error('Pemulihan gagal. Data lama dikembalikan.', { cause: e });
       }
     },
 

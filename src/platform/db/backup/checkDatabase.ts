@@ -23,7 +23,9 @@ export interface CheckedDatabase {
 }
 
 const header = 'SQLite format 3\0';
-const bad = (message: string) => new BackupFileError(`${message} Data tidak diubah.`);
+/** A refusal in the app's words; SQLite's own, when it gave any, go with it as the detail. */
+const bad = (message: string, cause?: unknown) =>
+  new BackupFileError(`${message} Data tidak diubah.`, cause === undefined ? undefined : { cause });
 
 /**
  * Opens database bytes as a private in-memory database (nothing on disk).
@@ -103,7 +105,7 @@ export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedD
   try {
     db = openScratch(sqlite3, bytes);
   } catch (e) {
-    throw bad(`Berkas database tidak dapat dibuka (${(e as Error).message}).`);
+    throw bad('Berkas database tidak dapat dibuka.', e);
   }
   try {
     let fileVersion: number;
@@ -112,15 +114,24 @@ export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedD
       fileVersion = Number(rowsOf(db, 'PRAGMA user_version')[0][0]);
       problems = rowsOf(db, 'PRAGMA integrity_check').map(([p]) => String(p));
     } catch (e) {
-      throw bad(`Berkas database rusak (${(e as Error).message}).`);
+      throw bad('Berkas database rusak.', e);
     }
     if (fileVersion > schemaVersion) {
       throw bad(`Berkas ini dibuat oleh versi Okrenta yang lebih baru (versi skema ${fileVersion}); perbarui aplikasi dahulu.`);
     }
     if (fileVersion < 0) throw bad(`Versi skema berkas tidak dikenal (${fileVersion}).`);
     if (problems.length !== 1 || problems[0] !== 'ok') {
-      throw bad(`Berkas database rusak: pemeriksaan menemukan "${problems[0] ?? 'tanpa jawaban'}".`);
+      throw bad('Berkas database rusak: pemeriksaan isi berkas menemukan kerusakan.', new Error(problems[0] ?? 'integrity_check: no answer'));
     }
+
+    // A view (or any other object) under a table's name is not the app's table.
+    const kinds = new Map(
+      rowsOf(db, "SELECT name, type, coalesce(sql, '') FROM sqlite_master WHERE name COLLATE NOCASE IN (SELECT value FROM json_each(?))", [
+        JSON.stringify([...expected.keys()]),
+      ]).map(([name, type, sql]) => [String(name).toLowerCase(), type === 'table' && !/^\s*create\s+virtual\b/i.test(String(sql))]),
+    );
+    const notTables = [...expected.keys()].filter((t) => kinds.get(t.toLowerCase()) === false);
+    if (notTables.length) throw bad(`Berkas ini bukan database Okrenta: ${notTables.join(', ')} bukan tabel.`);
 
     const missingTables: string[] = [];
     const missingColumns: string[] = [];

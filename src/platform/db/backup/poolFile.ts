@@ -52,10 +52,10 @@ export async function replacePoolFile(
       await pool.importDb(path, previous);
     } catch (again) {
       throw new ReplaceUnfinishedError(
-        `Database belum selesai diganti (${(e as Error)?.message ?? e}; ${(again as Error)?.message ?? again}). ` +
+        'Database belum selesai diganti. ' +
           'Tutup lalu buka kembali Okrenta: data dari berkas pemulihan dipasang saat aplikasi dibuka. ' +
           'Data lama tersimpan sebagai cadangan otomatis.',
-        { cause: again },
+        { cause: new Error(`${(e as Error)?.message ?? e}; ${(again as Error)?.message ?? again}`, { cause: again }) },
       );
     }
     try {

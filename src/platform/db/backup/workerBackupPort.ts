@@ -15,7 +15,7 @@ export function workerBackupPort(call: Call, listen: (listener: ((p: BackupProgr
       return await run();
     } catch (e) {
       const err = e as Error;
-      if (err?.name === 'BackupFileError') throw new BackupFileError(err.message);
+      if (err?.name === 'BackupFileError') throw new BackupFileError(err.message, err.cause === undefined ? undefined : { cause: err.cause });
       throw e;
     } finally {
       listen(null);

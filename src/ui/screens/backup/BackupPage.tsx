@@ -12,9 +12,10 @@ import {
   lastBackupTime,
   makeBackup,
 } from '../../../domain/backup/backupService';
-import { neverBackedUp, progressLabel } from '../../../domain/backup/labels';
+import { backupDownloaded, neverBackedUp, progressLabel } from '../../../domain/backup/labels';
 import { deletePdfs, pdfSummary, type PdfSummary } from '../../../domain/backup/pdfArchive';
 import { formatTanggal, formatTanggalDate, toDayText } from '../../../domain/dates';
+import { failureReason } from '../../../domain/storageErrors';
 import { opfsFolders } from '../../../platform/folders';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { askPersistentStorage, readStorageStatus, type StorageStatus } from '../../../platform/storageInfo';
@@ -31,7 +32,8 @@ import './backup.css';
 
 const title = 'Cadangan Data';
 const deps = () => ({ db: LocalDatabase.instance, sharer: browserSharer });
-const reason = (e: unknown) => (e as Error)?.message ?? String(e);
+/** The app's words for a failure, the system's own as the notice's small detail. */
+const reason = failureReason;
 const maxFileBytes = 500 * 1024 * 1024;
 
 /** "Cadangan Data": backup, restore, invoice CSV, storage and stored PDFs (administrators only). */
@@ -91,7 +93,7 @@ function BackupScreen() {
     try {
       const { file, outcome } = await behindCover('Membuat cadangan…', (progress) => makeBackup(deps(), progress));
       if (outcome === 'needs-gesture') setReadyFile(file);
-      else if (outcome === 'downloaded') void AlertBox.showSuccess(`Cadangan diunduh: ${file.name}`);
+      else if (outcome === 'downloaded') void AlertBox.showSuccess(backupDownloaded(file.name));
       else if (outcome === 'shared') void AlertBox.showSuccess('Cadangan dibagikan');
       else void AlertBox.showSuccess('Cadangan tidak dibagikan');
     } catch (e) {
@@ -105,7 +107,7 @@ function BackupScreen() {
     try {
       const outcome = await handOverAgain(deps(), readyFile, how);
       if (outcome === 'shared' || outcome === 'downloaded') setReadyFile(null);
-      if (outcome === 'downloaded') void AlertBox.showSuccess(`Cadangan diunduh: ${readyFile.name}`);
+      if (outcome === 'downloaded') void AlertBox.showSuccess(backupDownloaded(readyFile.name));
     } catch (e) {
       await AlertBox.notifyError('Gagal', `Cadangan gagal dibagikan: ${reason(e)}`);
     }

@@ -12,6 +12,7 @@ import { deletePicture } from '../../../platform/images/pictureStore';
 import type { StoredCompany } from '../../../records/company';
 import { FormAreaWithIcon, FormFieldWithIcon, FormSectionLabel, FormSelect } from '../../controls/FormFields';
 import { PictureField } from '../../controls/PictureField';
+import { useFormPictures } from '../../controls/useFormPictures';
 import { SheetActions } from '../../controls/SheetActions';
 import { AlertBox } from '../../notices';
 import './companies.css';
@@ -71,6 +72,7 @@ export function CompanyFormView({ editing, onCancel, onSaved }: {
   // What the record named when the form opened: the file an edit may retire.
   const [initialLogo] = useState(editing?.logo ?? '');
   const [busy, setBusy] = useState(false);
+  const pictures = useFormPictures();
   const set = <K extends keyof CompanyForm>(field: K, value: CompanyForm[K]) => setForm((f) => ({ ...f, [field]: value }));
 
   const simpan = async () => {
@@ -87,6 +89,7 @@ export function CompanyFormView({ editing, onCancel, onSaved }: {
         await AlertBox.notifyError('Peringatan', out.problem);
         return;
       }
+      pictures.saved(form.logo);
       await onSaved();
       if (out.leftover !== undefined) {
         await AlertBox.notifyError('Gagal', `Data tersimpan, tetapi berkas logo lama gagal dihapus: ${failureReason(out.leftover)}`);
@@ -102,7 +105,14 @@ export function CompanyFormView({ editing, onCancel, onSaved }: {
 
   return (
     <div className="lc-form" data-testid="company-form">
-      <PictureField kind="logo" value={form.logo} onChange={(name) => set('logo', name)} />
+      <PictureField
+        kind="logo"
+        value={form.logo}
+        onChange={(name) => {
+          pictures.changed(name);
+          set('logo', name);
+        }}
+      />
       {sections.map((s) => (
         <section key={s.title} className="lc-group">
           <FormSectionLabel icon={s.icon} title={s.title} />

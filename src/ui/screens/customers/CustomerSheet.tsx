@@ -13,6 +13,7 @@ import type { StoredCustomer } from '../../../records/customer';
 import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
 import { SheetActions } from '../../controls/SheetActions';
 import { PictureField } from '../../controls/PictureField';
+import { useFormPictures } from '../../controls/useFormPictures';
 import { AlertBox, BottomSheet } from '../../notices';
 
 export interface SheetOpening {
@@ -65,6 +66,7 @@ function CustomerFormView({ edit, onClose, onSaved }: {
   const [initialLogo] = useState(() => edit?.logo ?? '');
   const [logo, setLogo] = useState(initialLogo);
   const [busy, setBusy] = useState(false);
+  const pictures = useFormPictures();
   const set = (field: CustomerField) => (value: string) => setForm((f) => ({ ...f, [field]: value }));
 
   const simpan = async () => {
@@ -78,6 +80,7 @@ function CustomerFormView({ edit, onClose, onSaved }: {
         return;
       }
       pictureError = result.pictureError ?? null;
+      pictures.saved(logo);
     } catch (e) {
       setBusy(false);
       await AlertBox.notifyError('Gagal', `Data gagal disimpan: ${failureReason(e)}`);
@@ -94,7 +97,14 @@ function CustomerFormView({ edit, onClose, onSaved }: {
 
   return (
     <div className="lc-form" data-testid="customer-sheet">
-      <PictureField kind="cust" value={logo} onChange={setLogo} />
+      <PictureField
+        kind="cust"
+        value={logo}
+        onChange={(name) => {
+          pictures.changed(name);
+          setLogo(name);
+        }}
+      />
       {customerSections.map((section) => (
         <div key={section.title} className="lc-group">
           <FormSectionLabel icon={sectionIcons[section.title]} title={section.title} />

@@ -20,6 +20,8 @@ type Checked = { payload: string; merchantName: string; merchantCity: string };
  */
 export function QrisCard() {
   const [stored, setStored] = useState<Checked | null>(null);
+  // Why a stored value (from an older version or a restored file) cannot be printed.
+  const [storedProblem, setStoredProblem] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [candidate, setCandidate] = useState<Checked | null>(null);
   const [busy, setBusy] = useState(false);
@@ -31,7 +33,9 @@ export function QrisCard() {
     try {
       const payload = await loadStoredQris(LocalDatabase.instance);
       const parsed = payload ? parseQris(payload) : null;
-      if (isMounted()) setStored(parsed?.ok ? { payload: parsed.payload, merchantName: parsed.merchantName, merchantCity: parsed.merchantCity } : null);
+      if (!isMounted()) return;
+      setStored(parsed?.ok ? { payload: parsed.payload, merchantName: parsed.merchantName, merchantCity: parsed.merchantCity } : null);
+      setStoredProblem(parsed && !parsed.ok ? parsed.reason : null);
     } catch (e) {
       void AlertBox.notifyError('Gagal', `QRIS tidak dapat dibaca: ${failureReason(e)}`);
     }
@@ -115,6 +119,13 @@ export function QrisCard() {
           <div className="qris-card__stored" data-testid="qris-stored">
             <div className="qris-card__merchant">{stored.merchantName || '-'}</div>
             <div className="qris-card__city">{stored.merchantCity || '-'}</div>
+            <button type="button" className="qris-card__remove" onClick={() => void remove()} disabled={busy}>
+              <Trash2 size={16} /> Hapus QRIS
+            </button>
+          </div>
+        ) : storedProblem ? (
+          <div className="qris-card__stored" data-testid="qris-unusable">
+            <div className="qris-card__empty">QRIS tersimpan tidak dapat dipakai dan tidak dicetak pada faktur: {storedProblem}</div>
             <button type="button" className="qris-card__remove" onClick={() => void remove()} disabled={busy}>
               <Trash2 size={16} /> Hapus QRIS
             </button>

@@ -1,0 +1,144 @@
+import { before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { dbWorker, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+
+const ctx = useAppAndBrowser();
+const tables = ['user', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
+const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
+
+async function everyRow(page) {
+  const out = {};
+  for (const t of tables) out[t] = (await runSql(page, `SELECT * FROM ${t} WHERE ${t === 'setting_data' ? "settingName != 'lastBackup'" : '1'} ORDER BY id`)).rows;
+  return out;
+}
+
+/** The files of an okrnt folder as name → bytes (hex), or null when the folder is missing. */
+const folder = (page, name) =>
+  page.evaluate(async (name) => {
+    let dir = await navigator.storage.getDirectory();
+    try {
+      dir = await (await dir.getDirectoryHandle('okrnt')).getDirectoryHandle(name);
+    } catch {
+      return null;
+    }
+    const out = {};
+    for await (const entry of dir.values()) {
+      const bytes = new Uint8Array(await (await entry.getFile()).arrayBuffer());
+      out[entry.name] = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return out;
+  }, name);
+
+/** `count` pictures named logo_/cust_ + number, their bytes telling the shop apart; `from` shifts the names. */
+const writePictures = (page, shop, count, from) =>
+  page.evaluate(
+    async ([shop, count, from]) => {
+      let dir = await navigator.storage.getDirectory();
+      for (const part of ['okrnt', 'images']) dir = await dir.getDirectoryHandle(part, { create: true });
+      for (let i = 0; i < count; i++) {
+        const name = `${i % 2 ? 'cust' : 'logo'}_${1700000000000 + from + i}.png`;
+        const bytes = new Uint8Array(2000 + i * 37).map((_, k) => (k * (i + 3) + shop.length) & 255);
+        bytes.set(new TextEncoder().encode(shop), 0);
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await w.write(bytes);
+        await w.close();
+      }
+    },
+    [shop, count, from],
+  );
+
+async function seed(page, shop, invoices) {
+  await runSql(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${invoices})
+     INSERT INTO faktur (noFaktur, tglFaktur, item, status) SELECT '${shop}-' || i, '2024-01-01 08:00', hex(randomblob(200)), 'invoice' FROM n`,
+  );
+  await runSql(page, "INSERT INTO company (name, logo, regdate) VALUES (?, 'logo_1700000000000.png', '2024-01-02 08:00:00.000')", [`PT ${shop}`]);
+}
+
+async function openBackupScreen(page) {
+  await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('button', { name: 'Cadangan Data' }).click();
+  await page.getByTestId('last-backup').waitFor();
+}
+
+/** Starts the restore of `zip` and leaves the tab stopped at `step` of it. */
+async function restoreUntil(page, zip, step) {
+  const worker = await dbWorker(page);
+  await worker.evaluate((s) => (self.okrentaRestorePause = s), step);
+  await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
+  await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
+  for (let i = 0; ; i++) {
+    if ((await worker.evaluate(() => self.okrentaRestoreReached)) === step) return;
+    if (i > 400) throw new Error(`the restore never reached ${step}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+describe('a restore whose tab is closed during the picture swap', () => {
+  let zip;
+  let restored;
+  before(async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await seed(page, 'BARU', 3000);
+    await writePictures(page, 'BARU', 40, 0);
+    await openBackupScreen(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
+    zip = await readFile(await download.path());
+    restored = { rows: await everyRow(page), pictures: await folder(page, 'images') };
+    await context.close();
+  });
+
+  // Before the journal, with it, after the database, half-way through the moves, after them.
+  for (const [step, side, notice] of [
+    ['staged', 'old', null],
+    ['journal', 'old', 'Pemulihan yang terputus dibatalkan'],
+    ['database', 'new', 'Pemulihan yang terputus telah diselesaikan.'],
+    ['pictures-half', 'new', 'Pemulihan yang terputus telah diselesaikan.'],
+    ['pictures', 'new', 'Pemulihan yang terputus telah diselesaikan.'],
+  ]) {
+    it(`closed at "${step}": the next start shows the ${side} data with exactly its pictures`, async () => {
+      const { context, page } = await newPhonePage(ctx.browser);
+      await openAsAdmin(page, ctx.app.url);
+      await seed(page, 'LAMA', 50);
+      // Half the names are the backup's too, with other bytes; some only this phone has.
+      await writePictures(page, 'LAMA', 30, 20);
+      const old = { rows: await everyRow(page), pictures: await folder(page, 'images') };
+      await openBackupScreen(page);
+      await restoreUntil(page, zip, step);
+      assert.notEqual(await folder(page, 'restore-staging'), null);
+      await page.close();
+
+      const next = await context.newPage();
+      await next.goto(ctx.app.url);
+      if (notice) await next.getByText(notice).waitFor({ timeout: 15000 });
+      else await bottomBar(next).waitFor({ timeout: 15000 });
+      const expected = side === 'new' ? restored : old;
+      assert.deepEqual(await everyRow(next), expected.rows);
+      assert.deepEqual(await folder(next, 'images'), expected.pictures);
+      assert.equal(await folder(next, 'restore-staging'), null);
+      assert.equal((await runSql(next, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok');
+      await context.close();
+    });
+  }
+
+  it('finishes in the tab that was waiting for the closed one', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await seed(page, 'LAMA', 50);
+    await writePictures(page, 'LAMA', 30, 20);
+    await openBackupScreen(page);
+    const waiting = await context.newPage();
+    await waiting.goto(ctx.app.url);
+    await waiting.getByText('Okrenta sudah terbuka').waitFor();
+    await restoreUntil(page, zip, 'pictures-half');
+    await page.close();
+    await waiting.getByText('Pemulihan yang terputus telah diselesaikan.').waitFor({ timeout: 15000 });
+    assert.deepEqual(await everyRow(waiting), restored.rows);
+    assert.deepEqual(await folder(waiting, 'images'), restored.pictures);
+    assert.equal(await folder(waiting, 'restore-staging'), null);
+    await context.close();
+  });
+});
