@@ -13,7 +13,7 @@ async function indexNames(db: TestDatabase) {
 
 describe('date indexes', () => {
   const v1File = [
-    'CREATE TABLE faktur (id INTEGER PRIMARY KEY AUTOINCREMENT, noFaktur TEXT NULL, tglFaktur TEXT NULL)',
+    'CREATE TABLE faktur (id INTEGER PRIMARY KEY AUTOINCREMENT, noFaktur TEXT NULL, tglFaktur TEXT NULL, customer TEXT NULL)',
     'CREATE TABLE company (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NULL)',
     'PRAGMA user_version = 1',
   ];
@@ -23,7 +23,7 @@ describe('date indexes', () => {
     ['a version-2 file made without them', () => fileFromStatements([...createStatements, 'PRAGMA user_version = 2'])],
   ])('are made on opening %s', async (_, file) => {
     const db = await openTestDatabase(await file());
-    expect(await indexNames(db)).toEqual(['faktur_nextDate_idx', 'faktur_tglFaktur_idx']);
+    expect(await indexNames(db)).toEqual(['faktur_nextDate_idx', 'faktur_search_idx', 'faktur_tglFaktur_idx']);
     const { rows } = await db.driver.run('PRAGMA user_version');
     expect(rows[0].user_version).toBe(2);
   });
