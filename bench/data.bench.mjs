@@ -77,7 +77,8 @@ export async function run(ctx) {
  */
 async function writes(ctx, db) {
   const sample = await db.getFakturByID('50000');
-  const { id: _id, ...fields } = sample;
+  const fields = { ...sample };
+  delete fields.id;
   const times = { add: [], update: [], delete: [] };
   const ids = [];
   for (let round = 0; round < 40; round++) {
