@@ -121,6 +121,11 @@ export function DashboardMain() {
     setFilter({ kind: 'latest' });
     setAllText(null);
   }, []);
+  const searchAll = useCallback(() => {
+    // A fresh answer each time, never the previous one for the same text.
+    setAllFound(null);
+    setAllText(search);
+  }, [search]);
   const changeSearch = useCallback((text: string) => {
     setSearch(text);
     if (text === '') setAllText(null);
@@ -147,7 +152,7 @@ export function DashboardMain() {
           </div>
         )}
         {!searchingAll && searchQuery(search) !== '' && (
-          <button type="button" data-testid="search-all" className="inv-search-all" onClick={() => setAllText(search)}>
+          <button type="button" data-testid="search-all" className="inv-search-all" onClick={searchAll}>
             Cari di semua faktur
           </button>
         )}
