@@ -233,6 +233,57 @@ describe('correcting, copying and removing invoices', () => {
   });
 });
 
+describe('corrections and removals that cannot be done', () => {
+  it('shows "Gagal" with the reason and keeps what was typed when the storage refuses, never "Berhasil"', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    const id = await seedInvoice(page);
+    const before = await row(page, id);
+    await runSql(page, "CREATE TRIGGER refuse_update BEFORE UPDATE ON faktur BEGIN SELECT RAISE(ABORT, 'disk penuh'); END");
+    await runSql(page, "CREATE TRIGGER refuse_delete BEFORE DELETE ON faktur BEGIN SELECT RAISE(ABORT, 'disk penuh'); END");
+    await openDetail(page, 'PT/0000-7');
+
+    await page.getByRole('button', { name: 'Ubah' }).click();
+    await page.getByTestId('no-faktur').fill('PT/0000-7X');
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    await page.getByText('Gagal', { exact: true }).waitFor();
+    await page.getByText(/disk penuh/).first().waitFor();
+    assert.equal(await page.getByText('Berhasil').count(), 0);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await page.getByTestId('no-faktur').inputValue(), 'PT/0000-7X');
+    assert.deepEqual(await row(page, id), before);
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await dialog(page).getByRole('button', { name: 'Tinggalkan' }).click();
+    await page.getByTestId('detail-actions').getByRole('button', { name: 'Hapus' }).click();
+    await dialog(page).getByRole('button', { name: 'Hapus' }).click();
+    await page.getByText('Gagal', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByTestId('detail-header').waitFor();
+    assert.deepEqual(await row(page, id), before);
+    await context.close();
+  });
+
+  it('says "Data faktur tidak ditemukan" for an invoice removed meanwhile, and stores nothing', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    const id = await seedInvoice(page);
+    await openDetail(page, 'PT/0000-7');
+    await page.getByRole('button', { name: 'Ubah' }).click();
+    await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor();
+    await runSql(page, 'DELETE FROM faktur WHERE id = ?', [id]);
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    await page.getByText('Data faktur tidak ditemukan').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 0);
+
+    // The detail, still showing it, refuses the removal the same way.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByTestId('detail-not-found').waitFor();
+    await context.close();
+  });
+});
+
 describe('the invoice list: status cards, the date cross and the search over every invoice', () => {
   it('filters by the status cards and returns, with the cards totalling what is loaded', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
