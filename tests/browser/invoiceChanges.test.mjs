@@ -179,7 +179,7 @@ describe('correcting, copying and removing invoices', () => {
   });
 
   /** A detail opened from the list, for an invoice due today (counted by the badge) and one other. */
-  async function deleteFromDetail(page) {
+  async function deleteFromDetail(page, beforeDelete = async () => {}) {
     const today = format(new Date(), 'yyyy-MM-dd');
     const id = await seedInvoice(page, { nextDate: today });
     await seedInvoice(page, { noFaktur: 'LAIN-1', nextDate: '' });
@@ -187,6 +187,7 @@ describe('correcting, copying and removing invoices', () => {
     await bottomBar(page).getByText('1', { exact: true }).waitFor();
     await page.getByTestId('faktur-number').filter({ hasText: 'PT/0000-7' }).click();
     const hapus = page.getByTestId('detail-actions').getByRole('button', { name: 'Hapus' });
+    await beforeDelete();
 
     await hapus.click();
     await dialog(page).getByText('Hapus faktur PT/0000-7? Faktur yang dihapus tidak dapat dikembalikan.').waitFor();
@@ -203,8 +204,21 @@ describe('correcting, copying and removing invoices', () => {
   it('lets an administrator delete an invoice: the row is gone and the list follows at once', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openAsAdmin(page, ctx.app.url);
-    const id = await deleteFromDetail(page);
+    let exported = '';
+    const id = await deleteFromDetail(page, async () => {
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Export PDF' }).click()]);
+      exported = download.suggestedFilename();
+    });
     await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan' }).waitFor();
+    // Its exported PDF stays in the PDF folder.
+    const pdfs = await page.evaluate(async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const p of ['okrnt', 'pdf']) dir = await dir.getDirectoryHandle(p);
+      const names = [];
+      for await (const name of dir.keys()) names.push(name);
+      return names;
+    });
+    assert.deepEqual(pdfs, [exported]);
     assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAIN-1']);
     assert.equal(await row(page, id), undefined);
     await context.close();
