@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { CreditCard, FileText, Loader2, Package, Plus, Receipt, Save } from 'lucide-react';
-import { appNavigator, useBackHandler, useIsMounted } from '../../navigation';
+import { useIsMounted } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { _hitungTotal } from '../../../domain/invoice/amounts';
 import { initialAmounts, type InvoiceDraft, type KeptTexts } from '../../../domain/invoice/invoiceDraft';
@@ -18,7 +18,8 @@ import { TitleBar } from '../../layout/TitleBar';
 import { EditorItemList } from './EditorItemList';
 import { InvoiceDateField } from './InvoiceDateField';
 import { ItemSheet } from './ItemSheet';
-import { AlertBox, showAlertAskingLeave } from '../../notices';
+import { AlertBox } from '../../notices';
+import { useLeaveGuard } from './useLeaveGuard';
 import { LoadError } from './LoadError';
 import { PartySection, companyTexts, customerTexts } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
@@ -33,7 +34,6 @@ type Sheet = 'company' | 'customer' | 'item' | null;
 type EditorMode = { kind: 'new' } | { kind: 'edit'; id: string } | { kind: 'copy'; id: string };
 
 const newMode: EditorMode = { kind: 'new' };
-export const leaveMessage = 'Perubahan belum disimpan. Tinggalkan halaman ini?';
 
 /** "Buat Faktur Baru", opened by "+". */
 export function DashboardAdd() {
@@ -79,8 +79,6 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
   // For a stored invoice: not yet read, read (with the form it opened with), gone, or paid.
   const [source, setSource] = useState<'loading' | 'ready' | 'missing' | 'paid'>(sourceId === null ? 'ready' : 'loading');
   const [opened, setOpened] = useState<string | null>(null);
-  const [asking, setAsking] = useState(false);
-  const [leaving, setLeaving] = useState(false);
   const [saving, setSaving] = useState(false);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [loadTick, setLoadTick] = useState(0);
@@ -145,19 +143,8 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
   }, [loadTick]);
 
   const changed = editing && opened !== null && fingerprint({ noFaktur, tglFaktur, prices, typeBayar, items, company, customer, kept }) !== opened;
-  const askLeave = async () => {
-    setAsking(true);
-    const leave = await showAlertAskingLeave(leaveMessage);
-    if (!isMounted()) return;
-    setAsking(false);
-    if (leave) {
-      setLeaving(true);
-      appNavigator.pop();
-    }
-  };
-  // Back from "Ubah Faktur" with changes asks first, by the arrow or the back gesture.
-  useBackHandler(changed && !asking && !leaving, () => void askLeave());
-  const back = () => (changed && !leaving ? void askLeave() : appNavigator.pop());
+  // Back from "Ubah Faktur" with changes asks first.
+  const guard = useLeaveGuard(changed);
 
   const reloadList = useCallback(async <T,>(load: () => Promise<T[]>, set: (rows: T[]) => void) => {
     try {
@@ -237,9 +224,8 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       return;
     }
     if (!isMounted()) return;
-    setLeaving(true);
     await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan');
-    appNavigator.pop();
+    guard.leave();
   };
 
   const title = editing ? 'Ubah Faktur' : 'Buat Faktur Baru';
@@ -267,7 +253,7 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
 
   return (
     <div className="inv-page" data-testid="dashboard-add">
-      <TitleBar title={title} back onBack={back} />
+      <TitleBar title={title} back onBack={guard.back} />
       <div className="inv-body">
         {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />}
         <PartySection
