@@ -28,6 +28,16 @@ describe('date indexes', () => {
     expect(rows[0].user_version).toBe(2);
   });
 
+  it('leave out the search index on a file whose invoices lack its columns, which still opens', async () => {
+    const file = await fileFromStatements([
+      'CREATE TABLE faktur (id INTEGER PRIMARY KEY AUTOINCREMENT, noFaktur TEXT NULL, tglFaktur TEXT NULL, nextDate TEXT NULL)',
+      'PRAGMA user_version = 2',
+    ]);
+    const db = await openTestDatabase(file);
+    expect(await indexNames(db)).toEqual(['faktur_nextDate_idx', 'faktur_tglFaktur_idx']);
+    expect(await db.getLatestFaktur()).toEqual([]);
+  });
+
   it('are made once: reopening a file that has them changes nothing', async () => {
     const first = await openTestDatabase();
     const bytes = await first.driver.exportBytes();
