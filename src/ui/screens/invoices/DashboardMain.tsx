@@ -60,7 +60,7 @@ export function DashboardMain() {
     };
   }, [filter, reloadTick]);
 
-  // Over every invoice, while the search text is still the one it ran with.
+  // Over every invoice, for the search text it was asked for.
   const searchingAll = allText !== null && allText === search && searchQuery(search) !== '';
   useEffect(() => {
     if (!searchingAll || allText === null) return;
@@ -126,9 +126,10 @@ export function DashboardMain() {
     setAllFound(null);
     setAllText(search);
   }, [search]);
+  // Another search text (or none) goes back to narrowing the loaded rows.
   const changeSearch = useCallback((text: string) => {
     setSearch(text);
-    if (text === '') setAllText(null);
+    setAllText(null);
   }, []);
   const closeRange = useCallback(() => setRangeOpen(false), []);
 
