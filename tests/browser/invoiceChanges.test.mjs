@@ -41,6 +41,8 @@ async function pdfText(page) {
 }
 
 const dialog = (page) => page.locator('.okr-dialog');
+/** The page's clock for the tests about days: a fixed moment, never today. */
+const fixedNow = new Date(2025, 5, 15, 10, 0);
 
 describe('correcting, copying and removing invoices', () => {
   it('corrects an unpaid invoice in place, with an item changed, and the detail and PDF show it', async () => {
@@ -146,6 +148,7 @@ describe('correcting, copying and removing invoices', () => {
 
   it('copies an invoice into a new one with a fresh number, now as its date and no next date', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
+    await page.clock.setFixedTime(fixedNow);
     await openAsAdmin(page, ctx.app.url);
     const id = await seedInvoice(page, { status: 'paid' });
     await seedInvoice(page, { noFaktur: 'INVOICE-0000-41', nextDate: '' });
@@ -156,7 +159,6 @@ describe('correcting, copying and removing invoices', () => {
     // The company copy's own code, the running number after the last invoice's.
     await page.waitForFunction(() => document.querySelector('[data-testid="no-faktur"]')?.value === 'PT/0000-42');
     await page.getByText('Rp 15.000 × 2 = Rp 30.000').waitFor();
-    const started = format(new Date(), 'yyyy-MM-dd');
     await page.getByRole('button', { name: 'Simpan Faktur' }).click();
     await page.getByText('Faktur berhasil disimpan').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
@@ -171,8 +173,8 @@ describe('correcting, copying and removing invoices', () => {
     assert.equal(copy.status, 'invoice');
     assert.ok(!copy.nextDate, 'no next date');
     assert.ok(copy.id > id);
-    assert.ok(copy.tglFaktur.startsWith(started) || copy.tglFaktur >= started, copy.tglFaktur);
-    assert.notEqual(copy.createdDate, source.createdDate);
+    assert.equal(copy.tglFaktur, '2025-06-15 10:00');
+    assert.match(copy.createdDate, /^2025-06-15 10:00:00\.\d{3}/);
     // The source stays as it was.
     assert.deepEqual(await row(page, id), source);
     await context.close();
@@ -180,8 +182,7 @@ describe('correcting, copying and removing invoices', () => {
 
   /** A detail opened from the list, for an invoice due today (counted by the badge) and one other. */
   async function deleteFromDetail(page, beforeDelete = async () => {}) {
-    const today = format(new Date(), 'yyyy-MM-dd');
-    const id = await seedInvoice(page, { nextDate: today });
+    const id = await seedInvoice(page, { nextDate: format(fixedNow, 'yyyy-MM-dd') });
     await seedInvoice(page, { noFaktur: 'LAIN-1', nextDate: '' });
     await page.reload();
     await bottomBar(page).getByText('1', { exact: true }).waitFor();
@@ -203,6 +204,7 @@ describe('correcting, copying and removing invoices', () => {
 
   it('lets an administrator delete an invoice: the row is gone and the list follows at once', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
+    await page.clock.setFixedTime(fixedNow);
     await openAsAdmin(page, ctx.app.url);
     let exported = '';
     const id = await deleteFromDetail(page, async () => {
@@ -226,6 +228,7 @@ describe('correcting, copying and removing invoices', () => {
 
   it('takes a deleted invoice out of the reminder badge at once', { todo: 'the badge is to redraw on the stored changes it hears of' }, async () => {
     const { context, page } = await newPhonePage(ctx.browser);
+    await page.clock.setFixedTime(fixedNow);
     await openAsAdmin(page, ctx.app.url);
     await deleteFromDetail(page);
     await bottomBar(page).getByText('1', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
@@ -336,9 +339,9 @@ describe('the invoice list: status cards, the date cross and the search over eve
 
   it('clears a picked day with the cross, back to the 20 most recent', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
+    await page.clock.setFixedTime(fixedNow);
     await openAsAdmin(page, ctx.app.url);
-    const today = format(new Date(), 'yyyy-MM-dd');
-    await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, item) VALUES ('B-1', ?, '1000', 'invoice', '[]')", [`${today} 09:00`]);
+    await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, item) VALUES ('B-1', '2025-06-15 09:00', '1000', 'invoice', '[]')");
     await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, item) VALUES ('B-2', '2021-01-01 09:00', '1000', 'invoice', '[]')");
     await page.reload();
     await page.getByTestId('faktur-count').filter({ hasText: '2 faktur ditemukan' }).waitFor();
@@ -346,6 +349,7 @@ describe('the invoice list: status cards, the date cross and the search over eve
 
     await page.getByTestId('date-filter').click();
     await page.getByTestId('range-picker').getByRole('button', { name: 'Pilih' }).click();
+    await page.getByTestId('date-filter').filter({ hasText: '15 Jun 2025' }).waitFor();
     await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan' }).waitFor();
     await page.getByRole('button', { name: 'Hapus tanggal' }).click();
     await page.getByTestId('date-filter').filter({ hasText: 'Semua (20 Terbaru)' }).waitFor();
