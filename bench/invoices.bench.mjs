@@ -7,6 +7,12 @@ import { fakturSeed, runLoggedIn, runStandalone, slowCpu } from './support/bench
 import { measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
 
 const targets = { list: 300, keystroke: 16, editor: 300, suggestions: 50 };
+// "Cari di semua faktur": from the tap to the found rows on screen, the query in the worker included.
+const searchAllTarget = 150;
+const searchAllCases = [
+  ['number prefix', 'INVOICE-0000-9999', 11],
+  ['customer name', 'Pelanggan 4321', 20],
+];
 // Reported without a target: the picker lists (15,000 rows) arriving after the form is ready.
 const extra = { pickers: 'editor picker lists filled' };
 const runs = 7;
@@ -111,12 +117,37 @@ async function measureAll(page, log) {
   for (const [key, name] of Object.entries(extra)) log(`invoices ${name}: ${median(results[key]).toFixed(1)} ms`);
 }
 
+async function measureSearchAll(page, log) {
+  for (const [label, text, count] of searchAllCases) {
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      await page.getByTestId('faktur-search').fill(text);
+      await page.getByTestId('search-all').waitFor();
+      times.push(
+        await measure(
+          page,
+          () => document.querySelector('[data-testid="search-all"]').click(),
+          (n) =>
+            document.querySelector('[data-testid="faktur-count"]')?.textContent === `${n} faktur ditemukan` &&
+            document.querySelector('[data-testid="search-all"]') === null &&
+            document.querySelector('[data-testid="faktur-row"]') !== null,
+          count,
+        ),
+      );
+      await page.getByTestId('faktur-search').fill('');
+      await page.getByTestId('faktur-count').filter({ hasText: '20 faktur ditemukan' }).waitFor();
+    }
+    log(line(`invoices "Cari di semua faktur" rows shown, ${label} ("${text}", ${count} found)`, median(times), searchAllTarget));
+  }
+}
+
 /** ctx: { log(line), browser?, baseUrl?, adminPassword? }; without a served app this builds one. */
 export async function run(ctx) {
   await runLoggedIn(ctx, 'invoices', async ({ page, context, log }) => {
     for (const sql of seed) await runSql(page, sql);
     await slowCpu(context, page);
     await measureAll(page, log);
+    await measureSearchAll(page, log);
   });
 }
 

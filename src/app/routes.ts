@@ -15,6 +15,8 @@ export const routeTable: RouteTable = {
   tabCustomer: () => import('../ui/screens/customers/CustomerPage').then((m) => m.CustomerPage),
   tabProfile: () => import('../ui/screens/profile/ProfilePage').then((m) => m.ProfilePage),
   fakturAdd: () => import('../ui/screens/invoices/DashboardAdd').then((m) => m.DashboardAdd),
+  fakturEdit: () => import('../ui/screens/invoices/DashboardAdd').then((m) => m.DashboardEdit),
+  fakturCopy: () => import('../ui/screens/invoices/DashboardAdd').then((m) => m.DashboardCopy),
   fakturDetail: () => import('../ui/screens/invoices/DashboardDetail').then((m) => m.DashboardDetail),
   notifikasiDetail: () => import('../ui/screens/reminders/NotifikasiDetailPage').then((m) => m.NotifikasiDetailPage),
   profilSaya: () => import('../ui/screens/profile/ProfilSayaPage').then((m) => m.ProfilSayaPage),

@@ -10,6 +10,7 @@ import { UserData, UserSession, type StoredSession, type StoredUser } from '../r
 import { FileManager } from './fileManager';
 import {
   createStatements,
+  fakturSearchKeys,
   indexStatements,
   ownIndexes,
   ownTables,
@@ -170,7 +171,9 @@ export class LocalDatabase {
     }
     if (version === 1) await this._onUpgrade(db);
     if (version !== schemaVersion) await db.run(stampVersion);
-    if (missingIndexes.length > 0) await db.runBatch(missingIndexes.map((i) => ({ sql: i.sql })));
+    const required = missingIndexes.filter((i) => !i.optional);
+    if (required.length > 0) await db.runBatch(required.map((i) => ({ sql: i.sql })));
+    for (const index of missingIndexes.filter((i) => i.optional)) await db.run(index.sql).catch(() => undefined);
     return db;
   }
 
@@ -389,6 +392,53 @@ export class LocalDatabase {
     return this.changes('UPDATE faktur SET status = ? WHERE id = ?', [status, id]);
   }
 
+  // Invoices: correction, removal and the search over every invoice
+
+  /**
+   * Writes the invoice's contents on the row with that `id`: number, date,
+   * amounts, items, snapshots and payment type. `status`, `createdDate` and
+   * `nextDate` stay as they are.
+   */
+  updateFaktur(faktur: FakturData, id: string): Promise<number> {
+    return this.changes(
+      'UPDATE faktur SET noFaktur = ?, tglFaktur = ?, subTotal = ?, ppn = ?, diskon = ?, total = ?, item = ?, ' +
+        'customer = ?, company = ?, typeBayar = ? WHERE id = ?',
+      [
+        faktur.noFaktur ?? null,
+        faktur.tglFaktur ?? null,
+        faktur.subTotal ?? null,
+        faktur.ppn ?? null,
+        faktur.diskon ?? null,
+        faktur.total ?? null,
+        faktur.item ?? null,
+        faktur.customer ?? null,
+        faktur.company ?? null,
+        faktur.typeBayar ?? null,
+        id,
+      ],
+    );
+  }
+  deleteFaktur(id: string): Promise<number> {
+    return this.changes('DELETE FROM faktur WHERE id = ?', [id]);
+  }
+  /**
+   * Every invoice whose number or customer name contains `text` (blanks
+   * around removed, letter case ignored), highest id first: at most `limit`
+   * rows, and how many match in all. The text is matched literally.
+   */
+  async searchAllFaktur(text: string, limit = 200): Promise<{ rows: StoredFaktur[]; total: number }> {
+    const query = asciiLower(text.trim());
+    if (query === '') return { rows: [], total: 0 };
+    // One pass over the search index: the matching ids, their count, and the newest rows read whole.
+    const { rows } = await this.read(
+      `WITH m AS MATERIALIZED (SELECT id FROM faktur WHERE ${fakturMatch}) ` +
+        'SELECT f.*, (SELECT count(*) FROM m) AS matchCount FROM faktur f ' +
+        'WHERE f.id IN (SELECT id FROM m ORDER BY id DESC LIMIT ?2) ORDER BY f.id DESC',
+      [query, limit],
+    );
+    return { rows: rows.map((r) => FakturData.fromDbMap(r)), total: Number(rows[0]?.matchCount ?? 0) };
+  }
+
   // Users
 
   getAllUser(): Promise<StoredUser[]> {
@@ -542,6 +592,19 @@ export class LocalDatabase {
     return rows.map((r) => String(r.logo));
   }
 }
+
+/**
+ * SQLite's lower() folds A to Z only; the query is folded the same way, so
+ * any other letter matches as typed.
+ */
+const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/**
+ * The list search's match, with the query as the first parameter: the number
+ * or the customer name contains it (instr() compares plainly, no wildcards).
+ * The keys are the search index's own expressions.
+ */
+const fakturMatch = `(instr(${fakturSearchKeys.number}, ?1) > 0 OR instr(${fakturSearchKeys.customerName}, ?1) > 0)`;
 
 const lastSessionSql = 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1';
 

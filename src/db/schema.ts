@@ -45,14 +45,33 @@ export const upgradeFromV1Steps: readonly UpgradeStep[] = [
 ];
 
 /**
- * Indexes of our own for the invoice list's date filters and the reminder
- * window. They change no table and are made on every open, so files made by
- * older builds or elsewhere get them too.
+ * The invoice search's keys: the number and the customer snapshot's name
+ * (the text itself when it is not a JSON object), folded to lower case. The
+ * search names these same expressions, so SQLite reads them from the index
+ * instead of parsing every customer copy.
  */
-export const ownIndexes = [
+export const fakturSearchKeys = {
+  number: 'lower(noFaktur)',
+  customerName:
+    "lower(CASE WHEN json_valid(customer) THEN CASE WHEN json_type(customer) = 'object' " +
+    "THEN json_extract(customer, '$.name') ELSE customer END ELSE customer END)",
+} as const;
+
+/**
+ * Indexes of our own for the invoice list's date filters, the reminder
+ * window and the search over every invoice. They change no table and are
+ * made on every open, so files made by older builds or elsewhere get them too.
+ */
+export const ownIndexes: readonly { name: string; sql: string; optional?: boolean }[] = [
   { name: 'faktur_tglFaktur_idx', sql: 'CREATE INDEX IF NOT EXISTS faktur_tglFaktur_idx ON faktur (tglFaktur)' },
   { name: 'faktur_nextDate_idx', sql: 'CREATE INDEX IF NOT EXISTS faktur_nextDate_idx ON faktur (nextDate)' },
-] as const;
+  {
+    name: 'faktur_search_idx',
+    sql: `CREATE INDEX IF NOT EXISTS faktur_search_idx ON faktur (${fakturSearchKeys.number}, ${fakturSearchKeys.customerName})`,
+    // A file from elsewhere whose invoices lack these columns opens without it (the search then reads the rows).
+    optional: true,
+  },
+];
 
 export const indexStatements = ownIndexes.map((i) => i.sql);
 

@@ -19,6 +19,18 @@ export interface InvoiceDraft {
   company: CompanySnapshot | null;
   customer: CustomerSnapshot | null;
   typeBayar: string;
+  /**
+   * Stored texts written back as they are, for the parts of an invoice being
+   * corrected (or copied) that the user has not changed: the company and
+   * customer copies and the items.
+   */
+  kept?: KeptTexts;
+}
+
+export interface KeptTexts {
+  company?: string;
+  customer?: string;
+  item?: string;
 }
 
 /** The editor's fields before anything was typed or computed. */
@@ -43,9 +55,9 @@ export function buildFaktur(draft: InvoiceDraft, now: Date = new Date()): Faktur
     ppn: storedAmount(draft.ppnNominal),
     diskon: storedAmount(draft.diskon),
     total: storedAmount(draft.total),
-    item: itemEntriesCodec.encode(draft.items),
-    customer: customerSnapshotCodec.encode(draft.customer),
-    company: companySnapshotCodec.encode(draft.company),
+    item: draft.kept?.item ?? itemEntriesCodec.encode(draft.items),
+    customer: draft.kept?.customer ?? customerSnapshotCodec.encode(draft.customer),
+    company: draft.kept?.company ?? companySnapshotCodec.encode(draft.company),
     typeBayar: draft.typeBayar.trim(),
     status: fakturStatus.unpaid,
     createdDate: timestampText(now),

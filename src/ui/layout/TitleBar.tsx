@@ -3,11 +3,18 @@ import { ArrowLeft } from 'lucide-react';
 import { appNavigator } from '../navigation';
 
 /** A screen's title bar: optional back arrow, the title, actions at the end. */
-export function TitleBar({ title, back, actions, centered }: { title: string; back?: boolean; actions?: ReactNode; centered?: boolean }) {
+export function TitleBar({ title, back, onBack, actions, centered }: {
+  title: string;
+  back?: boolean;
+  /** What the back arrow does instead of closing the screen (a screen that asks first). */
+  onBack?: () => void;
+  actions?: ReactNode;
+  centered?: boolean;
+}) {
   return (
     <header className="okr-titlebar">
       {back && (
-        <button type="button" aria-label="Kembali" className="okr-titlebar__icon" onClick={() => appNavigator.pop()}>
+        <button type="button" aria-label="Kembali" className="okr-titlebar__icon" onClick={() => (onBack ? onBack() : appNavigator.pop())}>
           <ArrowLeft size={22} />
         </button>
       )}

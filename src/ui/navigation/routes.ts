@@ -15,6 +15,10 @@ export interface RouteArgs {
   tabProfile: undefined;
   // Invoices.
   fakturAdd: undefined;
+  /** The editor on a stored invoice ("Ubah Faktur"). */
+  fakturEdit: { id: string };
+  /** A new invoice filled from a stored one ("Salin"). */
+  fakturCopy: { id: string };
   fakturDetail: { id: string };
   // Reminders.
   notifikasiDetail: { id: string };

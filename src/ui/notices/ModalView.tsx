@@ -92,7 +92,9 @@ function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }
     return () => clearTimeout(timer);
   });
 
-  const hapus = request.variant === 'hapus';
+  // "Hapus" and "Tinggalkan" dialogs: two equal buttons, the red one goes ahead.
+  const ahead = request.variant === 'hapus' ? 'Hapus' : request.variant === 'leave' ? 'Tinggalkan' : null;
+  const hapus = ahead !== null;
   return (
     <Drawer.Root
       open={open}
@@ -118,7 +120,7 @@ function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }
             {hapus ? (
               <>
                 <OutlinedButton label="Batal" onClick={() => answer(false)} />
-                <CustomButtonColor label="Hapus" color="var(--c-red)" onClick={() => answer(true)} />
+                <CustomButtonColor label={ahead} color="var(--c-red)" onClick={() => answer(true)} />
               </>
             ) : (
               <>

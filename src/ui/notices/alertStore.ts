@@ -13,7 +13,7 @@ export type ModalRequest =
       detail?: string;
       done: () => void;
     }
-  | { id: number; kind: 'ask'; variant: 'user' | 'hapus'; message: string; done: (yes: boolean) => void };
+  | { id: number; kind: 'ask'; variant: 'user' | 'hapus' | 'leave'; message: string; done: (yes: boolean) => void };
 
 export interface ToastRequest {
   id: number;

@@ -1,4 +1,4 @@
 export { AlertBox } from './AlertBox';
 export { OverlayHost } from './OverlayHost';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
-export { showAlertAsking, showAlertAskingHapus } from './showAlertAsking';
+export { showAlertAsking, showAlertAskingHapus, showAlertAskingLeave } from './showAlertAsking';

@@ -11,3 +11,8 @@ export function showAlertAsking(): Promise<boolean> {
 export function showAlertAskingHapus(message: string): Promise<boolean> {
   return new Promise((done) => alertStore.enqueueModal({ kind: 'ask', variant: 'hapus', message, done }));
 }
+
+/** "Batal"/"Tinggalkan" dialog before leaving a form with changes; true only for "Tinggalkan". */
+export function showAlertAskingLeave(message: string): Promise<boolean> {
+  return new Promise((done) => alertStore.enqueueModal({ kind: 'ask', variant: 'leave', message, done }));
+}

@@ -13,7 +13,7 @@ async function indexNames(db: TestDatabase) {
 
 describe('date indexes', () => {
   const v1File = [
-    'CREATE TABLE faktur (id INTEGER PRIMARY KEY AUTOINCREMENT, noFaktur TEXT NULL, tglFaktur TEXT NULL)',
+    'CREATE TABLE faktur (id INTEGER PRIMARY KEY AUTOINCREMENT, noFaktur TEXT NULL, tglFaktur TEXT NULL, customer TEXT NULL)',
     'CREATE TABLE company (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NULL)',
     'PRAGMA user_version = 1',
   ];
@@ -23,9 +23,19 @@ describe('date indexes', () => {
     ['a version-2 file made without them', () => fileFromStatements([...createStatements, 'PRAGMA user_version = 2'])],
   ])('are made on opening %s', async (_, file) => {
     const db = await openTestDatabase(await file());
-    expect(await indexNames(db)).toEqual(['faktur_nextDate_idx', 'faktur_tglFaktur_idx']);
+    expect(await indexNames(db)).toEqual(['faktur_nextDate_idx', 'faktur_search_idx', 'faktur_tglFaktur_idx']);
     const { rows } = await db.driver.run('PRAGMA user_version');
     expect(rows[0].user_version).toBe(2);
+  });
+
+  it('leave out the search index on a file whose invoices lack its columns, which still opens', async () => {
+    const file = await fileFromStatements([
+      'CREATE TABLE faktur (id INTEGER PRIMARY KEY AUTOINCREMENT, noFaktur TEXT NULL, tglFaktur TEXT NULL, nextDate TEXT NULL)',
+      'PRAGMA user_version = 2',
+    ]);
+    const db = await openTestDatabase(file);
+    expect(await indexNames(db)).toEqual(['faktur_nextDate_idx', 'faktur_tglFaktur_idx']);
+    expect(await db.getLatestFaktur()).toEqual([]);
   });
 
   it('are made once: reopening a file that has them changes nothing', async () => {

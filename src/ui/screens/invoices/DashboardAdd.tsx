@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CreditCard, FileText, Loader2, Package, Plus, Save } from 'lucide-react';
-import { appNavigator, useIsMounted } from '../../navigation';
+import { CreditCard, FileText, Loader2, Package, Plus, Receipt, Save } from 'lucide-react';
+import { useIsMounted } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { _hitungTotal } from '../../../domain/invoice/amounts';
-import { initialAmounts } from '../../../domain/invoice/invoiceDraft';
+import { initialAmounts, type InvoiceDraft, type KeptTexts } from '../../../domain/invoice/invoiceDraft';
+import { copyPrefix, fillForCopy, fillFromFaktur, paidLockedMessage, updateStoredInvoice, type EditorFill } from '../../../domain/invoice/invoiceEdit';
+import { isPaid } from '../../../records/fakturStatus';
 import { companyPrefix, nextInvoiceNumber, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
 import { loadNumberSettings, proposeNumber, saveDraft } from '../../../domain/invoice/invoiceStore';
 import { failureReason } from '../../../domain/storageErrors';
@@ -17,6 +19,7 @@ import { EditorItemList } from './EditorItemList';
 import { InvoiceDateField } from './InvoiceDateField';
 import { ItemSheet } from './ItemSheet';
 import { AlertBox } from '../../notices';
+import { useLeaveGuard } from './useLeaveGuard';
 import { LoadError } from './LoadError';
 import { PartySection, companyTexts, customerTexts } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
@@ -27,9 +30,38 @@ import './invoices.css';
 
 type Sheet = 'company' | 'customer' | 'item' | null;
 
-/** The invoice editor: number, date, items, prices, company and customer; "Simpan Faktur" stores one invoice. */
+/** A new invoice, a stored one being corrected, or a new one filled from a stored one. */
+type EditorMode = { kind: 'new' } | { kind: 'edit'; id: string } | { kind: 'copy'; id: string };
+
+const newMode: EditorMode = { kind: 'new' };
+
+/** "Buat Faktur Baru", opened by "+". */
 export function DashboardAdd() {
+  return <InvoiceEditor mode={newMode} />;
+}
+
+/** "Ubah Faktur": the stored invoice in the editor; saving writes the same row. */
+export function DashboardEdit({ id }: { id: string }) {
+  return <InvoiceEditor mode={{ kind: 'edit', id }} />;
+}
+
+/** "Salin": a new invoice with a stored one's contents, a fresh number and date. */
+export function DashboardCopy({ id }: { id: string }) {
+  return <InvoiceEditor mode={{ kind: 'copy', id }} />;
+}
+
+/** What tells a changed form from the one it opened with. */
+const fingerprint = (v: {
+  noFaktur: string; tglFaktur: Date; prices: PriceFields; typeBayar: string; items: readonly ItemEntry[];
+  company: CompanySnapshot | null; customer: CustomerSnapshot | null; kept: KeptTexts;
+}) =>
+  JSON.stringify([v.noFaktur, v.tglFaktur.getTime(), v.prices.subTotal, v.prices.diskon, v.prices.ppnPersen, v.typeBayar, v.items, v.company, v.customer, v.kept]);
+
+/** The invoice editor: number, date, items, prices, company and customer; "Simpan Faktur" stores one invoice. */
+function InvoiceEditor({ mode }: { mode: EditorMode }) {
   const isMounted = useIsMounted();
+  const editing = mode.kind === 'edit';
+  const sourceId = mode.kind === 'new' ? null : mode.id;
   const [settings, setSettings] = useState<NumberSettings | null>(null);
   const [noFaktur, setNoFaktur] = useState('');
   const [tglFaktur, setTglFaktur] = useState(() => new Date());
@@ -42,24 +74,58 @@ export function DashboardAdd() {
   const [customers, setCustomers] = useState<StoredCustomer[]>([]);
   const [produk, setProduk] = useState<StoredProduk[]>([]);
   const [sheet, setSheet] = useState<Sheet>(null);
+  const [editingItem, setEditingItem] = useState<number | null>(null);
+  const [kept, setKept] = useState<KeptTexts>({});
+  // For a stored invoice: not yet read, read (with the form it opened with), gone, or paid.
+  const [source, setSource] = useState<'loading' | 'ready' | 'missing' | 'paid'>(sourceId === null ? 'ready' : 'loading');
+  const [opened, setOpened] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [loadTick, setLoadTick] = useState(0);
 
-  // Opening load: settings and the proposed number, then the picker lists.
+  const applyFill = (fill: EditorFill) => {
+    setNoFaktur(fill.noFaktur);
+    setTglFaktur(fill.tglFaktur);
+    setPrices({ subTotal: fill.subTotal, diskon: fill.diskon, ppnPersen: fill.ppnPersen, ppnNominal: fill.ppnNominal, total: fill.total });
+    setItems(fill.items);
+    setCompany(fill.company);
+    setCustomer(fill.customer);
+    setTypeBayar(fill.typeBayar);
+    setKept(fill.kept);
+    setOpened(fingerprint({ ...fill, prices: fill }));
+  };
+
+  // Opening load: settings and the proposed number (or the stored invoice), then the picker lists.
   useEffect(() => {
     let live = true;
     const db = LocalDatabase.instance;
     (async () => {
-      // All five reads go out at once; the number comes back first, so the
+      // All reads go out at once; the number comes back first, so the
       // form is ready while the picker lists are still on their way.
       const numbered = Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
+      const stored = sourceId !== null && source === 'loading' ? db.getFakturByID(sourceId) : null;
+      stored?.catch(() => undefined);
       const lists = Promise.all([db.getAllCustomer(), db.getAllCompany(), db.getAllProduk()]);
       lists.catch(() => undefined);
       const [s, last] = await numbered;
+      const faktur = stored ? await stored : null;
       if (!live) return;
       setSettings(s);
-      setNoFaktur(nextInvoiceNumber(last.noFaktur, s.prefix, s.middle));
+      if (sourceId === null) {
+        setNoFaktur(nextInvoiceNumber(last.noFaktur, s.prefix, s.middle));
+      } else if (faktur) {
+        // Filled once; a retry after a failed list read keeps what was typed.
+        if (!faktur.id) setSource('missing');
+        else if (editing && isPaid(faktur.status)) setSource('paid');
+        else {
+          const now = new Date();
+          const fill = editing
+            ? fillFromFaktur(faktur, now)
+            : fillForCopy(faktur, nextInvoiceNumber(last.noFaktur, copyPrefix(fillFromFaktur(faktur, now), s.prefix), s.middle), now);
+          applyFill(fill);
+          setSource('ready');
+        }
+      }
       const [cu, co, pr] = await lists;
       if (!live) return;
       setCustomers(cu);
@@ -72,7 +138,13 @@ export function DashboardAdd() {
     return () => {
       live = false;
     };
+    // Runs on opening and on "Coba lagi" only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loadTick]);
+
+  const changed = editing && opened !== null && fingerprint({ noFaktur, tglFaktur, prices, typeBayar, items, company, customer, kept }) !== opened;
+  // Back from "Ubah Faktur" with changes asks first.
+  const guard = useLeaveGuard(changed);
 
   const reloadList = useCallback(async <T,>(load: () => Promise<T[]>, set: (rows: T[]) => void) => {
     try {
@@ -101,20 +173,30 @@ export function DashboardAdd() {
     setPrices((p) => _hitungTotalWith({ ...p, [field]: text }));
   const _hitungSubTotal = (next: ItemEntry[]) => {
     setItems(next);
+    setKept(({ item: _item, ...rest }) => rest);
     setPrices((p) => _hitungTotalWith({ ...p, subTotal: subTotalText(next) }));
   };
 
+  // A stored invoice keeps its number when its company changes.
+  const setPickedCompany = (c: CompanySnapshot | null) => {
+    setCompany(c);
+    setKept(({ company: _company, ...rest }) => rest);
+  };
+  const setPickedCustomer = (c: CustomerSnapshot | null) => {
+    setCustomer(c);
+    setKept(({ customer: _customer, ...rest }) => rest);
+  };
   const pickCompany = (c: StoredCompany) => {
-    setCompany(companySnapshotCodec.of(c));
-    if (settings) void _updateNoFaktur(companyPrefix(c.invoiceCode, settings.prefix));
+    setPickedCompany(companySnapshotCodec.of(c));
+    if (settings && !editing) void _updateNoFaktur(companyPrefix(c.invoiceCode, settings.prefix));
   };
   const clearCompany = () => {
-    setCompany(null);
-    if (settings) void _updateNoFaktur(settings.prefix);
+    setPickedCompany(null);
+    if (settings && !editing) void _updateNoFaktur(settings.prefix);
   };
   const partySaved = (picked: PartyPicked) => {
-    if (picked.kind === 'company') setCompany(picked.snapshot);
-    else setCustomer(picked.snapshot);
+    if (picked.kind === 'company') setPickedCompany(picked.snapshot);
+    else setPickedCustomer(picked.snapshot);
   };
   const closeSheet = () => {
     const closing = sheet;
@@ -126,10 +208,10 @@ export function DashboardAdd() {
 
   const _simpanFaktur = async () => {
     setSaving(true);
-    const draft = { noFaktur, tglFaktur, ...prices, items, company, customer, typeBayar };
+    const draft: InvoiceDraft = { noFaktur, tglFaktur, ...prices, items, company, customer, typeBayar, kept };
     let outcome;
     try {
-      outcome = await saveDraft(LocalDatabase.instance, draft);
+      outcome = mode.kind === 'edit' ? await updateStoredInvoice(LocalDatabase.instance, mode.id, draft) : await saveDraft(LocalDatabase.instance, draft);
     } catch (e) {
       setSaving(false);
       await AlertBox.notifyError('Gagal', `Faktur gagal disimpan: ${failureReason(e)}`);
@@ -137,18 +219,41 @@ export function DashboardAdd() {
     }
     setSaving(false);
     if (outcome.kind === 'refused') {
-      if (outcome.reason === 'number') await AlertBox.notifyError('Peringatan', outcome.message);
-      else await AlertBox.notifyMessage(outcome.message);
+      if (outcome.reason === 'discount') await AlertBox.notifyMessage(outcome.message);
+      else await AlertBox.notifyError('Peringatan', outcome.message);
       return;
     }
     if (!isMounted()) return;
     await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan');
-    appNavigator.pop();
+    guard.leave();
   };
+
+  const title = editing ? 'Ubah Faktur' : 'Buat Faktur Baru';
+  if (source !== 'ready') {
+    return (
+      <div className="inv-page" data-testid="dashboard-add">
+        <TitleBar title={title} back />
+        <div className="inv-body">
+          {loadError !== null && source === 'loading' ? (
+            <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />
+          ) : source === 'loading' ? (
+            <div role="progressbar" aria-label="Memuat" className="inv-progress">
+              <Loader2 size={28} className="inv-spin" />
+            </div>
+          ) : (
+            <div data-testid="editor-unavailable" className="inv-detail-missing">
+              <Receipt size={48} />
+              <div className="inv-muted">{source === 'missing' ? 'Data faktur tidak ditemukan' : paidLockedMessage}</div>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div className="inv-page" data-testid="dashboard-add">
-      <TitleBar title="Buat Faktur Baru" back />
+      <TitleBar title={title} back onBack={guard.back} />
       <div className="inv-body">
         {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />}
         <PartySection
@@ -188,7 +293,14 @@ export function DashboardAdd() {
               <Package size={18} />
               Item Produk
             </span>
-            <button type="button" className="okr-flat-button okr-flat-button--outline okr-flat-button--pill" onClick={() => setSheet('item')}>
+            <button
+              type="button"
+              className="okr-flat-button okr-flat-button--outline okr-flat-button--pill"
+              onClick={() => {
+                setEditingItem(null);
+                setSheet('item');
+              }}
+            >
               <Plus size={16} />
               Tambah
             </button>
@@ -200,7 +312,14 @@ export function DashboardAdd() {
               testId="produk-search"
               onPick={(p) => _hitungSubTotal([...items, itemFromProduk(p)])}
             />
-            <EditorItemList items={items} onRemove={(i) => _hitungSubTotal(items.filter((_, j) => j !== i))} />
+            <EditorItemList
+              items={items}
+              onRemove={(i) => _hitungSubTotal(items.filter((_, j) => j !== i))}
+              onEdit={(i) => {
+                setEditingItem(i);
+                setSheet('item');
+              }}
+            />
           </div>
         </section>
         <PriceSection fields={prices} onChange={changePrice} />
@@ -208,8 +327,8 @@ export function DashboardAdd() {
           texts={customerTexts}
           entries={customers}
           pickedName={customer ? customer.name : null}
-          onPick={(c) => setCustomer(customerSnapshotCodec.of(c))}
-          onClear={() => setCustomer(null)}
+          onPick={(c) => setPickedCustomer(customerSnapshotCodec.of(c))}
+          onClear={() => setPickedCustomer(null)}
           onAdd={() => setSheet('customer')}
         />
         <section className="inv-section">
@@ -245,8 +364,12 @@ export function DashboardAdd() {
       <PartySheet kind="customer" open={sheet === 'customer'} onClose={closeSheet} onSaved={partySaved} />
       <ItemSheet
         open={sheet === 'item'}
+        editing={editingItem === null ? null : items[editingItem] ?? null}
         onClose={() => setSheet(null)}
-        onAdd={(item) => _hitungSubTotal([...items, item])}
+        onAdd={(item) => {
+          if (editingItem === null) _hitungSubTotal([...items, item]);
+          else _hitungSubTotal(items.map((old, j) => (j === editingItem ? item : old)));
+        }}
         onProdukAdded={() => void reloadList(() => LocalDatabase.instance.getAllProduk(), setProduk)}
       />
     </div>

@@ -1,9 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { Calendar, Check, CreditCard, FileDown, Receipt, Undo2 } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Calendar, Check, Copy, CreditCard, FileDown, Pencil, Receipt, Trash2, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
 import { failureReason } from '../../../domain/storageErrors';
-import { isUnpaid, toggledStatus } from '../../../records/fakturStatus';
+import { isPaid, isUnpaid, toggledStatus } from '../../../records/fakturStatus';
+import { isAdminRole } from '../../../domain/accounts/roles';
+import { deleteStoredInvoice, paidLockedMessage } from '../../../domain/invoice/invoiceEdit';
+import { appNavigator, useIsMounted } from '../../navigation';
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
@@ -11,7 +14,7 @@ import { shareAgain } from '../../../domain/export/exportInvoice';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
 import { TitleBar } from '../../layout/TitleBar';
-import { AlertBox } from '../../notices';
+import { AlertBox, showAlertAskingHapus } from '../../notices';
 import { LoadError } from './LoadError';
 import { NextDateRow } from './NextDateRow';
 import { StatusChip } from '../../controls/StatusChip';
@@ -46,6 +49,20 @@ export function DashboardDetail({ id }: { id: string }) {
   const faktur = loaded?.faktur ?? empty;
   const [pendingFile, setPendingFile] = useState<ShareFile | null>(null);
   const [exporting, setExporting] = useState(false);
+  const [admin, setAdmin] = useState(false);
+  const isMounted = useIsMounted();
+
+  // Who may remove invoices; the removal checks the role again itself.
+  useEffect(() => {
+    let live = true;
+    LocalDatabase.instance.getLastSession().then(
+      (s) => live && setAdmin(isAdminRole(s.role)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const change = async (run: () => Promise<unknown>) => {
     try {
@@ -75,6 +92,27 @@ export function DashboardDetail({ id }: { id: string }) {
     } catch (e) {
       await AlertBox.notifyError('Gagal', `PDF gagal dibagikan: ${failureReason(e)}`);
     }
+  };
+
+  const openEditor = async (route: 'fakturEdit' | 'fakturCopy') => {
+    await appNavigator.push(route, { id: fid });
+    if (isMounted()) reload();
+  };
+  const hapus = async () => {
+    if (!(await showAlertAskingHapus(`Hapus faktur ${faktur.noFaktur}? Faktur yang dihapus tidak dapat dikembalikan.`))) return;
+    let outcome;
+    try {
+      outcome = await deleteStoredInvoice(LocalDatabase.instance, fid);
+    } catch (e) {
+      await AlertBox.notifyError('Gagal', `Faktur gagal dihapus: ${failureReason(e)}`);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      await AlertBox.notifyError('Peringatan', outcome.message);
+      reload();
+      return;
+    }
+    if (isMounted()) appNavigator.pop();
   };
 
   const found = faktur.id !== 0 && faktur.id !== undefined;
@@ -165,6 +203,29 @@ export function DashboardDetail({ id }: { id: string }) {
                 onPick={(day) => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, day))}
                 onClear={() => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, ''))}
               />
+            </div>
+            <div className="inv-panel" data-testid="detail-actions">
+              {isPaid(faktur.status) ? (
+                <div data-testid="edit-locked" className="inv-hint">{paidLockedMessage}</div>
+              ) : null}
+              <div className="inv-detail-actions">
+                {!isPaid(faktur.status) && (
+                  <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={() => void openEditor('fakturEdit')}>
+                    <Pencil size={18} />
+                    Ubah
+                  </button>
+                )}
+                <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={() => void openEditor('fakturCopy')}>
+                  <Copy size={18} />
+                  Salin
+                </button>
+                {admin && (
+                  <button type="button" className="okr-flat-button inv-button-red" onClick={() => void hapus()}>
+                    <Trash2 size={18} />
+                    Hapus
+                  </button>
+                )}
+              </div>
             </div>
             <WhatsAppButton link={invoiceWhatsAppLink(faktur)} />
           </>

@@ -1,9 +1,11 @@
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
-import { Calendar, ChevronDown, Plus } from 'lucide-react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Calendar, ChevronDown, Plus, X } from 'lucide-react';
 import { appNavigator } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '../../../domain/invoice/invoiceStore';
-import { _applySearch, buildSearchIndex, summarize } from '../../../domain/invoice/listSearch';
+import { _applySearch, buildSearchIndex, searchQuery, summarize } from '../../../domain/invoice/listSearch';
+import { isPaid } from '../../../records/fakturStatus';
+import { formatThousand } from '../../../domain/numbers';
 import type { StoredFaktur } from '../../../records/faktur';
 import './invoices.css';
 import { FakturList } from './FakturList';
@@ -11,9 +13,18 @@ import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';
-import { SummarySection } from './SummarySection';
+import { SummarySection, type StatusFilter } from './SummarySection';
 
 const deferAbove = 2000;
+/** Rows "Cari di semua faktur" shows at most. */
+const searchAllLimit = 200;
+
+/** What "Cari di semua faktur" found, for the search text it ran with. */
+interface AllFound {
+  text: string;
+  rows: StoredFaktur[];
+  total: number;
+}
 
 /** The invoice list: the 20 newest, or one day or range; search; paid and unpaid totals. */
 export function DashboardMain() {
@@ -24,6 +35,11 @@ export function DashboardMain() {
   const [loaded, setLoaded] = useState<StoredFaktur[] | null>(null);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [rangeOpen, setRangeOpen] = useState(false);
+  const [status, setStatus] = useState<StatusFilter>(null);
+  // The search text "Cari di semua faktur" runs for (null: the usual narrowing of the loaded rows).
+  const [allText, setAllText] = useState<string | null>(null);
+  const [allFound, setAllFound] = useState<AllFound | null>(null);
+  const [allError, setAllError] = useState<unknown>(null);
 
   // Asked for as soon as the list is in the page, not after its first paint:
   // the rows then come with the screen's first frames.
@@ -44,13 +60,41 @@ export function DashboardMain() {
     };
   }, [filter, reloadTick]);
 
+  // Over every invoice, for the search text it was asked for.
+  const searchingAll = allText !== null && allText === search && searchQuery(search) !== '';
+  useEffect(() => {
+    if (!searchingAll || allText === null) return;
+    let live = true;
+    LocalDatabase.instance.searchAllFaktur(allText, searchAllLimit).then(
+      (found) => {
+        if (!live) return;
+        setAllFound({ text: allText, ...found });
+        setAllError(null);
+      },
+      (e: unknown) => {
+        if (live) setAllError(e ?? new Error('kesalahan tidak diketahui'));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [searchingAll, allText, reloadTick]);
+
   const index = useMemo(() => buildSearchIndex(loaded ?? []), [loaded]);
   // Small lists filter in the keystroke's own render; long ones (a wide date
   // range) let the field update first and filter in the background.
   const deferredSearch = useDeferredValue(search);
   const query = (loaded?.length ?? 0) > deferAbove ? deferredSearch : search;
-  const shown = useMemo(() => _applySearch(index, query), [index, query]);
-  const summary = useMemo(() => summarize(shown), [shown]);
+  const found = searchingAll ? (allFound?.text === allText ? allFound : null) : null;
+  const localShown = useMemo(() => _applySearch(index, query), [index, query]);
+  const matched = searchingAll ? (found?.rows ?? null) : localShown;
+  // The cards total what was found; the rows follow the status card picked.
+  const summary = useMemo(() => summarize(matched ?? []), [matched]);
+  const shown = useMemo(
+    () => (matched === null || status === null ? matched : matched.filter((f) => isPaid(f.status) === (status === 'paid'))),
+    [matched, status],
+  );
+  const toggleStatus = useCallback((tone: 'paid' | 'unpaid') => setStatus((s) => (s === tone ? null : tone)), []);
 
   const reload = useCallback(() => setReloadTick((t) => t + 1), []);
   const openDetail = useCallback(
@@ -70,20 +114,48 @@ export function DashboardMain() {
     const picked = filterForRange(from, to);
     setDateLabel(picked.label);
     setFilter(picked.filter);
+    setAllText(null);
+  }, []);
+  const clearDates = useCallback(() => {
+    setDateLabel(latestLabel);
+    setFilter({ kind: 'latest' });
+    setAllText(null);
+  }, []);
+  const searchAll = useCallback(() => {
+    // A fresh answer each time, never the previous one for the same text.
+    setAllFound(null);
+    setAllText(search);
+  }, [search]);
+  // Another search text (or none) goes back to narrowing the loaded rows.
+  const changeSearch = useCallback((text: string) => {
+    setSearch(text);
+    setAllText(null);
   }, []);
   const closeRange = useCallback(() => setRangeOpen(false), []);
 
   return (
     <div className="inv-page" data-testid="dashboard-main">
-      <ListHeader dateLabel={dateLabel} onAdd={openEditor} onPickDates={openRange} />
+      <ListHeader dateLabel={dateLabel} onAdd={openEditor} onPickDates={openRange} onClearDates={filter.kind === 'latest' ? null : clearDates} />
       <div className="inv-body inv-body--list">
-        <ListSearchBox value={search} onChange={setSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
-        <SummarySection summary={summary} />
-        {loadError ? (
+        <ListSearchBox value={search} onChange={changeSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
+        <SummarySection summary={summary} status={status} onToggle={toggleStatus} />
+        {searchingAll && allError ? (
+          <LoadError what="Pencarian faktur" error={allError} onRetry={reload} />
+        ) : loadError && !searchingAll ? (
           <LoadError what="Daftar faktur" error={loadError} onRetry={reload} />
         ) : (
           // Until the first rows come, neither rows nor "no invoices" are shown.
-          loaded && <FakturList shown={shown} onOpen={openDetail} />
+          loaded && shown && <FakturList shown={shown} onOpen={openDetail} />
+        )}
+        {searchingAll && found && found.total > found.rows.length && (
+          <div data-testid="search-all-more" className="inv-muted inv-search-more">
+            dan {formatThousand(found.total - found.rows.length)} faktur lainnya, persempit pencarian
+          </div>
+        )}
+        {!searchingAll && searchQuery(search) !== '' && (
+          <button type="button" data-testid="search-all" className="inv-search-all" onClick={searchAll}>
+            Cari di semua faktur
+          </button>
         )}
       </div>
       <DateRangeSheetOnDemand open={rangeOpen} onClose={closeRange} onPick={pickRange} />
@@ -92,10 +164,12 @@ export function DashboardMain() {
 }
 
 /** Title bar and date field; they stay as they are while the user types a search. */
-const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates }: {
+const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates, onClearDates }: {
   dateLabel: string;
   onAdd: () => void;
   onPickDates: () => void;
+  /** Back to the 20 most recent; null while they are shown. */
+  onClearDates: (() => void) | null;
 }) {
   return (
     <>
@@ -107,7 +181,7 @@ const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates }: {
           </button>
         }
       />
-      <div className="inv-body inv-body--head">
+      <div className="inv-body inv-body--head inv-date-row">
         <button
           type="button"
           aria-label="Pilih Tanggal"
@@ -119,6 +193,11 @@ const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates }: {
           <span className="inv-date-filter__text">{dateLabel}</span>
           <ChevronDown size={18} />
         </button>
+        {onClearDates && (
+          <button type="button" aria-label="Hapus tanggal" data-testid="date-clear" className="lc-icon-button inv-date-clear" onClick={onClearDates}>
+            <X size={20} />
+          </button>
+        )}
       </div>
     </>
   );

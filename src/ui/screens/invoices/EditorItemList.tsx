@@ -5,7 +5,12 @@ import '../../controls/listControls.css';
 import './invoices.css';
 
 /** The editor's lines, each with its position, amount and a delete button. */
-export function EditorItemList({ items, onRemove }: { items: readonly ItemEntry[]; onRemove: (index: number) => void }) {
+export function EditorItemList({ items, onRemove, onEdit }: {
+  items: readonly ItemEntry[];
+  onRemove: (index: number) => void;
+  /** Tapping an entry opens it for change. */
+  onEdit: (index: number) => void;
+}) {
   if (items.length === 0) {
     return (
       <div data-testid="items-empty" className="inv-items-empty">
@@ -25,13 +30,13 @@ export function EditorItemList({ items, onRemove }: { items: readonly ItemEntry[
             <span className="inv-editor-item__pos">
               {i + 1}
             </span>
-            <div className="inv-item-text">
+            <button type="button" aria-label={`Ubah item ${i + 1}`} className="inv-item-text inv-item-text--tap" onClick={() => onEdit(i)}>
               <span className="inv-editor-item__name">{item.nama}</span>
               {item.desc !== '' && <span className="inv-muted">{item.desc}</span>}
               <span className="inv-editor-item__sum">
                 {formatRupiahAmount(harga)} × {qty.toString()} = {formatRupiahAmount(harga * qty)}
               </span>
-            </div>
+            </button>
             <button type="button" aria-label={`Hapus item ${i + 1}`} className="lc-icon-button lc-icon-button--red" onClick={() => onRemove(i)}>
               <Trash2 size={18} />
             </button>

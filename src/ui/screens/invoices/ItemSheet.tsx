@@ -4,14 +4,28 @@ import { failureReason } from '../../../domain/storageErrors';
 import type { ItemEntry } from '../../../domain/invoice/items';
 import { emptyItemForm, itemFromSheet, type ItemForm } from '../../../domain/invoice/quickAdd';
 import { AmountInput } from '../../controls';
+import { formatThousand, parseWhole } from '../../../domain/numbers';
 import { AlertBox, BottomSheet } from '../../notices';
 import { useOpenRound } from '../../controls/useOpenRound';
 import '../../controls/flatButton.css';
 import './invoices.css';
 
-/** "Tambah Produk": one line typed by hand, also kept as a product when ticked. */
-export function ItemSheet({ open, onClose, onAdd, onProdukAdded }: {
+/** An entry's fields as the sheet shows them: price and quantity with their separators. */
+const formOf = (item: ItemEntry): ItemForm => ({
+  nama: item.nama,
+  desc: item.desc,
+  harga: formatThousand(parseWhole(item.harga)),
+  qty: formatThousand(parseWhole(item.qty)),
+});
+
+/**
+ * "Tambah Produk": one line typed by hand, also kept as a product when
+ * ticked. With `editing` it is "Ubah Item", filled with that entry, and
+ * "Simpan" hands back the changed entry.
+ */
+export function ItemSheet({ open, editing, onClose, onAdd, onProdukAdded }: {
   open: boolean;
+  editing?: ItemEntry | null;
   onClose: () => void;
   onAdd: (item: ItemEntry) => void;
   /** A product row was added; the editor reloads its product list. */
@@ -19,18 +33,19 @@ export function ItemSheet({ open, onClose, onAdd, onProdukAdded }: {
 }) {
   const round = useOpenRound(open);
   return (
-    <BottomSheet open={open} onClose={onClose} title="Tambah Produk">
-      <ItemFormBody key={round} onClose={onClose} onAdd={onAdd} onProdukAdded={onProdukAdded} />
+    <BottomSheet open={open} onClose={onClose} title={editing ? 'Ubah Item' : 'Tambah Produk'}>
+      <ItemFormBody key={round} editing={editing ?? null} onClose={onClose} onAdd={onAdd} onProdukAdded={onProdukAdded} />
     </BottomSheet>
   );
 }
 
-function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
+function ItemFormBody({ editing, onClose, onAdd, onProdukAdded }: {
+  editing: ItemEntry | null;
   onClose: () => void;
   onAdd: (item: ItemEntry) => void;
   onProdukAdded: () => void;
 }) {
-  const [form, setForm] = useState<ItemForm>(emptyItemForm);
+  const [form, setForm] = useState<ItemForm>(() => (editing ? formOf(editing) : emptyItemForm()));
   const [keep, setKeep] = useState(false);
   const [busy, setBusy] = useState(false);
   const set = (k: keyof ItemForm) => (value: string) => setForm((f) => ({ ...f, [k]: value }));
@@ -70,16 +85,18 @@ function ItemFormBody({ onClose, onAdd, onProdukAdded }: {
         <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
       {field('Qty',
         <AmountInput name="qty" noun="Jumlah" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
-      <label className="inv-check">
-        <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} />
-        Simpan ke data Produk
-      </label>
+      {!editing && (
+        <label className="inv-check">
+          <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} />
+          Simpan ke data Produk
+        </label>
+      )}
       <div className="inv-actions">
         <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onClose}>
           Batal
         </button>
         <button type="button" className="okr-flat-button" disabled={busy} onClick={() => void add()}>
-          Tambah
+          {editing ? 'Simpan' : 'Tambah'}
         </button>
       </div>
     </div>

@@ -4,16 +4,27 @@ import type { InvoiceSummary, SummaryBucket } from '../../../domain/invoice/list
 import { formatRupiahAmount } from '../../../domain/numbers';
 import './invoices.css';
 
-function SmallCard({ title, icon, bucket, tone, testId }: {
+/** Which invoices the rows show: all, or only the paid or the unpaid ones. */
+export type StatusFilter = 'paid' | 'unpaid' | null;
+
+function SmallCard({ title, icon, bucket, tone, testId, selected, onToggle }: {
   title: string;
   icon: ReactNode;
   bucket: SummaryBucket;
   /** Green for the paid count, orange for the unpaid one. */
   tone: 'paid' | 'unpaid';
   testId: string;
+  selected: boolean;
+  onToggle: (tone: 'paid' | 'unpaid') => void;
 }) {
   return (
-    <div data-testid={testId} className={`inv-panel inv-bucket inv-bucket--${tone}`}>
+    <button
+      type="button"
+      data-testid={testId}
+      aria-pressed={selected}
+      className={`inv-panel inv-bucket inv-bucket--tap inv-bucket--${tone}${selected ? ' inv-bucket--selected' : ''}`}
+      onClick={() => onToggle(tone)}
+    >
       <div className="inv-bucket__title">
         <span className="inv-bucket__icon">{icon}</span>
         {title}
@@ -24,12 +35,19 @@ function SmallCard({ title, icon, bucket, tone, testId }: {
       <div data-testid={`${testId}-sum`} className="inv-bucket__sum">
         {formatRupiahAmount(bucket.sum)}
       </div>
-    </div>
+    </button>
   );
 }
 
-/** "Total Faktur", "Lunas" and "Belum" over the invoices shown. */
-export const SummarySection = memo(function SummarySection({ summary }: { summary: InvoiceSummary }) {
+/**
+ * "Total Faktur", "Lunas" and "Belum" over the invoices found; tapping "Lunas"
+ * or "Belum" shows only those rows, tapping it again all of them.
+ */
+export const SummarySection = memo(function SummarySection({ summary, status, onToggle }: {
+  summary: InvoiceSummary;
+  status: StatusFilter;
+  onToggle: (tone: 'paid' | 'unpaid') => void;
+}) {
   return (
     <section className="inv-section">
       <div data-testid="summary-total" className="inv-panel inv-summary-total">
@@ -44,8 +62,8 @@ export const SummarySection = memo(function SummarySection({ summary }: { summar
         </div>
       </div>
       <div className="inv-summary-buckets">
-        <SmallCard title="Lunas" icon={<CircleCheck size={16} />} bucket={summary.paid} tone="paid" testId="summary-paid" />
-        <SmallCard title="Belum" icon={<Clock size={16} />} bucket={summary.unpaid} tone="unpaid" testId="summary-unpaid" />
+        <SmallCard title="Lunas" icon={<CircleCheck size={16} />} bucket={summary.paid} tone="paid" testId="summary-paid" selected={status === 'paid'} onToggle={onToggle} />
+        <SmallCard title="Belum" icon={<Clock size={16} />} bucket={summary.unpaid} tone="unpaid" testId="summary-unpaid" selected={status === 'unpaid'} onToggle={onToggle} />
       </div>
     </section>
   );
