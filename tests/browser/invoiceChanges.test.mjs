@@ -226,7 +226,7 @@ describe('correcting, copying and removing invoices', () => {
     await context.close();
   });
 
-  it('takes a deleted invoice out of the reminder badge at once', { todo: 'the badge is to redraw on the stored changes it hears of' }, async () => {
+  it('takes a deleted invoice out of the reminder badge at once', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await page.clock.setFixedTime(fixedNow);
     await openAsAdmin(page, ctx.app.url);
