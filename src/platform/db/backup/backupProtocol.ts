@@ -2,7 +2,7 @@ import type { AutoBackupInfo, BackupPackage, BackupProgress, RestoreSource, Rest
 
 /** Backup messages of the database worker (beside "open" and "run"). */
 export type BackupRequest =
-  | { id: number; op: 'backup' }
+  | { id: number; op: 'backup'; password?: string }
   | { id: number; op: 'restoreCheck'; source: RestoreSource }
   | { id: number; op: 'restoreApply' }
   | { id: number; op: 'restoreDiscard' }

@@ -6,7 +6,7 @@ export async function runBackupRequest(ops: DatabaseBackupPort, req: BackupReque
   const progress = (p: Parameters<NonNullable<Parameters<DatabaseBackupPort['createBackup']>[0]>>[0]) => post({ id: 0, progress: p });
   switch (req.op) {
     case 'backup':
-      return ops.createBackup(progress);
+      return ops.createBackup(progress, { password: req.password });
     case 'restoreCheck':
       return ops.checkRestore(req.source, progress);
     case 'restoreApply':

@@ -16,13 +16,14 @@ export function workerBackupPort(call: Call, listen: (listener: ((p: BackupProgr
     } catch (e) {
       const err = e as Error;
       if (err?.name === 'BackupFileError') throw new BackupFileError(err.message);
+      if (err?.name === 'BackupPasswordError') throw Object.assign(new Error(err.message), { name: err.name });
       throw e;
     } finally {
       listen(null);
     }
   }
   return {
-    createBackup: (onProgress) => withProgress(onProgress, () => call({ op: 'backup' })),
+    createBackup: (onProgress, options) => withProgress(onProgress, () => call({ op: 'backup', password: options?.password })),
     checkRestore: (source, onProgress) => withProgress(onProgress, () => call({ op: 'restoreCheck', source })),
     applyRestore: (onProgress) => withProgress(onProgress, () => call({ op: 'restoreApply' })),
     discardRestore: () => call({ op: 'restoreDiscard' }),
