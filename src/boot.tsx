@@ -10,6 +10,7 @@ import { StartupNotice } from './ui/screens/startup/StartupNotice';
 import { appNavigator, markFirstScreenShown, navigationCore, routeElement } from './ui/navigation';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
+import { startBackupsInBackground } from './app/backgroundBackup';
 import { addAppFonts } from './ui/fonts';
 import { whenIdle } from './platform/idle';
 import './ui/global.css';
@@ -110,6 +111,7 @@ async function main() {
   // The offline cache is set up once the first screen is there.
   setTimeout(registerServiceWorker, 1000);
   checkIntegrityInBackground();
+  startBackupsInBackground();
 }
 
 /** A field drawn while hidden could not take the focus its screen asks for; it takes it now. */

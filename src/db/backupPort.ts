@@ -88,6 +88,8 @@ export interface DatabaseBackupPort {
   discardRestore(): Promise<void>;
   /** The automatic backups, newest first. */
   listAutoBackups(): Promise<AutoBackupInfo[]>;
+  /** The backup ZIP written into a folder the user picked (see folderCopy); absent where there is none. */
+  copyToFolder?(dir: FileSystemDirectoryHandle, options?: { stallMidWrite?: boolean }): Promise<{ bytes: number; dailyCopies: string[] }>;
 }
 
 /** A restore file that cannot be used; its message says why, in the app's language. */

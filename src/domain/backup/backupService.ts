@@ -26,9 +26,9 @@ const handedOver = (o: ShareOutcome) => o === 'shared' || o === 'downloaded';
  * share sheet (or downloaded). The time is remembered only once the file has
  * really left the app.
  */
-export async function makeBackup(deps: BackupDeps, onProgress?: (p: BackupProgress) => void): Promise<HandedFile> {
+export async function makeBackup(deps: BackupDeps, onProgress?: (p: BackupProgress) => void, password?: string): Promise<HandedFile> {
   const now = deps.now?.() ?? new Date();
-  const pack = await (await deps.db.backupTools()).createBackup(onProgress);
+  const pack = await (await deps.db.backupTools()).createBackup(onProgress, password ? { password } : undefined);
   const file: ShareFile = { name: backupFileName(now), bytes: pack.bytes, mime: 'application/zip' };
   const outcome = await deps.sharer.share(file, 'Cadangan data Okrenta');
   if (handedOver(outcome)) await markBackupDone(deps);

@@ -13,6 +13,7 @@ import {
 import type { FolderStore } from '../../folders';
 import { checkDatabaseFile, currentLayout, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
 import { isPictureName } from './entryNames';
+import { writeFolderCopy } from './folderCopy';
 import { isEncryptedZip, looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
 
 /** The encrypted form's code (and its ZIP library) loads only when a password is used. */
@@ -313,6 +314,11 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
 
     async discardRestore() {
       pending = null;
+    },
+
+    async copyToFolder(dir, options) {
+      const { pack } = await packCurrent(undefined);
+      return writeFolderCopy(dir, pack.bytes, now(), options);
     },
 
     async listAutoBackups(): Promise<AutoBackupInfo[]> {

@@ -7,9 +7,6 @@ import { dbEntry, imagesPrefix, manifestEntry } from './entryNames';
 // the browser's deflate and its WebAssembly AES.
 configure({ useWebWorkers: false });
 
-/** The least length of a backup password. */
-export const minPasswordLength = 8;
-
 /** A restore file that needs its password, or whose password was wrong. */
 export class BackupPasswordError extends Error {
   constructor(message: string) {

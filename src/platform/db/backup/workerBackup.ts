@@ -17,5 +17,8 @@ export async function runBackupRequest(ops: DatabaseBackupPort, req: BackupReque
       return null;
     case 'autoBackups':
       return ops.listAutoBackups();
+    case 'folderCopy':
+      if (!ops.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
+      return ops.copyToFolder(req.dir, { stallMidWrite: req.stallMidWrite });
   }
 }
