@@ -13,3 +13,8 @@ export function startBackupsInBackground(delayMs = 1500): void {
     void startFolderBackup(db).catch(() => undefined);
   }, delayMs);
 }
+
+// Tests announce a change they made straight in the database, as a screen's save would.
+if (__OKRENTA_TEST_HOOKS__) {
+  Object.assign(window, { okrentaAnnounceChange: (table: string) => LocalDatabase.instance.changed(table) });
+}
