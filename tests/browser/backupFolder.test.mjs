@@ -172,6 +172,30 @@ describe('Folder Cadangan Otomatis', () => {
     }
   });
 
+  it('tells of a folder that vanished, and "Hentikan" forgets the folder', async () => {
+    const { context, page } = await phoneWithFolder(ctx.browser);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      await pickFolder(page);
+      await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('hp-cadangan', { recursive: true }));
+      await addInvoice(page, 1);
+      await folderCard(page).getByTestId('folder-problem').filter({ hasText: 'Folder cadangan tidak ditemukan lagi' }).waitFor();
+      await folderCard(page).getByText(/^Terakhir disalin /).waitFor();
+
+      await folderCard(page).getByRole('button', { name: 'Hentikan' }).click();
+      await folderCard(page).getByRole('button', { name: 'Pilih Folder' }).waitFor();
+      await page.reload();
+      await bottomBar(page).waitFor();
+      await openBackupScreen(page);
+      await folderCard(page).getByRole('button', { name: 'Pilih Folder' }).waitFor();
+      await addInvoice(page, 2);
+      await page.waitForTimeout(delayMs * 2);
+      assert.deepEqual(await folderFiles(page), {}, 'nothing is written once the folder is forgotten');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('says so where the browser has no folder access, and nothing else changes', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     try {
