@@ -44,7 +44,14 @@ const folderFiles = (page) =>
     } catch {
       return out;
     }
-    for await (const entry of dir.values()) out[entry.name] = [...new Uint8Array(await (await entry.getFile()).arrayBuffer())];
+    for await (const entry of dir.values()) {
+      try {
+        out[entry.name] = [...new Uint8Array(await (await entry.getFile()).arrayBuffer())];
+      } catch (e) {
+        // A temporary file moved into place while the folder was read.
+        if (e.name !== 'NotFoundError') throw e;
+      }
+    }
     return out;
   });
 
