@@ -89,7 +89,7 @@ export interface DatabaseBackupPort {
   /** The automatic backups, newest first. */
   listAutoBackups(): Promise<AutoBackupInfo[]>;
   /** The backup ZIP written into a folder the user picked (see folderCopy); absent where there is none. */
-  copyToFolder?(dir: FileSystemDirectoryHandle, options?: { stallMidWrite?: boolean }): Promise<{ bytes: number; dailyCopies: string[] }>;
+  copyToFolder?(dir: FileSystemDirectoryHandle, options?: { faultMidWrite?: 'stall' | 'full' }): Promise<{ bytes: number; dailyCopies: string[] }>;
 }
 
 /** A restore file that cannot be used; its message says why, in the app's language. */

@@ -156,7 +156,7 @@ describe('Folder Cadangan Otomatis', () => {
       await openAsAdmin(page, ctx.app.url);
       await pickFolder(page);
       const good = (await folderFiles(page))[current];
-      await page.evaluate(() => localStorage.setItem('okrenta:test:folderStall', '1'));
+      await page.evaluate(() => localStorage.setItem('okrenta:test:folderFault', 'stall'));
       await addInvoice(page, 1);
       await waitFor(async () => Object.keys(await folderFiles(page)).includes(`${current}.sementara`), 'the copy under way');
       await page.close();
@@ -166,7 +166,7 @@ describe('Folder Cadangan Otomatis', () => {
       await bottomBar(next).waitFor();
       assert.deepEqual((await folderFiles(next))[current], good, 'the previous copy is whole');
       assert.equal(fakturIn(good), 0);
-      await next.evaluate(() => localStorage.removeItem('okrenta:test:folderStall'));
+      await next.evaluate(() => localStorage.removeItem('okrenta:test:folderFault'));
       // The start itself (read when it began) may still carry the stall: a fresh start.
       await next.reload();
       await bottomBar(next).waitFor();
@@ -174,6 +174,25 @@ describe('Folder Cadangan Otomatis', () => {
         const files = await folderFiles(next);
         return fakturIn(files[current]) === 1 && !Object.keys(files).some((n) => n.endsWith('.sementara'));
       }, 'the fresh copy at the next start');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a full folder keeps the previous copy whole, and the card says so', async () => {
+    const { context, page } = await phoneWithFolder(ctx.browser);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      await pickFolder(page);
+      const good = await folderFiles(page);
+      await page.evaluate(() => localStorage.setItem('okrenta:test:folderFault', 'full'));
+      await addInvoice(page, 1);
+      await folderCard(page).getByTestId('folder-problem').filter({ hasText: 'Folder cadangan penuh' }).waitFor();
+      assert.deepEqual(await folderFiles(page), good, 'the old copies are whole and no piece is left');
+      await page.evaluate(() => localStorage.removeItem('okrenta:test:folderFault'));
+      await addInvoice(page, 2);
+      await waitFor(async () => fakturIn((await folderFiles(page))[current]) === 2, 'the copy once there is room');
+      await folderCard(page).getByTestId('folder-problem').waitFor({ state: 'detached' });
     } finally {
       await context.close();
     }

@@ -136,7 +136,8 @@ export function copyNow(): Promise<void> {
     try {
       const tools = await database.backupTools();
       if (!tools.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
-      await tools.copyToFolder(dir, { stallMidWrite: testOption('folderStall') === '1' });
+      const fault = testOption('folderFault');
+      await tools.copyToFolder(dir, { faultMidWrite: fault === 'stall' || fault === 'full' ? fault : undefined });
       const at = timestampText(now());
       await database.saveNamedSetting(folderBackupSetting, at);
       set({ lastCopy: at, problem: null });

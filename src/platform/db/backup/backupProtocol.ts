@@ -7,7 +7,7 @@ export type BackupRequest =
   | { id: number; op: 'restoreApply' }
   | { id: number; op: 'restoreDiscard' }
   | { id: number; op: 'autoBackups' }
-  | { id: number; op: 'folderCopy'; dir: FileSystemDirectoryHandle; stallMidWrite?: boolean };
+  | { id: number; op: 'folderCopy'; dir: FileSystemDirectoryHandle; faultMidWrite?: 'stall' | 'full' };
 
 export type BackupResult = BackupPackage | RestoreSummary | AutoBackupInfo[] | { bytes: number; dailyCopies: string[] } | null;
 

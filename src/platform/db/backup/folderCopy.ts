@@ -23,8 +23,11 @@ type MovableFile = FileSystemFileHandle & { move?: (dir: FileSystemDirectoryHand
 type ListableDirectory = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
 
 export interface FolderCopyOptions {
-  /** Tests only: stops for good after the first piece is written, as a tab closed mid-write would. */
-  stallMidWrite?: boolean;
+  /**
+   * Tests only, after the first piece is written: "stall" stops for good (as
+   * a tab closed mid-write would), "full" fails as a full folder does.
+   */
+  faultMidWrite?: 'stall' | 'full';
 }
 
 export interface FolderCopyResult {
@@ -48,7 +51,8 @@ async function writeWhole(dir: FileSystemDirectoryHandle, name: string, bytes: U
     writable = await handle.createWritable({ keepExistingData: false });
     for (let at = 0; at < bytes.length; at += chunkBytes) {
       await writable.write(bytes.subarray(at, at + chunkBytes) as Uint8Array<ArrayBuffer>);
-      if (options.stallMidWrite) await new Promise<never>(() => undefined);
+      if (options.faultMidWrite === 'stall') await new Promise<never>(() => undefined);
+      if (options.faultMidWrite === 'full') throw new DOMException('The folder has no space left.', 'QuotaExceededError');
     }
     await writable.close();
     writable = null;

@@ -19,6 +19,6 @@ export async function runBackupRequest(ops: DatabaseBackupPort, req: BackupReque
       return ops.listAutoBackups();
     case 'folderCopy':
       if (!ops.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
-      return ops.copyToFolder(req.dir, { stallMidWrite: req.stallMidWrite });
+      return ops.copyToFolder(req.dir, { faultMidWrite: req.faultMidWrite });
   }
 }

@@ -28,6 +28,6 @@ export function workerBackupPort(call: Call, listen: (listener: ((p: BackupProgr
     applyRestore: (onProgress) => withProgress(onProgress, () => call({ op: 'restoreApply' })),
     discardRestore: () => call({ op: 'restoreDiscard' }),
     listAutoBackups: () => call({ op: 'autoBackups' }),
-    copyToFolder: (dir, options) => call({ op: 'folderCopy', dir, stallMidWrite: options?.stallMidWrite }),
+    copyToFolder: (dir, options) => call({ op: 'folderCopy', dir, faultMidWrite: options?.faultMidWrite }),
   };
 }
