@@ -1,16 +1,19 @@
 import { LocalDatabase } from '../db/localDatabase';
-import { noteInvoiceChanges } from '../domain/backup/backupReminder';
-import { startFolderBackup } from '../domain/backup/folderBackup';
 
 /**
  * Once the first screen is up: the invoice changes are noted for the backup
  * reminder, and the folder copy (when a folder was picked) starts its watch.
+ * Their code loads then, not with the first screens.
  */
 export function startBackupsInBackground(delayMs = 1500): void {
   setTimeout(() => {
-    const db = LocalDatabase.instance;
-    noteInvoiceChanges(db);
-    void startFolderBackup(db).catch(() => undefined);
+    void Promise.all([import('../domain/backup/backupReminder'), import('../domain/backup/folderBackup')])
+      .then(([{ noteInvoiceChanges }, { startFolderBackup }]) => {
+        const db = LocalDatabase.instance;
+        noteInvoiceChanges(db);
+        return startFolderBackup(db);
+      })
+      .catch(() => undefined);
   }, delayMs);
 }
 
