@@ -26,6 +26,8 @@ import { folderBackupSetting } from './backupReminder';
 
 export interface FolderBackupState {
   supported: boolean;
+  /** False until the kept folder (if any) has been read at start. */
+  known: boolean;
   /** The picked folder's name, null when none. */
   folderName: string | null;
   /** The folder's access right; 'prompt' and 'denied' stop every write until the user allows it again. */
@@ -44,7 +46,15 @@ export const copyDelayMs = 30_000;
 const startCopyDelayMs = 3000;
 const dayMs = 24 * 60 * 60 * 1000;
 
-let state: FolderBackupState = { supported: false, folderName: null, permission: null, lastCopy: '', problem: null, copying: false };
+let state: FolderBackupState = {
+  supported: typeof window !== 'undefined' && folderAccessSupported(),
+  known: false,
+  folderName: null,
+  permission: null,
+  lastCopy: '',
+  problem: null,
+  copying: false,
+};
 const listeners = new Set<(s: FolderBackupState) => void>();
 let handle: FileSystemDirectoryHandle | null = null;
 let db: LocalDatabase | null = null;
@@ -164,20 +174,22 @@ export async function startFolderBackup(database: LocalDatabase, clock: () => Da
   now = clock;
   db = database;
   if (!folderAccessSupported()) {
-    set({ supported: false });
+    set({ supported: false, known: true });
     return;
   }
-  set({ supported: true });
   database.subscribeChanges(() => {
     if (handle) schedule(delayMs());
   });
   handle = await savedBackupFolder().catch(() => null);
-  if (!handle) return;
+  if (!handle) {
+    set({ supported: true, known: true });
+    return;
+  }
   const [permission, lastCopy] = await Promise.all([
     folderPermission(handle).catch(() => 'prompt' as const),
     readLastCopy(database).catch(() => ''),
   ]);
-  set({ folderName: handle.name, permission, lastCopy });
+  set({ supported: true, known: true, folderName: handle.name, permission, lastCopy });
   if (permission !== 'granted') return;
   const last = parseIsoLocal(lastCopy)?.getTime() ?? null;
   const cutOff = await folderHasPartialCopy(handle, partialSuffix).catch((e: unknown) => {

@@ -35,6 +35,8 @@ export function FolderCard() {
         <p className="backup-hint" data-testid="folder-unsupported">
           {unsupportedLine}
         </p>
+      ) : !state.known ? (
+        <p className="backup-hint">…</p>
       ) : state.folderName === null ? (
         <>
           <p className="backup-hint">
