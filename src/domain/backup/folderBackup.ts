@@ -214,7 +214,7 @@ export async function chooseBackupFolder(): Promise<boolean> {
 export async function allowBackupFolder(): Promise<void> {
   if (!handle) return;
   const permission = await askFolderPermission(handle);
-  set({ permission });
+  set({ permission, problem: permission === 'denied' ? 'Browser menolak akses ke folder cadangan. Tekan Hentikan, lalu pilih folder lagi.' : state.problem });
   if (permission === 'granted') await copyNow();
 }
 

@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js/lib/zip-core.js';
 import { memoryFolders } from '../../../support/memoryFolders';
 import type { FolderStore } from '../../../src/platform/folders';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
@@ -41,6 +42,11 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** 7-Zip's extraction of `zip` with `pass`: the files it wrote, or its failure. */
 function sevenZip(zip: Uint8Array, pass: string): { ok: boolean; dir: string } {
+  try {
+    execFileSync('7z', ['i'], { stdio: 'ignore' });
+  } catch {
+    throw new Error("7-Zip's 7z is missing: npm test installs Debian's p7zip-full, or run apt-get install p7zip-full");
+  }
   const dir = mkdtempSync(join(scratch, 'x-'));
   writeFileSync(join(dir, 'cadangan.zip'), zip);
   try {
@@ -120,6 +126,24 @@ describe('encrypted backups', () => {
     });
     await expect(port.checkRestore({ bytes: locked.bytes.subarray(0, locked.bytes.length - 40), password })).rejects.toMatchObject({
       name: 'BackupFileError',
+    });
+  });
+
+  it.each([
+    ['an entry that climbs out of its folder', { zipCrypto: false, extra: '../catatan.png' }, 'keluar dari foldernya'],
+    ['an entry that is no part of a backup', { zipCrypto: false, extra: 'catatan.txt' }, 'bukan bagian dari cadangan Okrenta'],
+    ['the old ZipCrypto locking', { zipCrypto: true, extra: null }, 'enkripsi lama (ZipCrypto)'],
+  ])('refuses, before anything is decrypted, an encrypted file with %s', async (_, { zipCrypto, extra }, message) => {
+    const db = await shop(memoryFolders(), 'ASING');
+    const plain = await (await db.backupTools()).createBackup();
+    const dbBytes = (await import('fflate')).unzipSync(plain.bytes)['sysupdate.db'];
+    const zip = new ZipWriter(new Uint8ArrayWriter(), { password, zipCrypto, encryptionStrength: 3 });
+    await zip.add('sysupdate.db', new Uint8ArrayReader(dbBytes));
+    if (extra) await zip.add(extra, new Uint8ArrayReader(new Uint8Array([1, 2, 3])));
+    const bytes = await zip.close();
+    await expect((await db.backupTools()).checkRestore({ bytes, password })).rejects.toMatchObject({
+      name: 'BackupFileError',
+      message: expect.stringContaining(message),
     });
   });
 });

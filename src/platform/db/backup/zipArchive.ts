@@ -107,6 +107,9 @@ function readDirectory(b: Uint8Array, encrypted = false): Entry[] {
     }
     if (encrypted) {
       // AES entries (method 99) only; the real method sits in their extra field.
+      if (!entry.name.endsWith('/') && (entry.flags & 1) && entry.method !== 99) {
+        throw new BackupFileError('Berkas ZIP ini dikunci dengan enkripsi lama (ZipCrypto), bukan AES-256 seperti cadangan Okrenta.');
+      }
       if (!entry.name.endsWith('/') && (!(entry.flags & 1) || entry.method !== 99)) throw damaged();
     } else if (entry.method !== 0 && entry.method !== 8) throw new BackupFileError(`Berkas ZIP memakai cara kompresi yang tidak dikenal (${entry.method}).`);
     if (!encrypted && entry.method === 0 && entry.compressedSize !== entry.size) throw damaged();
