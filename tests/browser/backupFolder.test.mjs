@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
 import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
@@ -120,6 +121,28 @@ describe('Folder Cadangan Otomatis', () => {
       const after = await folderFiles(page);
       assert.deepEqual(after[today], first[today], "today's dated copy is written once");
       assert.equal(Object.keys(after).filter((n) => /^okrenta-cadangan-\d{8}\.zip$/.test(n)).length, 7);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('after a restore the folder gets the restored data', async () => {
+    const { context, page } = await phoneWithFolder(ctx.browser);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      await addInvoice(page, 1);
+      await pickFolder(page);
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
+      const zip = await readFile(await download.path());
+      await addInvoice(page, 2);
+      await waitFor(async () => fakturIn((await folderFiles(page))[current]) === 2, 'the copy of two invoices');
+
+      await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
+      await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
+      await page.getByText('Data berhasil dipulihkan').waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Masuk' }).waitFor();
+      await waitFor(async () => fakturIn((await folderFiles(page))[current]) === 1, 'the copy of the restored data');
     } finally {
       await context.close();
     }

@@ -52,10 +52,13 @@ export async function readReminderFacts(db: LocalDatabase): Promise<ReminderFact
   return { lastBackup: value(lastBackupSetting), lastFolderCopy: value(folderBackupSetting), lastChange, oldestInvoice: created.oldest };
 }
 
-/** Notes the time of every invoice change (and of a whole restored file), for the reminder. */
+/**
+ * Notes the time of every invoice change, for the reminder. A restored file
+ * is no change: its data is that of a backup.
+ */
 export function noteInvoiceChanges(db: LocalDatabase, now: () => Date = () => new Date()): () => void {
   return db.subscribeChanges((table) => {
-    if (table !== 'faktur' && table !== '*') return;
+    if (table !== 'faktur') return;
     db.saveNamedSetting(fakturChangedSetting, timestampText(now())).catch(() => undefined);
   });
 }

@@ -64,6 +64,8 @@ export async function checkRestoreFile(db: LocalDatabase, source: RestoreSource,
 
 export async function applyCheckedRestore(db: LocalDatabase, onProgress?: (p: BackupProgress) => void): Promise<void> {
   await (await db.backupTools()).applyRestore(onProgress);
+  // The whole file was replaced: listeners (the folder copy among them) hear of it.
+  db.changed('*');
 }
 
 export async function discardCheckedRestore(db: LocalDatabase): Promise<void> {
