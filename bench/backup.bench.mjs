@@ -1,12 +1,17 @@
 // Backup and restore of a big shop: 100,000 invoices and 200 pictures.
-// Measures from the tap to the file in hand ("Buat Cadangan") and from the
-// chosen file to the login screen ("Pulihkan dari File", checking and
-// replacing, the automatic backup of the current data included).
+// Measures from the tap to the file in hand ("Buat Cadangan", plain and
+// encrypted with a password, in the same run) and from the chosen file to the
+// login screen ("Pulihkan dari File", checking and replacing, the automatic
+// backup of the current data included), for both files. Then the copy into
+// the backup folder at 4x CPU: the longest task it leaves on the main thread.
 import { readFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { launchBrowser, login, newPhonePage, openLogin, runSql } from '../support/browser.mjs';
 
 const target = 5000;
+const encryptedRatioTarget = 1.5;
+const longTaskTarget = 50;
+const password = 'kata-sandi-bench';
 const pictureCount = 200;
 const pictureBytes = 150 * 1024;
 
@@ -46,18 +51,53 @@ async function timed(page, act, done) {
   return { ms, result, cover };
 }
 
+/** Sets up the in-page marks of one restore: the chosen file (or the password's tap), the summary, the tap on "Ya, Ganti Data", the success. */
+const watchRestore = (page) =>
+  page.evaluate(() => {
+    window.__restoreMarks = { stages: [] };
+    if (window.__restoreWatch) return;
+    window.__restoreWatch = true;
+    const seen = () => {
+      const m = window.__restoreMarks;
+      const now = performance.now();
+      if (!m.summary && document.querySelector('[data-testid="restore-summary"]')) m.summary = now;
+      if (!m.done && document.body.textContent.includes('Data berhasil dipulihkan')) m.done = now;
+      // The progress cover's text, each time it changes (stage by stage).
+      const label = document.querySelector('[data-testid="backup-progress"]')?.textContent.replace(/\s*\d+%$/, '') ?? null;
+      const last = m.stages.at(-1);
+      if (label !== (last?.label ?? null)) m.stages.push({ label, at: now });
+    };
+    new MutationObserver(seen).observe(document.body, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('change', (e) => {
+      if (e.target.matches?.('[data-testid="restore-file"]')) window.__restoreMarks.chosen ??= performance.now();
+    }, true);
+    document.addEventListener('click', (e) => {
+      const text = e.target.closest('button')?.textContent ?? '';
+      if (text.includes('Ya, Ganti Data')) window.__restoreMarks.yes ??= performance.now();
+      if (text.includes('Buka Cadangan')) window.__restoreMarks.chosen = performance.now();
+    }, true);
+  });
+
+async function openBackupScreen(page) {
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+  await page.getByRole('button', { name: 'Cadangan Data' }).click();
+  await page.getByTestId('last-backup').waitFor();
+}
+
 export async function run(ctx) {
   const log = ctx.log ?? ((line) => console.log(line));
   const browser = ctx.browser ?? (await launchBrowser());
   const { context, page } = await newPhonePage(browser);
+  // The folder picker answered with a folder of the origin's own file system (headless Chromium shows none).
+  await context.addInitScript(() => {
+    window.showDirectoryPicker = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('hp-cadangan', { create: true });
+  });
   try {
     await openLogin(page, ctx.baseUrl);
     await login(page, 'admin', ctx.adminPassword);
     await runSql(page, seedInvoices);
     await writePictures(page);
-    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
-    await page.getByRole('button', { name: 'Cadangan Data' }).click();
-    await page.getByTestId('last-backup').waitFor();
+    await openBackupScreen(page);
 
     let coverSeen = false;
     const watchCover = page
@@ -74,6 +114,27 @@ export async function run(ctx) {
     const zip = await readFile(await backup.result.path());
     log(`backup of 100,000 invoices and ${pictureCount} pictures (${(zip.length / 1048576).toFixed(1)} MB ZIP): ${backup.ms} ms (target <= ${target} ms) ${backup.ms <= target ? 'PASS' : 'FAIL'}; progress shown: ${coverSeen ? 'yes' : 'no'}`);
 
+    // The same data, encrypted (AES-256), right after: the ratio to the plain one.
+    await page.getByLabel('Enkripsi dengan kata sandi').check();
+    const fields = page.locator('.backup-encrypt input[type="password"]');
+    await fields.nth(0).fill(password);
+    await fields.nth(1).fill(password);
+    const encrypted = await timed(
+      page,
+      () => page.getByRole('button', { name: 'Buat Cadangan' }).click(),
+      () => page.waitForEvent('download', { timeout: 120000 }),
+    );
+    const lockedZip = await readFile(await encrypted.result.path());
+    // The plain one once more, as warm as the encrypted one was.
+    await page.getByLabel('Enkripsi dengan kata sandi').uncheck();
+    const plainAgain = await timed(
+      page,
+      () => page.getByRole('button', { name: 'Buat Cadangan' }).click(),
+      () => page.waitForEvent('download', { timeout: 120000 }),
+    );
+    const ratio = encrypted.ms / plainAgain.ms;
+    log(`encrypted backup (${(lockedZip.length / 1048576).toFixed(1)} MB ZIP): ${encrypted.ms} ms; plain again ${plainAgain.ms} ms; ${ratio.toFixed(2)}x the plain backup (target <= ${encryptedRatioTarget}x) ${ratio <= encryptedRatioTarget ? 'PASS' : 'FAIL'}`);
+
     // The pictures on the phone now differ from those in the backup (new
     // bytes under the same names), so that the restore has to copy in and
     // swap every one of them.
@@ -82,23 +143,7 @@ export async function run(ctx) {
     // Timed inside the page: from the chosen file (its change event) to the
     // summary, and from "Ya, Ganti Data" to the success notice. Handing a
     // 30 MB file to the page through the test driver is not part of it.
-    await page.evaluate(() => {
-      const marks = (window.__restoreMarks = { stages: [] });
-      const seen = () => {
-        const now = performance.now();
-        if (!marks.summary && document.querySelector('[data-testid="restore-summary"]')) marks.summary = now;
-        if (!marks.done && document.body.textContent.includes('Data berhasil dipulihkan')) marks.done = now;
-        // The progress cover's text, each time it changes (stage by stage).
-        const label = document.querySelector('[data-testid="backup-progress"]')?.textContent.replace(/\s*\d+%$/, '') ?? null;
-        const last = marks.stages.at(-1);
-        if (label !== (last?.label ?? null)) marks.stages.push({ label, at: now });
-      };
-      new MutationObserver(seen).observe(document.body, { subtree: true, childList: true, characterData: true });
-      document.addEventListener('change', () => (marks.chosen ??= performance.now()), true);
-      document.addEventListener('click', (e) => {
-        if (e.target.closest('button')?.textContent.includes('Ya, Ganti Data')) marks.yes ??= performance.now();
-      }, true);
-    });
+    await watchRestore(page);
     await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
     await page.getByTestId('restore-summary').waitFor({ timeout: 120000 });
     await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
@@ -117,6 +162,56 @@ export async function run(ctx) {
     log(`  replace stages: ${stageTimes.join(', ')}`);
     const { rows } = await runSql(page, 'SELECT count(*) AS n FROM faktur');
     if (rows[0].n !== 100000) throw new Error(`restored ${rows[0].n} invoices`);
+
+    // The encrypted file: from the password's tap to the summary, and the replace.
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await login(page, 'admin', ctx.adminPassword);
+    await openBackupScreen(page);
+    await writePictures(page);
+    await watchRestore(page);
+    await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: lockedZip });
+    const sheet = page.getByTestId('backup-password-sheet');
+    await sheet.locator('input').fill(password);
+    await sheet.getByRole('button', { name: 'Buka Cadangan' }).click();
+    await page.getByTestId('restore-summary').waitFor({ timeout: 120000 });
+    await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
+    await page.getByText('Data berhasil dipulihkan').waitFor({ timeout: 120000 });
+    const locked = await page.evaluate(() => window.__restoreMarks);
+    const lockedCheck = Math.round(locked.summary - locked.chosen);
+    const lockedApply = Math.round(locked.done - locked.yes);
+    log(`restore of the encrypted backup: ${lockedCheck + lockedApply} ms (check with the password ${lockedCheck} ms, replace ${lockedApply} ms) (target <= ${target} ms) ${lockedCheck + lockedApply <= target ? 'PASS' : 'FAIL'}`);
+
+    // The copy into the backup folder at 4x CPU: the page's main thread only
+    // hands over the folder; packing and writing run in the database worker.
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await login(page, 'admin', ctx.adminPassword);
+    await openBackupScreen(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The observer must see a task that is known to be long (an 80 ms loop), before the copy.
+    const seesLongTasks = await page.evaluate(async () => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      setTimeout(() => {
+        const end = performance.now() + 80;
+        while (performance.now() < end);
+      }, 0);
+      await new Promise((r) => setTimeout(r, 300));
+      const seen = window.__longTasks.length > 0;
+      window.__longTasks = [];
+      return seen;
+    });
+    if (!seesLongTasks) throw new Error('the long-task observer saw no long task');
+    const card = page.getByRole('region', { name: 'Folder Cadangan Otomatis' });
+    const t0 = Date.now();
+    await card.getByRole('button', { name: 'Pilih Folder' }).click();
+    await card.getByText(/^Terakhir disalin /).waitFor({ timeout: 120000 });
+    const copyMs = Date.now() - t0;
+    // The tasks of the tap itself (drawing the card anew) are over within the first frames; the copy's own run is what follows.
+    const tasks = await page.evaluate(() => window.__longTasks);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longest = Math.round(Math.max(0, ...tasks));
+    log(`folder copy at 4x CPU: ${copyMs} ms; longest main-thread task ${longest} ms, ${tasks.length} over 50 ms (target <= ${longTaskTarget} ms) ${longest <= longTaskTarget ? 'PASS' : 'FAIL'}`);
   } finally {
     await context.close();
     if (!ctx.browser) await browser.close();

@@ -1,6 +1,7 @@
 // Makes sure the programs the browser tests and benchmarks drive are there:
-// Chromium, and poppler's pdftoppm and zbar's zbarimg (a PDF page rendered to
-// pixels and a QR code read back from them). Installs Debian's packages when
+// Chromium, poppler's pdftoppm and zbar's zbarimg (a PDF page rendered to
+// pixels and a QR code read back from them), and 7-Zip's 7z (an encrypted
+// backup opened by another tool). Installs Debian's packages when
 // running as root with apt-get, otherwise stops with a clear message.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -18,6 +19,7 @@ const needs = [
   { package: 'chromium', present: () => findChromium() !== null, what: 'Chromium (or set CHROMIUM_PATH)' },
   { package: 'poppler-utils', present: () => onPath('pdftoppm'), what: 'pdftoppm (poppler-utils)' },
   { package: 'zbar-tools', present: () => onPath('zbarimg'), what: 'zbarimg (zbar-tools)' },
+  { package: 'p7zip-full', present: () => onPath('7z'), what: '7z (p7zip-full)' },
 ];
 const missing = needs.filter((n) => !n.present());
 if (missing.length === 0) process.exit(0);

@@ -12,6 +12,7 @@ import { registerServiceWorker } from './platform/serviceWorker';
 import { checkIntegrityInBackground } from './app/integrityCheck';
 import { tellInterruptedRestore } from './app/interruptedRestore';
 import { sweepPicturesInBackground } from './app/pictureSweep';
+import { startBackupsInBackground } from './app/backgroundBackup';
 import { addAppFonts } from './ui/fonts';
 import { whenIdle } from './platform/idle';
 import './ui/global.css';
@@ -114,6 +115,7 @@ async function main() {
   setTimeout(registerServiceWorker, 1000);
   checkIntegrityInBackground();
   sweepPicturesInBackground();
+  startBackupsInBackground();
 }
 
 /** A field drawn while hidden could not take the focus its screen asks for; it takes it now. */

@@ -60,15 +60,22 @@ export interface BackupProgress {
   fraction?: number;
 }
 
-export type RestoreSource = { bytes: Uint8Array } | { autoBackup: string };
+/** `password`: for an encrypted backup ZIP; it is used for this check only and never kept. */
+export type RestoreSource = { bytes: Uint8Array; password?: string } | { autoBackup: string };
+
+/** `password`: encrypts the ZIP's entries (AES-256); never kept. */
+export interface BackupOptions {
+  password?: string;
+}
 
 export interface DatabaseBackupPort {
   /** A consistent copy of the database and every picture, packed as one ZIP. */
-  createBackup(onProgress?: (p: BackupProgress) => void): Promise<BackupPackage>;
+  createBackup(onProgress?: (p: BackupProgress) => void, options?: BackupOptions): Promise<BackupPackage>;
   /**
    * Checks a restore file in a scratch database without touching the data;
    * the checked file waits inside the driver for `applyRestore`.
-   * Bad files reject with a `BackupFileError`.
+   * Bad files reject with a `BackupFileError`; an encrypted file without its
+   * password, or with a wrong one, with a `BackupPasswordError`.
    */
   checkRestore(source: RestoreSource, onProgress?: (p: BackupProgress) => void): Promise<RestoreSummary>;
   /**
@@ -81,6 +88,8 @@ export interface DatabaseBackupPort {
   discardRestore(): Promise<void>;
   /** The automatic backups, newest first. */
   listAutoBackups(): Promise<AutoBackupInfo[]>;
+  /** The backup ZIP written into a folder the user picked (see folderCopy); absent where there is none. */
+  copyToFolder?(dir: FileSystemDirectoryHandle, options?: { faultMidWrite?: 'stall' | 'full' }): Promise<{ bytes: number; dailyCopies: string[] }>;
 }
 
 /** A restore file that cannot be used; its message says why, in the app's language. */

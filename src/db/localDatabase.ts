@@ -567,6 +567,14 @@ export class LocalDatabase {
     return rows.map((r) => String(r.quick_check ?? Object.values(r)[0] ?? ''));
   }
 
+  // Backup reminder and folder copy
+
+  /** The creation times of the oldest and the newest invoice (empty texts without invoices). */
+  async getFakturCreatedRange(): Promise<{ oldest: string; newest: string }> {
+    const { rows } = await this.read("SELECT min(createdDate) AS oldest, max(createdDate) AS newest FROM faktur WHERE createdDate != ''");
+    return { oldest: String(rows[0]?.oldest ?? ''), newest: String(rows[0]?.newest ?? '') };
+  }
+
   // Backup and restore
 
   /** Backup and restore of the whole file, run by the driver that owns it. */

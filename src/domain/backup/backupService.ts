@@ -26,9 +26,9 @@ const handedOver = (o: ShareOutcome) => o === 'shared' || o === 'downloaded';
  * share sheet (or downloaded). The time is remembered only once the file has
  * really left the app.
  */
-export async function makeBackup(deps: BackupDeps, onProgress?: (p: BackupProgress) => void): Promise<HandedFile> {
+export async function makeBackup(deps: BackupDeps, onProgress?: (p: BackupProgress) => void, password?: string): Promise<HandedFile> {
   const now = deps.now?.() ?? new Date();
-  const pack = await (await deps.db.backupTools()).createBackup(onProgress);
+  const pack = await (await deps.db.backupTools()).createBackup(onProgress, password ? { password } : undefined);
   const file: ShareFile = { name: backupFileName(now), bytes: pack.bytes, mime: 'application/zip' };
   const outcome = await deps.sharer.share(file, 'Cadangan data Okrenta');
   if (handedOver(outcome)) await markBackupDone(deps);
@@ -64,7 +64,7 @@ export async function checkRestoreFile(db: LocalDatabase, source: RestoreSource,
 
 export async function applyCheckedRestore(db: LocalDatabase, onProgress?: (p: BackupProgress) => void): Promise<void> {
   await (await db.backupTools()).applyRestore(onProgress);
-  // The whole file is another one now: whoever shows stored data counts again.
+  // The whole file is another one now: whoever shows stored data counts again (the folder copy too).
   db.changed('*');
 }
 

@@ -13,10 +13,14 @@ import {
 import type { FolderStore } from '../../folders';
 import { checkDatabaseFile, currentLayout, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
 import { isPictureName } from './entryNames';
-import { looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
+import { isEncryptedZip, looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
+import { writeFolderCopy } from './folderCopy';
 import {
   clearStaging, databaseMark, movePicturesIn, putPicturesBack, stagingDir, writeJournal, type RestorePause,
 } from './restoreJournal';
+
+/** The encrypted form's code (and its ZIP library) loads only when a password is used. */
+const encryptedZip = () => import('./encryptedZip');
 
 /** What the backup needs from the driver that owns the database. */
 export interface BackupHost {
@@ -128,6 +132,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
   async function packCurrent(
     progress: Progress,
     forAutoBackup = false,
+    password?: string,
   ): Promise<{ pack: BackupPackage; db: Uint8Array; images: Map<string, Uint8Array> }> {
     const sqlite3 = await host.sqlite3();
     const live = host.live();
@@ -160,7 +165,10 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       images: images.size,
     };
     progress?.({ stage: 'pack' });
-    const bytes = writeBackupZip({ db, manifest: JSON.stringify(manifest, null, 2), images }, at, forAutoBackup ? 0 : 1);
+    const contents = { db, manifest: JSON.stringify(manifest, null, 2), images };
+    const bytes = password
+      ? await (await encryptedZip()).writeEncryptedBackupZip(contents, at, password)
+      : writeBackupZip(contents, at, forAutoBackup ? 0 : 1);
     return { pack: { bytes, manifest, skippedImages: skipped }, db, images };
   }
 
@@ -201,8 +209,8 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
   }
 
   return {
-    async createBackup(progress) {
-      return (await packCurrent(progress)).pack;
+    async createBackup(progress, options) {
+      return (await packCurrent(progress, false, options?.password)).pack;
     },
 
     async checkRestore(source: RestoreSource, progress) {
@@ -218,7 +226,11 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
         bytes = source.bytes;
       }
       const zip = looksLikeZip(bytes);
-      const contents = zip ? readBackupZip(bytes) : { db: bytes, manifest: null, images: new Map<string, Uint8Array>() };
+      const contents = !zip
+        ? { db: bytes, manifest: null, images: new Map<string, Uint8Array>() }
+        : isEncryptedZip(bytes)
+          ? await (await encryptedZip()).readEncryptedBackupZip(bytes, 'bytes' in source ? source.password : undefined)
+          : readBackupZip(bytes);
       const checked = checkDatabaseFile(sqlite3, contents.db);
       let createdAt = '';
       try {
@@ -299,6 +311,11 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
 
     async discardRestore() {
       pending = null;
+    },
+
+    async copyToFolder(dir, options) {
+      const { pack } = await packCurrent(undefined);
+      return writeFolderCopy(dir, pack.bytes, now(), options);
     },
 
     async listAutoBackups(): Promise<AutoBackupInfo[]> {

@@ -6,7 +6,7 @@ export async function runBackupRequest(ops: DatabaseBackupPort, req: BackupReque
   const progress = (p: Parameters<NonNullable<Parameters<DatabaseBackupPort['createBackup']>[0]>>[0]) => post({ id: 0, progress: p });
   switch (req.op) {
     case 'backup':
-      return ops.createBackup(progress);
+      return ops.createBackup(progress, { password: req.password });
     case 'restoreCheck':
       return ops.checkRestore(req.source, progress);
     case 'restoreApply':
@@ -17,5 +17,8 @@ export async function runBackupRequest(ops: DatabaseBackupPort, req: BackupReque
       return null;
     case 'autoBackups':
       return ops.listAutoBackups();
+    case 'folderCopy':
+      if (!ops.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
+      return ops.copyToFolder(req.dir, { faultMidWrite: req.faultMidWrite });
   }
 }

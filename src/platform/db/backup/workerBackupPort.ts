@@ -16,16 +16,18 @@ export function workerBackupPort(call: Call, listen: (listener: ((p: BackupProgr
     } catch (e) {
       const err = e as Error;
       if (err?.name === 'BackupFileError') throw new BackupFileError(err.message, err.cause === undefined ? undefined : { cause: err.cause });
+      if (err?.name === 'BackupPasswordError') throw Object.assign(new Error(err.message), { name: err.name });
       throw e;
     } finally {
       listen(null);
     }
   }
   return {
-    createBackup: (onProgress) => withProgress(onProgress, () => call({ op: 'backup' })),
+    createBackup: (onProgress, options) => withProgress(onProgress, () => call({ op: 'backup', password: options?.password })),
     checkRestore: (source, onProgress) => withProgress(onProgress, () => call({ op: 'restoreCheck', source })),
     applyRestore: (onProgress) => withProgress(onProgress, () => call({ op: 'restoreApply' })),
     discardRestore: () => call({ op: 'restoreDiscard' }),
     listAutoBackups: () => call({ op: 'autoBackups' }),
+    copyToFolder: (dir, options) => call({ op: 'folderCopy', dir, faultMidWrite: options?.faultMidWrite }),
   };
 }

@@ -66,7 +66,7 @@ function findEndRecord(b: Uint8Array): number {
  * declared sizes. Everything that is refused is refused here, before a
  * single byte is inflated.
  */
-function readDirectory(b: Uint8Array): Entry[] {
+function readDirectory(b: Uint8Array, encrypted = false): Entry[] {
   const end = findEndRecord(b);
   if (u16(b, end + 4) !== 0 || u16(b, end + 6) !== 0) throw damaged();
   const count = u16(b, end + 10);
@@ -105,9 +105,14 @@ function readDirectory(b: Uint8Array): Entry[] {
     if (total > zipLimits.maxTotalBytes) {
       throw new BackupFileError('Isi berkas ZIP lebih dari 500 MB setelah dibuka; berkas ini tidak dipulihkan.');
     }
-    if (entry.flags & 1) throw new BackupFileError('Berkas ZIP terkunci kata sandi; cadangan Okrenta tidak pernah dikunci.');
-    if (entry.method !== 0 && entry.method !== 8) throw new BackupFileError(`Berkas ZIP memakai cara kompresi yang tidak dikenal (${entry.method}).`);
-    if (entry.method === 0 && entry.compressedSize !== entry.size) throw damaged();
+    if (encrypted) {
+      // AES entries (method 99) only; the real method sits in their extra field.
+      if (!entry.name.endsWith('/') && (entry.flags & 1) && entry.method !== 99) {
+        throw new BackupFileError('Berkas ZIP ini dikunci dengan enkripsi lama (ZipCrypto), bukan AES-256 seperti cadangan Okrenta.');
+      }
+      if (!entry.name.endsWith('/') && (!(entry.flags & 1) || entry.method !== 99)) throw damaged();
+    } else if (entry.method !== 0 && entry.method !== 8) throw new BackupFileError(`Berkas ZIP memakai cara kompresi yang tidak dikenal (${entry.method}).`);
+    if (!encrypted && entry.method === 0 && entry.compressedSize !== entry.size) throw damaged();
     if (!entry.name.endsWith('/')) entries.push(entry);
   }
   if (!seen.has(dbEntry)) throw new BackupFileError('Berkas ZIP ini tidak berisi sysupdate.db, jadi bukan cadangan Okrenta.');
@@ -136,6 +141,26 @@ function unpack(b: Uint8Array, e: Entry, dataEnd: number): Uint8Array {
   }
   if (out.length !== e.size || crc32(out) !== e.crc) throw damaged();
   return out;
+}
+
+/** The directory's checks of a backup ZIP, for the encrypted form too (`encrypted`: its entries are AES ones). */
+export const checkBackupDirectory = (bytes: Uint8Array, encrypted: boolean): { name: string; size: number }[] =>
+  readDirectory(bytes, encrypted).map((e) => ({ name: e.name, size: e.size }));
+
+/** True when the ZIP's directory names an encrypted entry (its bytes need the password). */
+export function isEncryptedZip(b: Uint8Array): boolean {
+  try {
+    const end = findEndRecord(b);
+    let at = u32(b, end + 16);
+    for (let i = 0, count = u16(b, end + 10); i < count; i++) {
+      if (u32(b, at) !== 0x02014b50) return false;
+      if (u16(b, at + 8) & 1) return true;
+      at += 46 + u16(b, at + 28) + u16(b, at + 30) + u16(b, at + 32);
+    }
+  } catch {
+    // A damaged directory is refused by the plain reader with its own message.
+  }
+  return false;
 }
 
 /** Unpacks a backup ZIP after checking its directory; bad files reject with a `BackupFileError`. */

@@ -13,12 +13,17 @@ import {
   makeBackup,
 } from '../../../domain/backup/backupService';
 import { backupDownloaded, neverBackedUp, progressLabel } from '../../../domain/backup/labels';
+import { backupPasswordProblem, isPasswordError } from '../../../domain/backup/backupPassword';
+import { holdFolderCopies } from '../../../domain/backup/folderBackup';
 import { deletePdfs, pdfSummary, type PdfSummary } from '../../../domain/backup/pdfArchive';
 import { formatTanggal, formatTanggalDate, toDayText } from '../../../domain/dates';
 import { failureReason } from '../../../domain/storageErrors';
 import { opfsFolders } from '../../../platform/folders';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { askPersistentStorage, readStorageStatus, type StorageStatus } from '../../../platform/storageInfo';
+import { EncryptOption, type EncryptChoice } from './EncryptOption';
+import { FolderCard } from './FolderCard';
+import { PasswordSheet } from './PasswordSheet';
 import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
@@ -55,6 +60,9 @@ function BackupScreen() {
   const [summary, setSummary] = useState<{ data: RestoreSummary; undo: boolean } | null>(null);
   const [readyFile, setReadyFile] = useState<ShareFile | null>(null);
   const [rangeOpen, setRangeOpen] = useState(false);
+  const [encrypt, setEncrypt] = useState<EncryptChoice>({ on: false, password: '', again: '' });
+  // An encrypted restore file waiting for its password (the error of the last try, if any).
+  const [locked, setLocked] = useState<{ bytes: Uint8Array; error: string | null } | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);
 
   const load = useCallback(async () => {
@@ -81,17 +89,26 @@ function BackupScreen() {
   /** Runs one action behind the progress cover; the cover's text follows the worker's progress. */
   async function behindCover<T>(label: string, run: (progress: (p: BackupProgress) => void) => Promise<T>): Promise<T> {
     setBusy(label);
+    // No copy into the backup folder meanwhile.
+    const release = holdFolderCopies();
     try {
       return await run((p) => isMounted() && setBusy(progressLabel(p)));
     } finally {
+      release();
       if (isMounted()) setBusy(null);
     }
   }
 
   async function backup() {
+    const problem = encrypt.on ? backupPasswordProblem(encrypt.password, encrypt.again) : null;
+    if (problem) {
+      await AlertBox.notifyMessage(problem);
+      return;
+    }
     setReadyFile(null);
     try {
-      const { file, outcome } = await behindCover('Membuat cadangan…', (progress) => makeBackup(deps(), progress));
+      const password = encrypt.on ? encrypt.password : undefined;
+      const { file, outcome } = await behindCover('Membuat cadangan…', (progress) => makeBackup(deps(), progress, password));
       if (outcome === 'needs-gesture') setReadyFile(file);
       else if (outcome === 'downloaded') void AlertBox.showSuccess(backupDownloaded(file.name));
       else if (outcome === 'shared') void AlertBox.showSuccess('Cadangan dibagikan');
@@ -99,6 +116,8 @@ function BackupScreen() {
     } catch (e) {
       await AlertBox.notifyError('Gagal', `Cadangan gagal dibuat: ${reason(e)}`);
     }
+    // The password lives only as long as this one backup.
+    if (encrypt.on && isMounted()) setEncrypt({ on: true, password: '', again: '' });
     await load();
   }
 
@@ -117,8 +136,16 @@ function BackupScreen() {
   async function check(source: Parameters<typeof checkRestoreFile>[1], undo: boolean) {
     try {
       const data = await behindCover('Memeriksa berkas…', (progress) => checkRestoreFile(LocalDatabase.instance, source, progress));
-      if (isMounted()) setSummary({ data, undo });
+      if (!isMounted()) return;
+      setLocked(null);
+      setSummary({ data, undo });
     } catch (e) {
+      if (isPasswordError(e) && 'bytes' in source) {
+        const wrong = source.password !== undefined;
+        if (isMounted()) setLocked({ bytes: source.bytes, error: wrong ? reason(e) : null });
+        return;
+      }
+      setLocked(null);
       if ((e as Error)?.name === 'BackupFileError') await AlertBox.notifyMessage(reason(e));
       else await AlertBox.notifyError('Gagal', `Berkas tidak dapat diperiksa: ${reason(e)}`);
     }
@@ -220,6 +247,7 @@ function BackupScreen() {
             ponsel baru.
           </p>
           <div className="backup-actions">
+            <EncryptOption choice={encrypt} onChange={setEncrypt} />
             <button type="button" className="okr-button backup-button backup-button--primary" onClick={backup}>
               <DatabaseBackup size={18} /> Buat Cadangan
             </button>
@@ -262,6 +290,8 @@ function BackupScreen() {
           </div>
         </section>
 
+        <FolderCard />
+
         <section className="backup-card" aria-label="Ekspor">
           <h2 className="backup-card__title">Ekspor</h2>
           <p className="backup-hint">Daftar faktur untuk Excel atau pembukuan: satu baris per faktur.</p>
@@ -278,6 +308,14 @@ function BackupScreen() {
         title={summary?.undo ? 'Kembalikan Data' : 'Pulihkan Data'}
         summary={summary?.data ?? null}
         onAnswer={answer}
+      />
+      <PasswordSheet
+        open={locked !== null && !busy}
+        error={locked?.error ?? null}
+        onAnswer={(password) => {
+          if (password === null || !locked) setLocked(null);
+          else void check({ bytes: locked.bytes, password }, false);
+        }}
       />
       {busy && <ProgressCover label={busy} />}
     </div>

@@ -11,6 +11,7 @@ import { sessionNotDeletedNotice } from '../../../domain/accounts/sessionNotices
 import { MenuGroup, MenuItem } from './MenuItem';
 import { ProfileHeader } from './ProfileHeader';
 import { NewVersionCard } from './NewVersionCard';
+import { BackupReminder } from './BackupReminder';
 import './profile.css';
 
 /** The fourth tab: who is logged in, the management menu, logout. */
@@ -64,6 +65,7 @@ export function ProfilePage() {
             <MenuItem icon={<Building2 size={20} />} label="Perusahaan" onTap={open('companies')} />
             <MenuItem icon={<Package size={20} />} label="Produk" onTap={open('products')} />
             <MenuItem icon={<DatabaseBackup size={20} />} label="Cadangan Data" onTap={open('backup')} />
+            <BackupReminder />
           </MenuGroup>
         )}
         <MenuGroup title="Lainnya">

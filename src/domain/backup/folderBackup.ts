@@ -1,0 +1,229 @@
+import type { LocalDatabase } from '../../db/localDatabase';
+import { timestampText } from '../../records/timestamp';
+import {
+  askFolderPermission,
+  folderAccessSupported,
+  folderHasPartialCopy,
+  folderPermission,
+  forgetBackupFolder,
+  pickBackupFolder,
+  saveBackupFolder,
+  savedBackupFolder,
+  type FolderPermission,
+} from '../../platform/backupFolder';
+import { partialSuffix } from '../../platform/db/backup/folderCopy';
+import { whenIdle } from '../../platform/idle';
+import { parseIsoLocal } from '../dates';
+import { folderBackupSetting } from './backupReminder';
+
+/**
+ * "Folder Cadangan Otomatis": the backup ZIP kept up to date in a folder of
+ * the phone. A copy is made about 30 seconds after the last stored change
+ * (when the page is idle), at a start when the last copy is older than a day
+ * or was cut off, and never while a backup or restore runs. The heavy work
+ * (packing, writing) runs in the database worker.
+ */
+
+export interface FolderBackupState {
+  supported: boolean;
+  /** False until the kept folder (if any) has been read at start. */
+  known: boolean;
+  /** The picked folder's name, null when none. */
+  folderName: string | null;
+  /** The folder's access right; 'prompt' and 'denied' stop every write until the user allows it again. */
+  permission: FolderPermission | null;
+  /** Time-stamp text of the last whole copy, empty when none. */
+  lastCopy: string;
+  /** Why the last copy failed, in the app's language; null after a good one. */
+  problem: string | null;
+  copying: boolean;
+}
+
+export const unsupportedLine = 'Browser ini belum mendukung folder cadangan. Gunakan Buat Cadangan.';
+export const allowLine = 'Izinkan akses folder cadangan';
+export const copyDelayMs = 30_000;
+/** A copy due at start waits this long, so that the first screens come first. */
+const startCopyDelayMs = 3000;
+const dayMs = 24 * 60 * 60 * 1000;
+
+let state: FolderBackupState = {
+  supported: typeof window !== 'undefined' && folderAccessSupported(),
+  known: false,
+  folderName: null,
+  permission: null,
+  lastCopy: '',
+  problem: null,
+  copying: false,
+};
+const listeners = new Set<(s: FolderBackupState) => void>();
+let handle: FileSystemDirectoryHandle | null = null;
+let db: LocalDatabase | null = null;
+let holds = 0;
+let timer: ReturnType<typeof setTimeout> | null = null;
+let cancelIdle: (() => void) | null = null;
+let running: Promise<void> | null = null;
+let now = () => new Date();
+
+function set(next: Partial<FolderBackupState>) {
+  state = { ...state, ...next };
+  for (const l of [...listeners]) l(state);
+}
+
+export const folderBackupState = (): FolderBackupState => state;
+
+/** Hears every change of the folder's state; returns the unsubscribe. */
+export function subscribeFolderBackup(listener: (s: FolderBackupState) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Tests only: the delay after the last change, and a copy that stops mid-write as a closed tab would. */
+function testOption(name: string): string | null {
+  if (!__OKRENTA_TEST_HOOKS__) return null;
+  try {
+    return localStorage.getItem(`okrenta:test:${name}`);
+  } catch {
+    return null;
+  }
+}
+const delayMs = () => Number(testOption('folderDelayMs') ?? copyDelayMs);
+
+/** The failure of a copy in words for the card; `permission` when the right to write is gone. */
+export function describeCopyFailure(e: unknown): { problem: string; permission?: FolderPermission } {
+  const err = e as Error;
+  const name = err?.name ?? '';
+  if (name === 'NotFoundError') return { problem: 'Folder cadangan tidak ditemukan lagi (dihapus atau dipindah). Pilih folder lagi.' };
+  if (name === 'NotAllowedError' || name === 'SecurityError') {
+    return { problem: 'Akses ke folder cadangan dicabut. Salinan terakhir tetap utuh.', permission: 'prompt' };
+  }
+  if (name === 'QuotaExceededError' || /quota|space|full/i.test(err?.message ?? '')) {
+    return { problem: 'Folder cadangan penuh: salinan baru tidak muat. Salinan terakhir tetap utuh; kosongkan ruang penyimpanan.' };
+  }
+  return { problem: `Salinan ke folder cadangan gagal (${err?.message ?? String(e)}). Salinan terakhir tetap utuh.` };
+}
+
+function schedule(ms: number) {
+  if (timer) clearTimeout(timer);
+  cancelIdle?.();
+  cancelIdle = null;
+  timer = setTimeout(() => {
+    timer = null;
+    cancelIdle = whenIdle(() => void copyNow(), { timeout: 10_000 });
+  }, ms);
+}
+
+/**
+ * Holds the folder copies back while a backup or restore runs; the returned
+ * function lets them go again (a copy that came due meanwhile follows later).
+ */
+export function holdFolderCopies(): () => void {
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+  };
+}
+
+/** Copies now, when a folder is set, allowed, and nothing holds the copies back. */
+export function copyNow(): Promise<void> {
+  if (running) return running;
+  if (!handle || !db) return Promise.resolve();
+  if (holds > 0) {
+    schedule(delayMs());
+    return Promise.resolve();
+  }
+  const dir = handle;
+  const database = db;
+  running = (async () => {
+    const permission = await folderPermission(dir).catch(() => 'prompt' as const);
+    if (permission !== 'granted') {
+      set({ permission });
+      return;
+    }
+    set({ copying: true, permission });
+    try {
+      const tools = await database.backupTools();
+      if (!tools.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
+      const fault = testOption('folderFault');
+      await tools.copyToFolder(dir, { faultMidWrite: fault === 'stall' || fault === 'full' ? fault : undefined });
+      const at = timestampText(now());
+      await database.saveNamedSetting(folderBackupSetting, at);
+      set({ lastCopy: at, problem: null });
+    } catch (e) {
+      set(describeCopyFailure(e));
+    }
+  })().finally(() => {
+    running = null;
+    set({ copying: false });
+  });
+  return running;
+}
+
+async function readLastCopy(database: LocalDatabase): Promise<string> {
+  const v = (await database.getAllSettingMap()).get(folderBackupSetting);
+  return v && v !== 'null' ? v : '';
+}
+
+/**
+ * At start: the kept folder, its right, the last copy; a copy when the last
+ * one is older than a day or was cut off; then a copy after each change.
+ */
+export async function startFolderBackup(database: LocalDatabase, clock: () => Date = () => new Date()): Promise<void> {
+  now = clock;
+  db = database;
+  if (!folderAccessSupported()) {
+    set({ supported: false, known: true });
+    return;
+  }
+  database.subscribeChanges(() => {
+    if (handle) schedule(delayMs());
+  });
+  handle = await savedBackupFolder().catch(() => null);
+  if (!handle) {
+    set({ supported: true, known: true });
+    return;
+  }
+  const [permission, lastCopy] = await Promise.all([
+    folderPermission(handle).catch(() => 'prompt' as const),
+    readLastCopy(database).catch(() => ''),
+  ]);
+  set({ supported: true, known: true, folderName: handle.name, permission, lastCopy });
+  if (permission !== 'granted') return;
+  const last = parseIsoLocal(lastCopy)?.getTime() ?? null;
+  const cutOff = await folderHasPartialCopy(handle, partialSuffix).catch((e: unknown) => {
+    set(describeCopyFailure(e));
+    return false;
+  });
+  if (last === null || now().getTime() - last > dayMs || cutOff) schedule(startCopyDelayMs);
+}
+
+/** "Pilih Folder": the folder the user picks is kept, and a first copy made at once. */
+export async function chooseBackupFolder(): Promise<boolean> {
+  const picked = await pickBackupFolder();
+  if (!picked) return false;
+  await saveBackupFolder(picked);
+  handle = picked;
+  set({ folderName: picked.name, permission: 'granted', problem: null, lastCopy: '' });
+  await copyNow();
+  return true;
+}
+
+/** "Izinkan akses folder cadangan": asks the browser again (from the user's tap), then copies. */
+export async function allowBackupFolder(): Promise<void> {
+  if (!handle) return;
+  const permission = await askFolderPermission(handle);
+  set({ permission, problem: permission === 'denied' ? 'Browser menolak akses ke folder cadangan. Tekan Hentikan, lalu pilih folder lagi.' : state.problem });
+  if (permission === 'granted') await copyNow();
+}
+
+/** "Hentikan": the folder is forgotten; its files stay where they are (and the last copy still counts as a backup). */
+export async function stopFolderBackup(): Promise<void> {
+  if (timer) clearTimeout(timer);
+  cancelIdle?.();
+  timer = null;
+  handle = null;
+  await forgetBackupFolder();
+  set({ folderName: null, permission: null, problem: null });
+}
