@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { memoryFolders } from '../../../support/memoryFolders';
 import type { FolderStore } from '../../../src/platform/folders';
-import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
+import { everyRow, openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
-const tables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
 
-async function everyRow(db: TestDatabase) {
-  const conn = await db.database;
-  const out: Record<string, unknown[]> = {};
-  for (const t of tables) out[t] = (await conn.run(`SELECT * FROM ${t} ORDER BY id`)).rows;
-  return out;
-}
 
 async function shop(folders: FolderStore, name: string) {
   const db = await openTestDatabase(undefined, folders);

@@ -6,17 +6,12 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js/lib/zip-core.js';
 import { memoryFolders } from '../../../support/memoryFolders';
 import type { FolderStore } from '../../../src/platform/folders';
-import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
+import { everyRow as everyRowOf, openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
 const password = 'Rahasia-Toko 123';
 const tables = ['user', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
+const everyRow = (db: TestDatabase) => everyRowOf(db, tables);
 
-async function everyRow(db: TestDatabase) {
-  const conn = await db.database;
-  const out: Record<string, unknown[]> = {};
-  for (const t of tables) out[t] = (await conn.run(`SELECT * FROM ${t} ORDER BY id`)).rows;
-  return out;
-}
 
 async function shop(folders: FolderStore, name: string) {
   const db = await openTestDatabase(undefined, folders);

@@ -3,16 +3,9 @@ import { memoryFolders } from '../../../support/memoryFolders';
 import type { FolderStore } from '../../../src/platform/folders';
 import { finishInterruptedRestore, type RestoreStep } from '../../../src/platform/db/backup/restoreJournal';
 import { autoBackupDir } from '../../../src/platform/db/backup/backupCore';
-import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
+import { everyRow, openTestDatabase } from '../support/testDatabase';
 
-const tables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
 
-async function everyRow(db: TestDatabase) {
-  const conn = await db.database;
-  const out: Record<string, unknown[]> = {};
-  for (const t of tables) out[t] = (await conn.run(`SELECT * FROM ${t} ORDER BY id`)).rows;
-  return out;
-}
 
 async function pictures(folders: FolderStore) {
   const out: Record<string, number[]> = {};

@@ -29,3 +29,14 @@ export async function fileFromStatements(statements: string[]): Promise<Uint8Arr
   driver.close();
   return bytes;
 }
+
+/** Every table of the app, for comparing whole databases. */
+export const appTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
+
+/** Every row of the given tables, by id: two databases with the same rows compare equal. */
+export async function everyRow(db: TestDatabase, tables: readonly string[] = appTables): Promise<Record<string, unknown[]>> {
+  const conn = await db.database;
+  const out: Record<string, unknown[]> = {};
+  for (const t of tables) out[t] = (await conn.run(`SELECT * FROM ${t} ORDER BY id`)).rows;
+  return out;
+}
