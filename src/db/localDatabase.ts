@@ -19,6 +19,10 @@ import {
 import type { SqlDriver, SqlResult } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
+import {
+  customerNameSql, dated, entryText, itemArray, paidSql, productSumColumns, readSum, sumColumns, trimmed, wholeColumns,
+  type AgeFigures, type CountSum, type CustomerFigures, type MonthFigures, type ProductFigures,
+} from './reportSql';
 
 /** Raised when the file was written by a newer Okrenta; the file is left untouched. */
 export class NewerDatabaseError extends Error {
@@ -525,6 +529,96 @@ export class LocalDatabase {
     return db.backup;
   }
 
+  // Reports ("Laporan"). Periods run from the day `from` up to, not including,
+  // the day `until` ("yyyy-MM-dd"), by invoice date; the date index serves them.
+
+  /** Count and exact sum of `total` of the period's invoices, paid and unpaid apart. */
+  async getReportTotals(from: string, until: string): Promise<{ paid: CountSum; unpaid: CountSum }> {
+    const { rows } = await this.read(
+      `SELECT paid, count(*) AS n, ${sumColumns('t', 's')} FROM (${reportRows(periodWhere)}) GROUP BY paid`,
+      [from, until],
+    );
+    const of = (paid: boolean): CountSum => {
+      const r = rows.find((x) => Boolean(x.paid) === paid);
+      return r ? { count: Number(r.n), sum: readSum(r, 's') } : { count: 0, sum: 0n };
+    };
+    return { paid: of(true), unpaid: of(false) };
+  }
+
+  /** The period's invoices month by month ("yyyy-MM", months without invoices left out). */
+  async getReportMonths(from: string, until: string): Promise<MonthFigures[]> {
+    const { rows } = await this.read(
+      `SELECT substr(tglFaktur, 1, 7) AS month, count(*) AS n, sum(paid) AS paidN, ${sumColumns('t', 'p', 'paid')}, ` +
+        `${sumColumns('t', 'u', 'NOT paid')} FROM (${reportRows(periodWhere)}) GROUP BY month ORDER BY month`,
+      [from, until],
+    );
+    return rows.map((r) => ({
+      month: String(r.month),
+      paid: { count: Number(r.paidN), sum: readSum(r, 'p') },
+      unpaid: { count: Number(r.n) - Number(r.paidN), sum: readSum(r, 'u') },
+    }));
+  }
+
+  /**
+   * Every unpaid invoice by the age of its date: the groups start on the
+   * days `cut30`, `cut60` and `cut90` (today less 30, 60 and 90 days); a
+   * date after today counts as 0 days old.
+   */
+  async getReportAgeing(cut30: string, cut60: string, cut90: string): Promise<AgeFigures[]> {
+    const day = 'substr(tglFaktur, 1, 10)';
+    const { rows } = await this.read(
+      `SELECT CASE WHEN ${day} >= ? THEN 0 WHEN ${day} >= ? THEN 1 WHEN ${day} >= ? THEN 2 ELSE 3 END AS grp, ` +
+        `count(*) AS n, ${sumColumns('t', 's')} FROM (${reportRows(`NOT (${paidSql}) AND tglFaktur IS NOT NULL`)}) GROUP BY grp`,
+      [cut30, cut60, cut90],
+    );
+    return rows.map((r) => ({ group: Number(r.grp) as AgeFigures['group'], count: Number(r.n), sum: readSum(r, 's') }));
+  }
+
+  /** The period's invoices by customer name as stored (trimmed), with their unpaid part. */
+  async getReportCustomers(from: string, until: string): Promise<CustomerFigures[]> {
+    const { rows } = await this.read(
+      `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('t', 's')}, ${sumColumns('t', 'u', 'NOT paid')} ` +
+        `FROM (${reportRows(periodWhere, `${customerNameSql} AS name`)}) GROUP BY name`,
+      [from, until],
+    );
+    return rows.map((r) => ({
+      name: String(r.name ?? ''),
+      lastId: Number(r.lastId),
+      count: Number(r.n),
+      sum: readSum(r, 's'),
+      unpaidSum: readSum(r, 'u'),
+    }));
+  }
+
+  /** The item lines of the period's invoices by item name as stored (trimmed): quantity and harga × qty. */
+  async getReportProducts(from: string, until: string): Promise<ProductFigures[]> {
+    const lines =
+      `SELECT f.id AS id, ${trimmed(entryText('nama'))} AS name, ${trimmed(entryText('harga'))} AS hh, ` +
+      `${trimmed(entryText('qty'))} AS qq FROM faktur f, json_each(${itemArray('f.item')}) j ` +
+      `WHERE f.tglFaktur >= ? AND f.tglFaktur < ? AND ${dated('f.tglFaktur')} AND j.type = 'object'`;
+    const { rows } = await this.read(
+      `SELECT name, max(id) AS lastId, ${sumColumns('q', 'q')}, ${productSumColumns('h', 'q', 's')} ` +
+        `FROM (SELECT *, ${wholeColumns('hh', 'h')}, ${wholeColumns('qq', 'q')} FROM (${lines})) GROUP BY name`,
+      [from, until],
+    );
+    return rows.map((r) => ({ name: String(r.name ?? ''), lastId: Number(r.lastId), qty: readSum(r, 'q'), sum: readSum(r, 's') }));
+  }
+
+  /**
+   * The unpaid invoices whose customer name may be `name` (trimmed) in any
+   * letter case, oldest first, each with its name as stored. SQLite folds
+   * only ASCII letters, so names with other characters all come back and
+   * the caller compares them itself.
+   */
+  async getUnpaidFakturByCustomerName(name: string): Promise<{ faktur: StoredFaktur; name: string }[]> {
+    const { rows } = await this.read(
+      `SELECT * FROM (SELECT *, ${customerNameSql} AS reportName FROM faktur WHERE NOT (${paidSql})) ` +
+        'WHERE lower(reportName) = lower(?) OR length(CAST(reportName AS BLOB)) <> length(reportName) ORDER BY tglFaktur ASC, id ASC',
+      [name],
+    );
+    return rows.map((r) => ({ faktur: FakturData.fromDbMap(r), name: String(r.reportName ?? '') }));
+  }
+
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */
   async setSchemaVersion(): Promise<number> {
     await this.run(stampVersion);
@@ -533,6 +627,21 @@ export class LocalDatabase {
 }
 
 const lastSessionSql = 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1';
+
+/** The reports' period: invoice dates from the first parameter up to, not including, the second. */
+const periodWhere = 'tglFaktur >= ? AND tglFaktur < ?';
+
+/**
+ * The invoices that `where` selects, with a parseable date, as the reports
+ * read them: `paid`, and the total as `t_neg`/`t_d` (see reportSql).
+ */
+function reportRows(where: string, extra = ''): string {
+  const more = extra ? `, ${extra}` : '';
+  return (
+    `SELECT *, ${wholeColumns('tt', 't')} FROM (SELECT id, tglFaktur, ${paidSql} AS paid, ${trimmed('total')} AS tt${more} ` +
+    `FROM faktur WHERE ${where} AND ${dated()})`
+  );
+}
 
 /** A plain INSERT of the record's row map. */
 function insertStatement<C extends string>(codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]) {
