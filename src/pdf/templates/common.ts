@@ -62,7 +62,7 @@ export function detailLines(snap: Snapshot, prefixes: DetailPrefixes, style: (s:
 }
 
 /** The logo fitted into a square box, or nothing. */
-export const logoBox = (input: InvoiceInputs, side: number): Block[] =>
+export const logoBox = (input: Pick<InvoiceInputs, 'logo'>, side: number): Block[] =>
   input.logo ? [sized(side, side, image(input.logo, side, side))] : [];
 
 export const plain = (size: number, color = BLACK) => (s: string): TextBlock => text(s, size, { color });
@@ -132,7 +132,7 @@ const qrSide = 85;
  * merchant name and the amount, at the right end under the totals. Nothing
  * otherwise, so the layout stays as it is.
  */
-export function qrisBlock(input: InvoiceInputs, accent: Color): Block[] {
+export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'total'>, accent: Color): Block[] {
   if (!input.qris) return [];
   const qr = encodeQr(input.qris.payload, { ecc: 'M', border: 4 });
   const grid = cells(qr.data, qrSide / qr.size, BLACK);
