@@ -20,7 +20,8 @@ import type { SqlDriver, SqlResult } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
 import {
-  customerNameSql, dated, entryText, itemArray, paidSql, productSumColumns, readSum, sumColumns, trimmed, wholeColumns,
+  customerKeySql, customerNameSql, dated, entryText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
+  reportIndexStatements, wholeNumber,
   type AgeFigures, type CountSum, type CustomerFigures, type MonthFigures, type ProductFigures,
 } from './reportSql';
 
@@ -530,33 +531,44 @@ export class LocalDatabase {
   }
 
   // Reports ("Laporan"). Periods run from the day `from` up to, not including,
-  // the day `until` ("yyyy-MM-dd"), by invoice date; the date index serves them.
+  // the day `until` ("yyyy-MM-dd"), by invoice date. Sums are plain range
+  // aggregates (no sorting) over an index that holds date, status and total.
+
+  /**
+   * The reports' own index, made the first time a report is read (an old or
+   * odd file that cannot take it still gives its reports, only slower).
+   */
+  private reportIndex: Promise<void> | null = null;
+
+  private async reportRead(build: (split: boolean) => string, params: readonly SqlValue[]): Promise<SqlResult> {
+    this.reportIndex ??= (async () => {
+      for (const sql of reportIndexStatements) await this.run(sql).catch(() => undefined);
+    })();
+    await this.reportIndex;
+    try {
+      return await this.read(build(false), params);
+    } catch (e) {
+      if (!isSumOverflow(e)) throw e;
+      return this.read(build(true), params);
+    }
+  }
 
   /** Count and exact sum of `total` of the period's invoices, paid and unpaid apart. */
   async getReportTotals(from: string, until: string): Promise<{ paid: CountSum; unpaid: CountSum }> {
-    const { rows } = await this.read(
-      `SELECT paid, count(*) AS n, ${sumColumns('t', 's')} FROM (${reportRows(periodWhere)}) GROUP BY paid`,
-      [from, until],
-    );
-    const of = (paid: boolean): CountSum => {
-      const r = rows.find((x) => Boolean(x.paid) === paid);
-      return r ? { count: Number(r.n), sum: readSum(r, 's') } : { count: 0, sum: 0n };
-    };
-    return { paid: of(true), unpaid: of(false) };
+    const { rows } = await this.reportRead((split) => `SELECT ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`, [from, until]);
+    return paidAndUnpaid(rows[0] ?? {});
   }
 
-  /** The period's invoices month by month ("yyyy-MM", months without invoices left out). */
-  async getReportMonths(from: string, until: string): Promise<MonthFigures[]> {
-    const { rows } = await this.read(
-      `SELECT substr(tglFaktur, 1, 7) AS month, count(*) AS n, sum(paid) AS paidN, ${sumColumns('t', 'p', 'paid')}, ` +
-        `${sumColumns('t', 'u', 'NOT paid')} FROM (${reportRows(periodWhere)}) GROUP BY month ORDER BY month`,
-      [from, until],
+  /** The given months ("yyyy-MM"), each with its paid and unpaid count and sum. */
+  async getReportMonths(months: readonly string[]): Promise<MonthFigures[]> {
+    const params = months.flatMap((m) => [`${m}-01`, `${nextMonth(m)}-01`]);
+    const { rows } = await this.reportRead(
+      (split) => months.map((_, i) => `SELECT ${i} AS i, ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`).join(' UNION ALL '),
+      params,
     );
-    return rows.map((r) => ({
-      month: String(r.month),
-      paid: { count: Number(r.paidN), sum: readSum(r, 'p') },
-      unpaid: { count: Number(r.n) - Number(r.paidN), sum: readSum(r, 'u') },
-    }));
+    return months.map((month, i) => {
+      return { month, ...paidAndUnpaid(rows.find((x) => Number(x.i) === i) ?? {}) };
+    });
   }
 
   /**
@@ -565,19 +577,23 @@ export class LocalDatabase {
    * date after today counts as 0 days old.
    */
   async getReportAgeing(cut30: string, cut60: string, cut90: string): Promise<AgeFigures[]> {
-    const day = 'substr(tglFaktur, 1, 10)';
-    const { rows } = await this.read(
-      `SELECT CASE WHEN ${day} >= ? THEN 0 WHEN ${day} >= ? THEN 1 WHEN ${day} >= ? THEN 2 ELSE 3 END AS grp, ` +
-        `count(*) AS n, ${sumColumns('t', 's')} FROM (${reportRows(`NOT (${paidSql}) AND tglFaktur IS NOT NULL`)}) GROUP BY grp`,
-      [cut30, cut60, cut90],
+    const unpaid = `NOT (${paidSql})`;
+    const ranges = ['tglFaktur >= ?', 'tglFaktur >= ? AND tglFaktur < ?', 'tglFaktur >= ? AND tglFaktur < ?', 'tglFaktur < ?'];
+    const { rows } = await this.reportRead(
+      (split) =>
+        ranges
+          .map((range, g) => `SELECT ${g} AS grp, count(*) AS n, ${sumColumns('total', 's', '1', split)} FROM (${reportRows(`${unpaid} AND ${range}`)})`)
+          .join(' UNION ALL '),
+      [cut30, cut60, cut30, cut90, cut60, cut90],
     );
     return rows.map((r) => ({ group: Number(r.grp) as AgeFigures['group'], count: Number(r.n), sum: readSum(r, 's') }));
   }
 
   /** The period's invoices by customer name as stored (trimmed), with their unpaid part. */
   async getReportCustomers(from: string, until: string): Promise<CustomerFigures[]> {
-    const { rows } = await this.read(
-      `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('t', 's')}, ${sumColumns('t', 'u', 'NOT paid')} ` +
+    const { rows } = await this.reportRead(
+      (split) =>
+        `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'NOT paid', split)} ` +
         `FROM (${reportRows(periodWhere, `${customerNameSql} AS name`)}) GROUP BY name`,
       [from, until],
     );
@@ -592,13 +608,15 @@ export class LocalDatabase {
 
   /** The item lines of the period's invoices by item name as stored (trimmed): quantity and harga × qty. */
   async getReportProducts(from: string, until: string): Promise<ProductFigures[]> {
-    const lines =
-      `SELECT f.id AS id, ${trimmed(entryText('nama'))} AS name, ${trimmed(entryText('harga'))} AS hh, ` +
-      `${trimmed(entryText('qty'))} AS qq FROM faktur f, json_each(${itemArray('f.item')}) j ` +
-      `WHERE f.tglFaktur >= ? AND f.tglFaktur < ? AND ${dated('f.tglFaktur')} AND j.type = 'object'`;
-    const { rows } = await this.read(
-      `SELECT name, max(id) AS lastId, ${sumColumns('q', 'q')}, ${productSumColumns('h', 'q', 's')} ` +
-        `FROM (SELECT *, ${wholeColumns('hh', 'h')}, ${wholeColumns('qq', 'q')} FROM (${lines})) GROUP BY name`,
+    const h = wholeNumber('hh');
+    const q = wholeNumber('qq');
+    const { rows } = await this.reportRead(
+      () =>
+      `WITH lines AS MATERIALIZED (SELECT f.id AS id, ${trimmed(entryText('nama'))} AS name, ${entryText('harga')} AS hh, ` +
+        `${entryText('qty')} AS qq FROM faktur f, json_each(${itemArray('f.item')}) ` +
+        `WHERE f.tglFaktur >= ? AND f.tglFaktur < ? AND ${dated('f.tglFaktur')} AND type = 'object'), ` +
+        `nums AS MATERIALIZED (SELECT id, name, ${h.value} AS h_v, ${h.long} AS h_l, ${q.value} AS q_v, ${q.long} AS q_l FROM lines) ` +
+        `SELECT name, max(id) AS lastId, ${sumOf('q_v', 'q_l', 'q', true)}, ${productSumColumns('h', 'q', 's')} FROM nums GROUP BY name`,
       [from, until],
     );
     return rows.map((r) => ({ name: String(r.name ?? ''), lastId: Number(r.lastId), qty: readSum(r, 'q'), sum: readSum(r, 's') }));
@@ -606,15 +624,17 @@ export class LocalDatabase {
 
   /**
    * The unpaid invoices whose customer name may be `name` (trimmed) in any
-   * letter case, oldest first, each with its name as stored. SQLite folds
-   * only ASCII letters, so names with other characters all come back and
-   * the caller compares them itself.
+   * letter case, oldest first, each with its name as stored. Names of other
+   * than ASCII letters all come back (SQLite folds ASCII only), for the
+   * caller to compare.
    */
   async getUnpaidFakturByCustomerName(name: string): Promise<{ faktur: StoredFaktur; name: string }[]> {
-    const { rows } = await this.read(
-      `SELECT * FROM (SELECT *, ${customerNameSql} AS reportName FROM faktur WHERE NOT (${paidSql})) ` +
-        'WHERE lower(reportName) = lower(?) OR length(CAST(reportName AS BLOB)) <> length(reportName) ORDER BY tglFaktur ASC, id ASC',
-      [name],
+    const key = name.trim().toLowerCase();
+    const { rows } = await this.reportRead(
+      () =>
+        `SELECT *, ${customerNameSql} AS reportName FROM faktur WHERE ${customerKeySql} IN (?, char(1)) AND NOT (${paidSql}) ` +
+        'ORDER BY tglFaktur ASC, id ASC',
+      [key],
     );
     return rows.map((r) => ({ faktur: FakturData.fromDbMap(r), name: String(r.reportName ?? '') }));
   }
@@ -631,16 +651,26 @@ const lastSessionSql = 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1';
 /** The reports' period: invoice dates from the first parameter up to, not including, the second. */
 const periodWhere = 'tglFaktur >= ? AND tglFaktur < ?';
 
-/**
- * The invoices that `where` selects, with a parseable date, as the reports
- * read them: `paid`, and the total as `t_neg`/`t_d` (see reportSql).
- */
+/** Count, paid count, and the paid and unpaid sums of `reportRows`. */
+const paidUnpaidSums = (split: boolean): string =>
+  `count(*) AS n, coalesce(sum(paid), 0) AS paidN, ${sumColumns('total', 'a', '1', split)}, ${sumColumns('total', 'p', 'paid', split)}`;
+
+/** Paid and unpaid counts and sums of a row of `paidUnpaidSums`. */
+function paidAndUnpaid(r: Record<string, unknown>): { paid: CountSum; unpaid: CountSum } {
+  const paid = { count: Number(r.paidN ?? 0), sum: readSum(r, 'p') };
+  return { paid, unpaid: { count: Number(r.n ?? 0) - paid.count, sum: readSum(r, 'a') - paid.sum } };
+}
+
+/** "yyyy-MM" of the month after `month`. */
+function nextMonth(month: string): string {
+  const [y, m] = month.split('-').map(Number);
+  return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+}
+
+/** The invoices that `where` selects, with a parseable date: `id`, `tglFaktur`, `paid`, `total` (and `extra`). */
 function reportRows(where: string, extra = ''): string {
   const more = extra ? `, ${extra}` : '';
-  return (
-    `SELECT *, ${wholeColumns('tt', 't')} FROM (SELECT id, tglFaktur, ${paidSql} AS paid, ${trimmed('total')} AS tt${more} ` +
-    `FROM faktur WHERE ${where} AND ${dated()})`
-  );
+  return `SELECT id, tglFaktur, ${paidSql} AS paid, total${more} FROM faktur WHERE ${where} AND ${dated()}`;
 }
 
 /** A plain INSERT of the record's row map. */

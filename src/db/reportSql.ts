@@ -8,58 +8,71 @@
  * back one by one as text for the caller to add.
  */
 
-/** The characters JavaScript's `String.prototype.trim` removes. */
+/** The characters JavaScript's `String.prototype.trim` removes, as an SQL literal. */
 const blankCodes = [
   9, 10, 11, 12, 13, 32, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202, 8232, 8233, 8239, 8287,
   12288, 65279,
 ];
-export const blanks = `char(${blankCodes.join(', ')})`;
+export const blanks = `'${String.fromCharCode(...blankCodes)}'`;
 
 /** `expr` trimmed of blanks, NULL as empty text. */
 export const trimmed = (expr: string): string => `trim(coalesce(${expr}, ''), ${blanks})`;
 
 /**
- * The columns `<name>_neg` (1 for a minus sign) and `<name>_d` (the digits
- * without leading zeros; empty for 0 or for text that is not a whole number)
- * of the text column `col` (already trimmed), for a SELECT list.
+ * The whole number in the text column `col` as SQL expressions: `value`, the
+ * number when it has at most 18 characters (0 when the text is not a whole
+ * number), and `long`, the trimmed text of a longer whole number (else NULL).
+ * Plain digits, the stored form, take the short way without trimming.
  */
-export function wholeColumns(col: string, name: string): string {
-  const body = `CASE WHEN substr(${col}, 1, 1) IN ('+', '-') THEN substr(${col}, 2) ELSE ${col} END`;
-  return (
-    `(substr(${col}, 1, 1) = '-') AS ${name}_neg, ` +
-    `CASE WHEN ${body} <> '' AND ${body} NOT GLOB '*[^0-9]*' THEN ltrim(${body}, '0') ELSE '' END AS ${name}_d`
-  );
-}
-
-const signOf = (name: string) => `(CASE WHEN ${name}_neg THEN -1 ELSE 1 END)`;
-
-/**
- * Aggregates of the whole number in `<name>_neg`/`<name>_d` over the rows
- * where `when` holds: `<as>_hi`, `<as>_lo` (sums of the high and low nine
- * digits, as text) and `<as>_big` (the longer amounts, comma-separated).
- */
-export function sumColumns(name: string, as: string, when = '1'): string {
-  const d = `${name}_d`;
-  const short = `(${when}) AND length(${d}) <= 18`;
-  return (
-    `CAST(coalesce(sum(CASE WHEN ${short} THEN ${signOf(name)} * CAST(substr(${d}, 1, max(length(${d}) - 9, 0)) AS INTEGER) END), 0) AS TEXT) AS ${as}_hi, ` +
-    `CAST(coalesce(sum(CASE WHEN ${short} THEN ${signOf(name)} * CAST(substr(${d}, -9) AS INTEGER) END), 0) AS TEXT) AS ${as}_lo, ` +
-    `group_concat(CASE WHEN (${when}) AND length(${d}) > 18 THEN (CASE WHEN ${name}_neg THEN '-' ELSE '' END) || ${d} END, ',') AS ${as}_big`
-  );
+export function wholeNumber(col: string): { value: string; long: string } {
+  // The stored form: the text is the integer's own text (digits, maybe "-").
+  const canonical = `CAST(CAST(${col} AS INTEGER) AS TEXT) = ${col}`;
+  const t = trimmed(col);
+  const signed = `((${t} GLOB '[0-9]*' OR ${t} GLOB '[+-][0-9]*') AND substr(${t}, 2) NOT GLOB '*[^0-9]*')`;
+  return {
+    value: `(CASE WHEN ${canonical} THEN CAST(${col} AS INTEGER) WHEN ${signed} AND length(${t}) <= 18 THEN CAST(${t} AS INTEGER) ELSE 0 END)`,
+    long: `(CASE WHEN ${canonical} THEN NULL WHEN ${signed} AND length(${t}) > 18 THEN ${t} END)`,
+  };
 }
 
 /**
- * The product of two whole numbers (`a` and `b` as above), summed exactly:
- * products of up to 18 digits in SQL, the others as "a*b" pairs.
+ * Aggregates of a whole number (`wholeNumber`) in `col` over the rows where
+ * `when` holds: `<as>_hi` and `<as>_lo` (as text; the sum is hi × 10^9 + lo)
+ * and `<as>_big`, the longer numbers comma-separated. SQLite's sum() of
+ * integers stops with "integer overflow" rather than lose a rupiah; with
+ * `split` the high and low nine digits are summed apart, which does not
+ * overflow below billions of rows.
+ */
+export function sumColumns(col: string, as: string, when = '1', split = false): string {
+  const n = wholeNumber(col);
+  return sumOf(`CASE WHEN ${when} THEN ${n.value} END`, `CASE WHEN length(${col}) > 18 AND ${when} THEN ${n.long} END`, as, split);
+}
+
+/** The same over an already read short `value` and `long` text. */
+export function sumOf(value: string, long: string, as: string, split: boolean): string {
+  const big = `group_concat(${long}, ',') AS ${as}_big`;
+  if (!split) return `'0' AS ${as}_hi, CAST(coalesce(sum(${value}), 0) AS TEXT) AS ${as}_lo, ${big}`;
+  return (
+    `CAST(coalesce(sum((${value}) / 1000000000), 0) AS TEXT) AS ${as}_hi, ` +
+    `CAST(coalesce(sum((${value}) % 1000000000), 0) AS TEXT) AS ${as}_lo, ${big}`
+  );
+}
+
+/** Whether a failure is SQLite's integer overflow of sum(). */
+export const isSumOverflow = (e: unknown): boolean => /integer overflow/i.test(e instanceof Error ? e.message : String(e));
+
+/**
+ * The sum of the products of two whole-number columns `a` and `b` (short
+ * values `<x>_v`, long texts `<x>_l`), exact: products that fit in 18 digits
+ * in SQL, the others as "a*b" pairs.
  */
 export function productSumColumns(a: string, b: string, as: string): string {
-  const fits = `length(${a}_d) + length(${b}_d) <= 18`;
-  const p = `(${signOf(a)} * ${signOf(b)} * CAST(${a}_d AS INTEGER) * CAST(${b}_d AS INTEGER))`;
+  const fits = `(${a}_l IS NULL AND ${b}_l IS NULL AND abs(${a}_v) < 1000000000 AND abs(${b}_v) < 1000000000)`;
+  const p = `(${a}_v * ${b}_v)`;
   return (
     `CAST(coalesce(sum(CASE WHEN ${fits} THEN ${p} / 1000000000 END), 0) AS TEXT) AS ${as}_hi, ` +
     `CAST(coalesce(sum(CASE WHEN ${fits} THEN ${p} % 1000000000 END), 0) AS TEXT) AS ${as}_lo, ` +
-    `group_concat(CASE WHEN NOT (${fits}) THEN (CASE WHEN ${a}_neg THEN '-' ELSE '' END) || ${a}_d || '*' || ` +
-    `(CASE WHEN ${b}_neg THEN '-' ELSE '' END) || ${b}_d END, ',') AS ${as}_big`
+    `group_concat(CASE WHEN NOT ${fits} THEN coalesce(${a}_l, ${a}_v) || '*' || coalesce(${b}_l, ${b}_v) END, ',') AS ${as}_big`
   );
 }
 
@@ -70,16 +83,14 @@ export function readSum(row: Record<string, unknown>, as: string): bigint {
   if (typeof big === 'string' && big !== '') {
     for (const part of big.split(',')) {
       const [x, y] = part.split('*');
-      sum += y === undefined ? bigOf(x) : bigOf(x) * bigOf(y);
+      sum += y === undefined ? BigInt(x) : BigInt(x) * BigInt(y);
     }
   }
   return sum;
 }
 
-const bigOf = (digits: string): bigint => (digits === '' || digits === '-' ? 0n : BigInt(digits));
-
-/** The invoice counts as paid: its status is "paid" in any letter case. */
-export const paidSql = "lower(coalesce(status, '')) = 'paid'";
+/** The invoice counts as paid: its status is "paid" in any letter case (LIKE without wildcards folds ASCII case). */
+export const paidSql = "coalesce(status LIKE 'paid', 0)";
 
 /**
  * The invoice date parses: "yyyy-MM-dd" of a real calendar day, alone or
@@ -98,15 +109,27 @@ export const customerNameSql = trimmed(
     `ELSE customer END`,
 );
 
-/** A member of an item entry (`value` of json_each) as text: strings, integers and whole reals; '' otherwise. */
+/**
+ * The customer name folded for lookups: SQLite's lower() of an ASCII name,
+ * and one mark (char(1)) for every name with other characters, whose case
+ * only JavaScript folds rightly. An index on it finds a customer's invoices.
+ */
+export const customerKeySql =
+  `(CASE WHEN length(CAST(${customerNameSql} AS BLOB)) <> length(${customerNameSql}) THEN char(1) ELSE lower(${customerNameSql}) END)`;
+
+/**
+ * The reports' indexes: date, status and total, which the sums read alone,
+ * never the invoices' rows; and the customer key.
+ */
+export const reportIndexStatements = [
+  'CREATE INDEX IF NOT EXISTS faktur_report_idx ON faktur (tglFaktur, status, total)',
+  `CREATE INDEX IF NOT EXISTS faktur_customer_key_idx ON faktur (${customerKeySql})`,
+];
+
+/** A member of an item entry (`value` of json_each) as text: strings and integers; '' otherwise. */
 export function entryText(member: string): string {
   const path = `'$.${member}'`;
-  const v = `json_extract(value, ${path})`;
-  return (
-    `CASE json_type(value, ${path}) WHEN 'text' THEN ${v} WHEN 'integer' THEN CAST(${v} AS TEXT) ` +
-    `WHEN 'real' THEN CASE WHEN ${v} = CAST(${v} AS INTEGER) AND abs(${v}) < 9007199254740992 THEN CAST(CAST(${v} AS INTEGER) AS TEXT) ELSE '' END ` +
-    `ELSE '' END`
-  );
+  return `CASE json_type(value, ${path}) WHEN 'text' THEN value ->> ${path} WHEN 'integer' THEN CAST(value ->> ${path} AS TEXT) ELSE '' END`;
 }
 
 /** The item list of an invoice for json_each: the stored array, or an empty one when it is not. */

@@ -1,7 +1,7 @@
 import type { LocalDatabase } from '../../db/localDatabase';
 import type { CountSum, CustomerFigures, MonthFigures, ProductFigures } from '../../db/reportSql';
 import { requireAdmin } from './access';
-import { ageCuts, chartBounds, chartMonths, periodBounds, type ReportPeriod } from './period';
+import { ageCuts, chartMonths, periodBounds, type ReportPeriod } from './period';
 
 export type { CountSum };
 
@@ -99,11 +99,10 @@ export function topProducts(rows: ProductFigures[]): TopProduct[] {
 export async function loadReport(db: LocalDatabase, period: ReportPeriod, today: Date): Promise<ReportFigures> {
   await requireAdmin(db);
   const { from, until } = periodBounds(period);
-  const chart = chartBounds(period);
   const [cut30, cut60, cut90] = ageCuts(today);
   const [totals, months, ageing, customers, products] = await Promise.all([
     db.getReportTotals(from, until),
-    db.getReportMonths(chart.from, chart.until),
+    db.getReportMonths(chartMonths(period)),
     db.getReportAgeing(cut30, cut60, cut90),
     db.getReportCustomers(from, until),
     db.getReportProducts(from, until),

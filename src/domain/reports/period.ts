@@ -65,12 +65,6 @@ export function chartMonths(period: ReportPeriod): string[] {
   return Array.from({ length: 12 }, (_, i) => format(addMonths(last, i - 11), 'yyyy-MM'));
 }
 
-/** The chart's query bounds: the first day of its first month to the first day after its last. */
-export function chartBounds(period: ReportPeriod): { from: string; until: string } {
-  const last = startOfMonth(period.to);
-  return { from: format(addMonths(last, -11), 'yyyy-MM-dd'), until: format(addMonths(last, 1), 'yyyy-MM-dd') };
-}
-
 /** "Mar 2025" for "2025-03". */
 export function monthLabel(month: string): string {
   const p = monthPeriod(month);

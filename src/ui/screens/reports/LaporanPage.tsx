@@ -92,6 +92,11 @@ function LaporanBody() {
         <div className="rep-period" data-testid="report-period">
           {periodLabel(period)}
         </div>
+        {figures === null && error === null && (
+          <div role="status" className="rep-period">
+            Memuat laporan…
+          </div>
+        )}
         {error !== null && (
           <div role="alert" className="rep-panel rep-error">
             <span>Laporan tidak dapat dimuat: {error}</span>

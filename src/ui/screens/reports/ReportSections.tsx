@@ -20,14 +20,26 @@ function Section({ title, testId, children }: { title: string; testId: string; c
   );
 }
 
-function Card({ title, figures, tone, testId }: { title: string; figures: CountSum; tone: 'all' | 'paid' | 'unpaid'; testId: string }) {
+function Card({ title, figures, tone, testId, ready }: {
+  title: string;
+  figures: CountSum;
+  tone: 'all' | 'paid' | 'unpaid';
+  testId: string;
+  /** The figures have come (the total's sum is then a new element, so its paint is timed). */
+  ready: boolean;
+}) {
   return (
     <div className={`rep-panel rep-card rep-card--${tone}`} data-testid={testId}>
       <div className="rep-card__title">{title}</div>
       <div className="rep-card__count" data-testid={`${testId}-count`}>
         {figures.count} faktur
       </div>
-      <div className="rep-card__sum" data-testid={`${testId}-sum`} elementtiming={tone === 'all' ? 'okrenta:report-shown' : undefined}>
+      <div
+        key={ready ? 'figures' : 'waiting'}
+        className="rep-card__sum"
+        data-testid={`${testId}-sum`}
+        elementtiming={tone === 'all' && ready ? 'okrenta:report-shown' : undefined}
+      >
         {formatRupiahAmount(figures.sum)}
       </div>
     </div>
@@ -38,10 +50,10 @@ function Card({ title, figures, tone, testId }: { title: string; figures: CountS
 export const SummaryCards = memo(function SummaryCards({ figures }: { figures: ReportFigures | null }) {
   return (
     <div className="rep-cards" aria-busy={figures === null}>
-      <Card title="Total Faktur" figures={figures?.all ?? zero} tone="all" testId="card-total" />
+      <Card title="Total Faktur" figures={figures?.all ?? zero} tone="all" testId="card-total" ready={figures !== null} />
       <div className="rep-cards__pair">
-        <Card title="Lunas" figures={figures?.paid ?? zero} tone="paid" testId="card-paid" />
-        <Card title="Belum Lunas" figures={figures?.unpaid ?? zero} tone="unpaid" testId="card-unpaid" />
+        <Card title="Lunas" figures={figures?.paid ?? zero} tone="paid" testId="card-paid" ready={figures !== null} />
+        <Card title="Belum Lunas" figures={figures?.unpaid ?? zero} tone="unpaid" testId="card-unpaid" ready={figures !== null} />
       </div>
     </div>
   );
