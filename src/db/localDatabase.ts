@@ -250,6 +250,8 @@ export class LocalDatabase {
 
   /** Tells the listeners that `table` changed; a listener's fault never fails the write. */
   changed(table: string): void {
+    // A replaced file (a restore) may lack the reports' indexes.
+    if (table === '*') this.reportIndex = null;
     for (const listener of [...this.changeListeners]) {
       try {
         listener(table);

@@ -173,6 +173,19 @@ describe('report figures over odd rows, on real SQLite', () => {
     expect(empty.months.every((m) => m.paid === 0n && m.unpaid === 0n)).toBe(true);
   });
 
+  it('makes its own indexes on the first report, again after the file was replaced, and sums over them alone', async () => {
+    const names = async () =>
+      (await db.driver.run("SELECT name FROM sqlite_master WHERE type = 'index' AND name IN ('faktur_report_idx', 'faktur_customer_key_idx') ORDER BY name")).rows.map((r) => r.name);
+    expect(await names()).toEqual(['faktur_customer_key_idx', 'faktur_report_idx']);
+    await db.driver.run('DROP INDEX faktur_report_idx');
+    await db.driver.run('DROP INDEX faktur_customer_key_idx');
+    db.changed('*');
+    await loadReport(db, chipPeriod('bulanIni', today), today);
+    expect(await names()).toEqual(['faktur_customer_key_idx', 'faktur_report_idx']);
+    const plan = await db.driver.run("EXPLAIN QUERY PLAN SELECT count(*), sum(CAST(total AS INTEGER)) FROM faktur WHERE tglFaktur >= '2025-03-01' AND tglFaktur < '2025-04-01' AND coalesce(status LIKE 'paid', 0)");
+    expect(plan.rows.map((r) => r.detail).join()).toMatch(/COVERING INDEX faktur_report_idx/);
+  });
+
   it('reads nothing for an operator', async () => {
     const operator = await seeded('operator');
     await expect(loadReport(operator, chipPeriod('bulanIni', today), today)).rejects.toBeInstanceOf(AdminOnlyError);
