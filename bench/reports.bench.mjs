@@ -92,15 +92,22 @@ async function inProcess(log) {
   return { report: report.statements, tagihan: tagihan.statements, unpaid: tagihan.result.rows.length, indexes: indexes.statements };
 }
 
-/** Runs the statements one after the other in the database worker; milliseconds of the whole. */
-async function inWorker(page, statements) {
+/** Runs the statements one after the other in the database worker; milliseconds of each. */
+async function timesInWorker(page, statements) {
   const worker = await dbWorker(page);
   return worker.evaluate(async (list) => {
-    const start = performance.now();
-    for (const { sql, params } of list) await self.okrentaDb.run(sql, params);
-    return performance.now() - start;
+    const times = [];
+    for (const { sql, params } of list) {
+      const start = performance.now();
+      await self.okrentaDb.run(sql, params);
+      times.push(performance.now() - start);
+    }
+    return times;
   }, statements);
 }
+
+/** The same, milliseconds of the whole. */
+const inWorker = async (page, statements) => (await timesInWorker(page, statements)).reduce((a, b) => a + b, 0);
 
 /** From the tap on "Laporan" to the paint of the month's total (element timing), in the page. */
 const tapToFigures = () =>
@@ -126,12 +133,17 @@ export async function run(ctx) {
   await runLoggedIn(ctx, 'reports', async ({ page, context, log: say }) => {
     await runSql(page, seed);
     // The reports' indexes, made once on the first open of "Laporan".
-    say(`  the reports' indexes made on 100,000 invoices (once, on the first open): ${(await inWorker(page, recorded.indexes)).toFixed(1)} ms`);
+    const made = [];
+    for (const statement of recorded.indexes) made.push((await inWorker(page, [statement])).toFixed(1));
+    say(`  the reports' indexes made on 100,000 invoices (once, on the first open): ${made.join(' + ')} ms`);
     // The worker's own speed, before the page's CPU is slowed down.
     const monthRuns = [];
     const tagihanRuns = [];
+    const each = [];
     for (let i = 0; i < 7; i++) {
-      monthRuns.push(await inWorker(page, recorded.report));
+      const times = await timesInWorker(page, recorded.report);
+      each.push(times);
+      monthRuns.push(times.reduce((a, b) => a + b, 0));
       tagihanRuns.push(await inWorker(page, recorded.tagihan));
     }
     await slowCpu(context, page);
@@ -144,6 +156,8 @@ export async function run(ctx) {
       await page.getByTestId('laporan').waitFor({ state: 'detached' });
     }
     say(line(`all figures of one month (${month}) in the database worker, 100,000 invoices`, medianOf(monthRuns), targets.month));
+    const parts = ['totals', 'twelve months', 'age groups', 'customers', 'products'];
+    say(`  (${parts.map((p, i) => `${p} ${medianOf(each.map((t) => t[i])).toFixed(1)}`).join(', ')} ms)`);
     say(line(`Tagihan of a customer with ${recorded.unpaid} unpaid invoices in the database worker`, medianOf(tagihanRuns), targets.tagihan));
     say(`Laporan first figures painted, first open (its code fetched): ${times[0].toFixed(1)} ms`);
     say(line('Laporan first figures painted after the tap, 4x CPU, 100,000 invoices', medianOf(times.slice(1)), targets.paint));

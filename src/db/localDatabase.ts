@@ -555,6 +555,14 @@ export class LocalDatabase {
     }
   }
 
+  /** Whether the reports' indexes are there (on a large file, making them takes a while, once). */
+  async hasReportIndexes(): Promise<boolean> {
+    const { rows } = await this.read(
+      "SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name IN ('faktur_report_idx', 'faktur_customer_key_idx')",
+    );
+    return Number(rows[0]?.n ?? 0) === reportIndexStatements.length;
+  }
+
   /** Count and exact sum of `total` of the period's invoices, paid and unpaid apart. */
   async getReportTotals(from: string, until: string): Promise<{ paid: CountSum; unpaid: CountSum }> {
     const { rows } = await this.reportRead((split) => `SELECT ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`, [from, until]);

@@ -110,12 +110,13 @@ export const customerNameSql = trimmed(
 );
 
 /**
- * The customer name folded for lookups: SQLite's lower() of an ASCII name,
- * and one mark (char(1)) for every name with other characters, whose case
- * only JavaScript folds rightly. An index on it finds a customer's invoices.
+ * The customer name folded for lookups: SQLite's lower() of the name when
+ * the whole copy is ASCII, and one mark (char(1)) for every copy with other
+ * characters, whose case only JavaScript folds rightly. An index on it finds
+ * a customer's invoices.
  */
 export const customerKeySql =
-  `(CASE WHEN length(CAST(${customerNameSql} AS BLOB)) <> length(${customerNameSql}) THEN char(1) ELSE lower(${customerNameSql}) END)`;
+  `(CASE WHEN length(CAST(customer AS BLOB)) <> length(customer) THEN char(1) ELSE lower(${customerNameSql}) END)`;
 
 /**
  * The reports' indexes: date, status and total, which the sums read alone,

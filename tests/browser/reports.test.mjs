@@ -79,8 +79,14 @@ describe('Laporan', () => {
     // Tapping February's bar makes February the period.
     const chart = page.getByTestId('sales-chart');
     const box = await chart.boundingBox();
+    // Leftwards from the right end (March) until a tap lands in February's column;
+    // each tap's effect is awaited, so the next one never lands on a moved chart.
     for (let x = box.width - 4; x > box.width / 2; x -= box.width / 48) {
+      const before = await text(page, 'sales-month');
       await chart.click({ position: { x, y: box.height / 2 } });
+      await page
+        .waitForFunction((was) => document.querySelector('[data-testid="sales-month"]')?.textContent !== was, before, { timeout: 500 })
+        .catch(() => undefined);
       if ((await text(page, 'sales-month')).startsWith('Feb 2025')) break;
     }
     assert.equal(await text(page, 'sales-month'), 'Feb 2025: Rp 400.000 (Lunas Rp 0, Belum Rp 400.000)');

@@ -35,6 +35,14 @@ function LaporanBody() {
   const [rangeOpen, setRangeOpen] = useState(false);
   const [charts, setCharts] = useState<ChartsModule | null>(null);
   const isMounted = useIsMounted();
+  // The first report of a large file makes its indexes first, which takes a while once.
+  const [firstTime, setFirstTime] = useState(false);
+  useEffect(() => {
+    LocalDatabase.instance.hasReportIndexes().then(
+      (ready) => isMounted() && setFirstTime(!ready),
+      () => undefined,
+    );
+  }, [isMounted]);
 
   useEffect(() => {
     // The chart library comes with its own file, while the first figures are read.
@@ -94,7 +102,7 @@ function LaporanBody() {
         </div>
         {figures === null && error === null && (
           <div role="status" className="rep-period">
-            Memuat laporan…
+            {firstTime ? 'Menyiapkan laporan untuk pertama kali, mohon tunggu…' : 'Memuat laporan…'}
           </div>
         )}
         {error !== null && (
