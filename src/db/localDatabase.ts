@@ -20,7 +20,7 @@ import type { SqlDriver, SqlResult } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
 import {
-  customerKeySql, customerNameSql, dated, entryText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
+  customerKeySql, customerNameSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
   reportIndexStatements, wholeNumber,
   type AgeFigures, type CountSum, type CustomerFigures, type MonthFigures, type ProductFigures,
 } from './reportSql';
@@ -587,7 +587,7 @@ export class LocalDatabase {
    * date after today counts as 0 days old.
    */
   async getReportAgeing(cut30: string, cut60: string, cut90: string): Promise<AgeFigures[]> {
-    const unpaid = `NOT (${paidSql})`;
+    const unpaid = `${paidSql} = 0`;
     const ranges = ['tglFaktur >= ?', 'tglFaktur >= ? AND tglFaktur < ?', 'tglFaktur >= ? AND tglFaktur < ?', 'tglFaktur < ?'];
     const { rows } = await this.reportRead(
       (split) =>
@@ -603,7 +603,7 @@ export class LocalDatabase {
   async getReportCustomers(from: string, until: string): Promise<CustomerFigures[]> {
     const { rows } = await this.reportRead(
       (split) =>
-        `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'NOT paid', split)} ` +
+        `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
         `FROM (${reportRows(periodWhere, `${customerNameSql} AS name`)}) GROUP BY name`,
       [from, until],
     );
@@ -620,11 +620,14 @@ export class LocalDatabase {
   async getReportProducts(from: string, until: string): Promise<ProductFigures[]> {
     const h = wholeNumber('hh');
     const q = wholeNumber('qq');
+    // Each member is read once from its entry, as JSON text, and decoded from there.
     const { rows } = await this.reportRead(
       () =>
-      `WITH lines AS MATERIALIZED (SELECT f.id AS id, ${trimmed(entryText('nama'))} AS name, ${entryText('harga')} AS hh, ` +
-        `${entryText('qty')} AS qq FROM faktur f, json_each(${itemArray('f.item')}) ` +
-        `WHERE f.tglFaktur >= ? AND f.tglFaktur < ? AND ${dated('f.tglFaktur')} AND type = 'object'), ` +
+        `WITH members AS MATERIALIZED (SELECT f.id AS id, value -> '$.nama' AS nj, value -> '$.harga' AS hj, value -> '$.qty' AS qj ` +
+        `FROM faktur f, json_each(${itemArray('f.item')}) ` +
+        `WHERE f.tglFaktur >= ? AND f.tglFaktur < ? AND ${dated('f.tglFaktur')} = 1 AND type = 'object'), ` +
+        `lines AS MATERIALIZED (SELECT id, ${trimmed(jsonValueText('nj'))} AS name, ${jsonValueText('hj')} AS hh, ` +
+        `${jsonValueText('qj')} AS qq FROM members), ` +
         `nums AS MATERIALIZED (SELECT id, name, ${h.value} AS h_v, ${h.long} AS h_l, ${q.value} AS q_v, ${q.long} AS q_l FROM lines) ` +
         `SELECT name, max(id) AS lastId, ${sumOf('q_v', 'q_l', 'q', true)}, ${productSumColumns('h', 'q', 's')} FROM nums GROUP BY name`,
       [from, until],
@@ -642,7 +645,7 @@ export class LocalDatabase {
     const key = name.trim().toLowerCase();
     const { rows } = await this.reportRead(
       () =>
-        `SELECT *, ${customerNameSql} AS reportName FROM faktur WHERE ${customerKeySql} IN (?, char(1)) AND NOT (${paidSql}) ` +
+        `SELECT *, ${customerNameSql} AS reportName FROM faktur WHERE ${customerKeySql} IN (?, char(1)) AND ${paidSql} = 0 ` +
         'ORDER BY tglFaktur ASC, id ASC',
       [key],
     );
@@ -680,7 +683,7 @@ function nextMonth(month: string): string {
 /** The invoices that `where` selects, with a parseable date: `id`, `tglFaktur`, `paid`, `total` (and `extra`). */
 function reportRows(where: string, extra = ''): string {
   const more = extra ? `, ${extra}` : '';
-  return `SELECT id, tglFaktur, ${paidSql} AS paid, total${more} FROM faktur WHERE ${where} AND ${dated()}`;
+  return `SELECT id, tglFaktur, ${paidSql} AS paid, total${more} FROM faktur WHERE ${where} AND ${dated()} = 1`;
 }
 
 /** A plain INSERT of the record's row map. */

@@ -94,10 +94,11 @@ export const paidSql = "coalesce(status LIKE 'paid', 0)";
 
 /**
  * The invoice date parses: "yyyy-MM-dd" of a real calendar day, alone or
- * followed by a time. Dates that do not are left out of date-based figures.
+ * followed by a time (1, else 0; one value, so that an index can hold it).
+ * Dates that do not are left out of date-based figures.
  */
 export const dated = (col = 'tglFaktur'): string =>
-  `(date(substr(${col}, 1, 10)) = substr(${col}, 1, 10) AND (length(${col}) = 10 OR substr(${col}, 11, 2) GLOB '[ T][0-9]'))`;
+  `(CASE WHEN date(substr(${col}, 1, 10)) = substr(${col}, 1, 10) AND (length(${col}) = 10 OR substr(${col}, 11, 2) GLOB '[ T][0-9]') THEN 1 ELSE 0 END)`;
 
 /**
  * The customer's name as the list reads it: the copy's "name" when the text
@@ -119,18 +120,24 @@ export const customerKeySql =
   `(CASE WHEN length(CAST(customer AS BLOB)) <> length(customer) THEN char(1) ELSE lower(${customerNameSql}) END)`;
 
 /**
- * The reports' indexes: date, status and total, which the sums read alone,
- * never the invoices' rows; and the customer key.
+ * The reports' indexes: by date, whether paid, whether the date parses and
+ * the total as a number (so that the sums read them from the index, neither
+ * the invoices' rows nor working them out again), with status and total;
+ * and the customer key.
  */
 export const reportIndexStatements = [
-  'CREATE INDEX IF NOT EXISTS faktur_report_idx ON faktur (tglFaktur, status, total)',
+  'CREATE INDEX IF NOT EXISTS faktur_report_idx ON faktur ' +
+    `(tglFaktur, ${paidSql}, ${dated()}, ${wholeNumber('total').value}, status, total)`,
   `CREATE INDEX IF NOT EXISTS faktur_customer_key_idx ON faktur (${customerKeySql})`,
 ];
 
-/** A member of an item entry (`value` of json_each) as text: strings and integers; '' otherwise. */
-export function entryText(member: string): string {
-  const path = `'$.${member}'`;
-  return `CASE json_type(value, ${path}) WHEN 'text' THEN value ->> ${path} WHEN 'integer' THEN CAST(value ->> ${path} AS TEXT) ELSE '' END`;
+/**
+ * The text of a JSON value given as JSON text (`value -> '$.member'` of an
+ * item entry), as the invoice's own reader prints it: a string's content, a
+ * number or true/false as written, empty for null or a missing member.
+ */
+export function jsonValueText(json: string): string {
+  return `(CASE WHEN ${json} IS NULL OR ${json} = 'null' THEN '' WHEN substr(${json}, 1, 1) = '"' THEN ${json} ->> '$' ELSE ${json} END)`;
 }
 
 /** The item list of an invoice for json_each: the stored array, or an empty one when it is not. */
