@@ -21,7 +21,7 @@ import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
 import {
   customerKeySql, customerNameSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
-  reportIndexStatements, wholeNumber,
+  reportIndexes, wholeNumber, type ReportIndex,
   type AgeFigures, type CountSum, type CustomerFigures, type MonthFigures, type ProductFigures,
 } from './reportSql';
 
@@ -251,7 +251,7 @@ export class LocalDatabase {
   /** Tells the listeners that `table` changed; a listener's fault never fails the write. */
   changed(table: string): void {
     // A replaced file (a restore) may lack the reports' indexes.
-    if (table === '*') this.reportIndex = null;
+    if (table === '*') this.reportIndexMade.clear();
     for (const listener of [...this.changeListeners]) {
       try {
         listener(table);
@@ -537,16 +537,25 @@ export class LocalDatabase {
   // aggregates (no sorting) over an index that holds date, status and total.
 
   /**
-   * The reports' own index, made the first time a report is read (an old or
-   * odd file that cannot take it still gives its reports, only slower).
+   * The reports' own indexes, each made the first time a report needs it (an
+   * old or odd file that cannot take one still gives its reports, only slower).
    */
-  private reportIndex: Promise<void> | null = null;
+  private readonly reportIndexMade = new Map<ReportIndex, Promise<void>>();
 
-  private async reportRead(build: (split: boolean) => string, params: readonly SqlValue[]): Promise<SqlResult> {
-    this.reportIndex ??= (async () => {
-      for (const sql of reportIndexStatements) await this.run(sql).catch(() => undefined);
-    })();
-    await this.reportIndex;
+  private async reportRead(
+    index: ReportIndex,
+    build: (split: boolean) => string,
+    params: readonly SqlValue[],
+  ): Promise<SqlResult> {
+    let made = this.reportIndexMade.get(index);
+    if (!made) {
+      made = this.run(reportIndexes[index].sql).then(
+        () => undefined,
+        () => undefined,
+      );
+      this.reportIndexMade.set(index, made);
+    }
+    await made;
     try {
       return await this.read(build(false), params);
     } catch (e) {
@@ -555,17 +564,17 @@ export class LocalDatabase {
     }
   }
 
-  /** Whether the reports' indexes are there (on a large file, making them takes a while, once). */
-  async hasReportIndexes(): Promise<boolean> {
-    const { rows } = await this.read(
-      "SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name IN ('faktur_report_idx', 'faktur_customer_key_idx')",
-    );
-    return Number(rows[0]?.n ?? 0) === reportIndexStatements.length;
+  /** Whether a report's index is there (on a large file, making it takes a while, once). */
+  async hasReportIndex(index: ReportIndex): Promise<boolean> {
+    const { rows } = await this.read("SELECT count(*) AS n FROM sqlite_master WHERE type = 'index' AND name = ?", [
+      reportIndexes[index].name,
+    ]);
+    return Number(rows[0]?.n ?? 0) > 0;
   }
 
   /** Count and exact sum of `total` of the period's invoices, paid and unpaid apart. */
   async getReportTotals(from: string, until: string): Promise<{ paid: CountSum; unpaid: CountSum }> {
-    const { rows } = await this.reportRead((split) => `SELECT ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`, [from, until]);
+    const { rows } = await this.reportRead('sums', (split) => `SELECT ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`, [from, until]);
     return paidAndUnpaid(rows[0] ?? {});
   }
 
@@ -573,6 +582,7 @@ export class LocalDatabase {
   async getReportMonths(months: readonly string[]): Promise<MonthFigures[]> {
     const params = months.flatMap((m) => [`${m}-01`, `${nextMonth(m)}-01`]);
     const { rows } = await this.reportRead(
+      'sums',
       (split) => months.map((_, i) => `SELECT ${i} AS i, ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`).join(' UNION ALL '),
       params,
     );
@@ -590,6 +600,7 @@ export class LocalDatabase {
     const unpaid = `${paidSql} = 0`;
     const ranges = ['tglFaktur >= ?', 'tglFaktur >= ? AND tglFaktur < ?', 'tglFaktur >= ? AND tglFaktur < ?', 'tglFaktur < ?'];
     const { rows } = await this.reportRead(
+      'sums',
       (split) =>
         ranges
           .map((range, g) => `SELECT ${g} AS grp, count(*) AS n, ${sumColumns('total', 's', '1', split)} FROM (${reportRows(`${unpaid} AND ${range}`)})`)
@@ -602,6 +613,7 @@ export class LocalDatabase {
   /** The period's invoices by customer name as stored (trimmed), with their unpaid part. */
   async getReportCustomers(from: string, until: string): Promise<CustomerFigures[]> {
     const { rows } = await this.reportRead(
+      'sums',
       (split) =>
         `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
         `FROM (${reportRows(periodWhere, `${customerNameSql} AS name`)}) GROUP BY name`,
@@ -622,6 +634,7 @@ export class LocalDatabase {
     const q = wholeNumber('qq');
     // Each member is read once from its entry, as JSON text, and decoded from there.
     const { rows } = await this.reportRead(
+      'sums',
       () =>
         `WITH members AS MATERIALIZED (SELECT f.id AS id, value -> '$.nama' AS nj, value -> '$.harga' AS hj, value -> '$.qty' AS qj ` +
         `FROM faktur f, json_each(${itemArray('f.item')}) ` +
@@ -644,6 +657,7 @@ export class LocalDatabase {
   async getUnpaidFakturByCustomerName(name: string): Promise<{ faktur: StoredFaktur; name: string }[]> {
     const key = name.trim().toLowerCase();
     const { rows } = await this.reportRead(
+      'customer',
       () =>
         `SELECT *, ${customerNameSql} AS reportName FROM faktur WHERE ${customerKeySql} IN (?, char(1)) AND ${paidSql} = 0 ` +
         'ORDER BY tglFaktur ASC, id ASC',

@@ -120,16 +120,23 @@ export const customerKeySql =
   `(CASE WHEN length(CAST(customer AS BLOB)) <> length(customer) THEN char(1) ELSE lower(${customerNameSql}) END)`;
 
 /**
- * The reports' indexes: by date, whether paid, whether the date parses and
- * the total as a number (so that the sums read them from the index, neither
- * the invoices' rows nor working them out again), with status and total;
- * and the customer key.
+ * The reports' indexes. "sums": by date, whether paid, whether the date
+ * parses and the total as a number (so that the sums read them from the
+ * index, neither the invoices' rows nor working them out again), with status
+ * and total. "customer": the customer key, for one customer's invoices.
  */
-export const reportIndexStatements = [
-  'CREATE INDEX IF NOT EXISTS faktur_report_idx ON faktur ' +
-    `(tglFaktur, ${paidSql}, ${dated()}, ${wholeNumber('total').value}, status, total)`,
-  `CREATE INDEX IF NOT EXISTS faktur_customer_key_idx ON faktur (${customerKeySql})`,
-];
+export const reportIndexes = {
+  sums: {
+    name: 'faktur_report_idx',
+    sql: `CREATE INDEX IF NOT EXISTS faktur_report_idx ON faktur (tglFaktur, ${paidSql}, ${dated()}, ${wholeNumber('total').value}, status, total)`,
+  },
+  customer: {
+    name: 'faktur_customer_key_idx',
+    sql: `CREATE INDEX IF NOT EXISTS faktur_customer_key_idx ON faktur (${customerKeySql})`,
+  },
+} as const;
+
+export type ReportIndex = keyof typeof reportIndexes;
 
 /**
  * The text of a JSON value given as JSON text (`value -> '$.member'` of an

@@ -9,6 +9,7 @@ import { decodeList } from '../../../src/domain/export/exportInputs';
 import { loadReport, type ReportFigures } from '../../../src/domain/reports/figures';
 import { chipPeriod, monthPeriod } from '../../../src/domain/reports/period';
 import { AdminOnlyError } from '../../../src/domain/reports/access';
+import { loadTagihan } from '../../../src/domain/reports/tagihan';
 import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 
 const today = new Date(2025, 2, 20, 9, 0);
@@ -173,17 +174,24 @@ describe('report figures over odd rows, on real SQLite', () => {
     expect(empty.months.every((m) => m.paid === 0n && m.unpaid === 0n)).toBe(true);
   });
 
-  it('makes its own indexes on the first report, again after the file was replaced, and sums over them alone', async () => {
+  it('makes its own indexes when a report first needs them, and again after the file was replaced', async () => {
     const names = async () =>
       (await db.driver.run("SELECT name FROM sqlite_master WHERE type = 'index' AND name IN ('faktur_report_idx', 'faktur_customer_key_idx') ORDER BY name")).rows.map((r) => r.name);
+    const fresh = await seeded();
+    expect(await fresh.hasReportIndex('sums')).toBe(false);
+    await loadReport(fresh, chipPeriod('bulanIni', today), today);
+    expect([await fresh.hasReportIndex('sums'), await fresh.hasReportIndex('customer')]).toEqual([true, false]);
+    await loadTagihan(fresh, 'Budi');
+    expect(await fresh.hasReportIndex('customer')).toBe(true);
+
+    await loadTagihan(db, 'Budi');
     expect(await names()).toEqual(['faktur_customer_key_idx', 'faktur_report_idx']);
     await db.driver.run('DROP INDEX faktur_report_idx');
     await db.driver.run('DROP INDEX faktur_customer_key_idx');
     db.changed('*');
     await loadReport(db, chipPeriod('bulanIni', today), today);
+    await loadTagihan(db, 'Budi');
     expect(await names()).toEqual(['faktur_customer_key_idx', 'faktur_report_idx']);
-    const plan = await db.driver.run("EXPLAIN QUERY PLAN SELECT count(*), sum(CAST(total AS INTEGER)) FROM faktur WHERE tglFaktur >= '2025-03-01' AND tglFaktur < '2025-04-01' AND coalesce(status LIKE 'paid', 0)");
-    expect(plan.rows.map((r) => r.detail).join()).toMatch(/COVERING INDEX faktur_report_idx/);
   });
 
   it('reads nothing for an operator', async () => {

@@ -8,6 +8,7 @@ import { TitleBar } from '../../layout/TitleBar';
 import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { useIsMounted } from '../../navigation';
 import { AgeSection, CustomersSection, ProductsSection, SalesSection, SummaryCards } from './ReportSections';
+import { preparingText, useFirstReport } from './useFirstReport';
 import './reports.css';
 
 type ChartsModule = typeof import('./charts');
@@ -35,14 +36,7 @@ function LaporanBody() {
   const [rangeOpen, setRangeOpen] = useState(false);
   const [charts, setCharts] = useState<ChartsModule | null>(null);
   const isMounted = useIsMounted();
-  // The first report of a large file makes its indexes first, which takes a while once.
-  const [firstTime, setFirstTime] = useState(false);
-  useEffect(() => {
-    LocalDatabase.instance.hasReportIndexes().then(
-      (ready) => isMounted() && setFirstTime(!ready),
-      () => undefined,
-    );
-  }, [isMounted]);
+  const firstTime = useFirstReport('sums');
 
   useEffect(() => {
     // The chart library comes with its own file, while the first figures are read.
@@ -102,7 +96,7 @@ function LaporanBody() {
         </div>
         {figures === null && error === null && (
           <div role="status" className="rep-period">
-            {firstTime ? 'Menyiapkan laporan untuk pertama kali, mohon tunggu…' : 'Memuat laporan…'}
+            {firstTime ? preparingText : 'Memuat laporan…'}
           </div>
         )}
         {error !== null && (

@@ -13,6 +13,7 @@ import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { AlertBox } from '../../notices/AlertBox';
 import { appNavigator } from '../../navigation';
 import { handleExportStatement } from './exportStatementAction';
+import { preparingText, useFirstReport } from './useFirstReport';
 import './reports.css';
 
 /** "Tagihan {name}": every unpaid invoice of one customer, oldest first, with the total owed. */
@@ -31,6 +32,7 @@ function TagihanBody({ name, title }: { name: string; title: string }) {
   const [round, setRound] = useState(0);
   const [exporting, setExporting] = useState(false);
   const [pendingFile, setPendingFile] = useState<ShareFile | null>(null);
+  const firstTime = useFirstReport('customer');
 
   useEffect(() => {
     let live = true;
@@ -82,6 +84,11 @@ function TagihanBody({ name, title }: { name: string; title: string }) {
             <button type="button" className="rep-link" onClick={() => void shareReady(pendingFile)}>
               Bagikan PDF
             </button>
+          </div>
+        )}
+        {tagihan === null && error === null && (
+          <div role="status" className="rep-period">
+            {firstTime ? preparingText : 'Memuat tagihan…'}
           </div>
         )}
         {error !== null && (
