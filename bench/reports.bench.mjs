@@ -78,7 +78,11 @@ async function inProcess(log) {
     recording = null;
     return { result, statements };
   };
-  const indexes = await record(() => app.loadReport(db, period, today));
+  // The first report and the first Tagihan make the indexes; they are replayed apart.
+  const indexes = await record(async () => {
+    await app.loadReport(db, period, today);
+    await app.loadTagihan(db, 'Toko Besar');
+  });
   indexes.statements = indexes.statements.filter((st) => st.sql.startsWith('CREATE INDEX'));
   const report = await record(() => app.loadReport(db, period, today));
   const tagihan = await record(() => app.loadTagihan(db, 'Toko Besar'));
@@ -135,7 +139,7 @@ export async function run(ctx) {
     // The reports' indexes, made once on the first open of "Laporan".
     const made = [];
     for (const statement of recorded.indexes) made.push((await inWorker(page, [statement])).toFixed(1));
-    say(`  the reports' indexes made on 100,000 invoices (once, on the first open): ${made.join(' + ')} ms`);
+    say(`  the reports' indexes made on 100,000 invoices (once: first Laporan, first Tagihan): ${made.join(', ')} ms`);
     // The worker's own speed, before the page's CPU is slowed down.
     const monthRuns = [];
     const tagihanRuns = [];
