@@ -2,10 +2,10 @@
  * SQL pieces of the reports ("Laporan"). Amounts are read as the invoice list
  * reads them: the text trimmed of blanks (the same blanks as JavaScript's
  * `trim`), an optional sign and decimal digits; anything else is 0. Sums stay
- * exact in whole rupiah however large: every amount of up to 18 digits is
- * split into its high and low nine digits, which SQLite sums as integers
- * (an overflow would take billions of rows), and the rare longer amounts come
- * back one by one as text for the caller to add.
+ * exact in whole rupiah however large: amounts of up to 18 digits are summed
+ * by SQLite as integers (a sum that would overflow is summed again by its
+ * high and low nine digits apart), and the rare longer amounts come back one
+ * by one as text for the caller to add.
  */
 
 /** The characters JavaScript's `String.prototype.trim` removes, as an SQL literal. */
