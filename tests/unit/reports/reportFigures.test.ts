@@ -35,6 +35,7 @@ const rows: [string | null, string | null, string | null, string | null, string 
   ['2025-03-31 23:59:59', '700', 'invoice', budi('ani'), items({ nama: 'Kopi', harga: '700', qty: '1' })],
   ['2025-04-01 00:00', '800', 'invoice', budi('Ani'), '[]'],
   ['2025-03-25 10:00', '50', 'invoice', budi('Ani'), '[]'],
+  ['2025-03-18 10:00', '100', 'invoice', budi('Dodi'), items({ nama: 12, harga: true, qty: '3' }, { nama: null, harga: '5', qty: { a: 1 } }, { nama: 'Kopi', harga: '10', qty: ' 2 ' })],
   // Twenty amounts of 18 digits each: their sum is beyond SQLite's 64-bit integers.
   ...Array.from({ length: 20 }, () => ['2025-03-20 10:00', eighteenNines, 'paid', budi('Ani'), items({ nama: 'Beras', harga: eighteenNines, qty: '1' })] as [string, string, string, string, string]),
 ];
@@ -120,8 +121,8 @@ describe('report figures over odd rows, on real SQLite', () => {
     expect(march.unpaid).toEqual(want.unpaid);
     // Spot checks of the rules themselves.
     expect(march.paid.sum).toBe(99999999999999999999999999n - 5000n + 20n * BigInt(eighteenNines));
-    expect(march.unpaid.sum).toBe(250000n + 9223372036854775807n + 42n + 700n + 50n);
-    expect(march.all.count).toBe(30);
+    expect(march.unpaid.sum).toBe(250000n + 9223372036854775807n + 42n + 700n + 50n + 100n);
+    expect(march.all.count).toBe(31);
   });
 
   it('splits the twelve months into paid and unpaid, leaving out dates that do not parse', () => {
@@ -163,7 +164,8 @@ describe('report figures over odd rows, on real SQLite', () => {
     expect(march.products[0]).toEqual({ label: 'Beras', qty: 20n, sum: 20n * BigInt(eighteenNines) });
     expect(march.products.find((p) => p.label === 'Gula')).toEqual({ label: 'Gula', qty: 10000000n, sum: 1234567890120000000n });
     expect(march.products.find((p) => p.label === 'ÉTAGÈRE')).toEqual({ label: 'ÉTAGÈRE', qty: 8n, sum: -11n });
-    expect(march.products.find((p) => p.label === 'Kopi')).toEqual({ label: 'Kopi', qty: 6n, sum: 30700n });
+    expect(march.products.find((p) => p.label === 'Kopi')).toEqual({ label: 'Kopi', qty: 8n, sum: 30720n });
+    expect(march.products.find((p) => p.label === '12')).toEqual({ label: '12', qty: 3n, sum: 0n });
   });
 
   it('reads 0 everywhere for a period without invoices', async () => {
