@@ -25,4 +25,6 @@ export const routeTable: RouteTable = {
   users: () => import('../ui/screens/users/UserPage').then((m) => m.UserPage),
   settings: () => import('../ui/screens/settings/PengaturanPage').then((m) => m.PengaturanPage),
   backup: () => import('../ui/screens/backup/BackupPage').then((m) => m.BackupPage),
+  laporan: () => import('../ui/screens/reports/LaporanPage').then((m) => m.LaporanPage),
+  tagihan: () => import('../ui/screens/reports/TagihanPage').then((m) => m.TagihanPage),
 };

@@ -60,10 +60,16 @@ export interface ExportInputs {
  * total cannot be paid by QRIS (zero, or more than 13 digits).
  */
 export function qrisPrint(faktur: InvoiceFields, storedQris: string | null | undefined): QrisPrint | null {
-  if (!storedQris || isPaid(faktur.status)) return null;
+  if (isPaid(faktur.status)) return null;
+  return qrisForTotal(storedQris, parseWhole(faktur.total));
+}
+
+/** The stored static QRIS carrying `amount`; null without one, or when the amount cannot be paid by QRIS. */
+export function qrisForTotal(storedQris: string | null | undefined, amount: bigint): QrisPrint | null {
+  if (!storedQris) return null;
   const parsed = parseQris(storedQris);
   if (!parsed.ok) return null;
-  const dynamic = qrisForAmount(parsed.payload, parseWhole(faktur.total).toString());
+  const dynamic = qrisForAmount(parsed.payload, amount.toString());
   return dynamic.ok ? { payload: dynamic.payload, merchantName: parsed.merchantName } : null;
 }
 

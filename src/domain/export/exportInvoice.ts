@@ -7,7 +7,7 @@ import { isSafeFileName, pdfFileName, readInputs, snapText, type ExportInputs, t
 export type PdfRenderer = (inputs: ExportInputs, logoBytes: Uint8Array | null) => Promise<Uint8Array>;
 
 /** The logo bytes named in the company copy, or null when there is none or its name is not a bare file name. */
-async function loadLogo(inputs: ExportInputs, files: FileStore): Promise<Uint8Array | null> {
+export async function loadLogo(inputs: Pick<ExportInputs, 'company'>, files: FileStore): Promise<Uint8Array | null> {
   const name = snapText(inputs.company, 'logo');
   if (!isSafeFileName(name)) return null;
   const path = `${downloadRoot}${Config.imagesFolder}/${name}`;
@@ -15,7 +15,8 @@ async function loadLogo(inputs: ExportInputs, files: FileStore): Promise<Uint8Ar
   return files.read(path);
 }
 
-async function writeInto(files: FileStore, folder: string, name: string, bytes: Uint8Array): Promise<void> {
+/** Writes the bytes into `folder` (made when missing) under `name`. */
+export async function writeInto(files: FileStore, folder: string, name: string, bytes: Uint8Array): Promise<void> {
   if (!(await files.exists(folder))) await files.mkdirs(folder);
   await files.write(`${folder}/${name}`, bytes);
 }

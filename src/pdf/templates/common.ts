@@ -62,7 +62,7 @@ export function detailLines(snap: Snapshot, prefixes: DetailPrefixes, style: (s:
 }
 
 /** The logo fitted into a square box, or nothing. */
-export const logoBox = (input: InvoiceInputs, side: number): Block[] =>
+export const logoBox = (input: Pick<InvoiceInputs, 'logo'>, side: number): Block[] =>
   input.logo ? [sized(side, side, image(input.logo, side, side))] : [];
 
 export const plain = (size: number, color = BLACK) => (s: string): TextBlock => text(s, size, { color });
@@ -141,7 +141,7 @@ function qrModules(payload: string): { data: boolean[][]; size: number } | null 
  * merchant name and the amount, at the right end under the totals. Nothing
  * otherwise (nor for a payload too long for a QR code), so the layout stays as it is.
  */
-export function qrisBlock(input: InvoiceInputs, accent: Color): Block[] {
+export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'total'>, accent: Color): Block[] {
   if (!input.qris) return [];
   const qr = qrModules(input.qris.payload);
   if (!qr) return [];

@@ -29,6 +29,10 @@ export interface RouteArgs {
   users: undefined;
   settings: undefined;
   backup: undefined;
+  // Reports (administrators only).
+  laporan: undefined;
+  /** One customer's unpaid invoices; `name` is the customer name ("" for invoices without one). */
+  tagihan: { name: string };
 }
 
 export type RouteName = keyof RouteArgs;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Building2, DatabaseBackup, LogOut, Package, Settings, UserRound, Users } from 'lucide-react';
+import { Building2, ChartColumnBig, DatabaseBackup, LogOut, Package, Settings, UserRound, Users } from 'lucide-react';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { Config } from '../../../records/config';
 import { LocalDatabase } from '../../../db/localDatabase';
@@ -27,7 +27,7 @@ export function ProfilePage() {
   }, [isMounted]);
 
   const admin = isAdminRole(session?.role);
-  const open = (route: 'companies' | 'products' | 'users' | 'settings' | 'backup') => () => void appNavigator.push(route);
+  const open = (route: 'companies' | 'products' | 'users' | 'settings' | 'backup' | 'laporan') => () => void appNavigator.push(route);
 
   async function logout() {
     let ended;
@@ -66,6 +66,7 @@ export function ProfilePage() {
             <MenuItem icon={<Package size={20} />} label="Produk" onTap={open('products')} />
             <MenuItem icon={<DatabaseBackup size={20} />} label="Cadangan Data" onTap={open('backup')} />
             <BackupReminder />
+            <MenuItem icon={<ChartColumnBig size={20} />} label="Laporan" onTap={open('laporan')} />
           </MenuGroup>
         )}
         <MenuGroup title="Lainnya">
