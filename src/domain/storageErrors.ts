@@ -72,23 +72,31 @@ export function isSystemText(error: unknown): boolean {
 export function storageErrorKind(error: unknown): StorageErrorKind {
   const own = kindOf(error);
   if (own !== 'other') return own;
+  // The storage's state at the failure is recorded on the error that reached the page.
+  const facts = storageFactsOf(error);
   for (const cause of causesOf(error)) {
-    const kind = kindOf(cause);
+    const kind = kindOf(cause, facts);
     if (kind !== 'other') return kind;
   }
   return 'other';
 }
 
-function kindOf(error: unknown): StorageErrorKind {
+/**
+ * Chrome's words when a file stream's write is refused part-way, which is how
+ * a full quota shows itself on some writes instead of a QuotaExceededError.
+ */
+const streamWriteFailed = /Failed to write data to data pipe/i;
+
+function kindOf(error: unknown, outerFacts?: StorageFacts): StorageErrorKind {
   if (isCodeLoadError(error)) return 'code';
   if (error instanceof NewerDatabaseError) return 'newer';
   if (error instanceof ForeignDatabaseError) return 'foreign';
   const name = (error as Error | undefined)?.name ?? '';
   const text = textOf(error);
-  const facts = storageFactsOf(error);
+  const facts = storageFactsOf(error) ?? outerFacts;
   if (name === 'QuotaExceededError' || facts?.failedWrite === 'QuotaExceededError') return 'full';
   if (/SQLITE_FULL|database or disk is full|QuotaExceeded|quota/i.test(text)) return 'full';
-  const io = /SQLITE_IOERR|disk I\/O error/i.test(text);
+  const io = /SQLITE_IOERR|disk I\/O error/i.test(text) || streamWriteFailed.test(text);
   if (io && isNearlyFull(facts)) return 'full';
   if (/Missing required OPFS APIs|getDirectory/i.test(text) || name === 'SecurityError') return 'unavailable';
   if (/SQLITE_NOTADB|not a database/i.test(text)) return 'notadb';

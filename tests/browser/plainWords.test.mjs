@@ -76,7 +76,7 @@ describe('failure messages in the app’s own words', () => {
     await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
     const { message, detail } = await shownNotice(page);
     assert.match(message, /Data tidak diubah|Data lama tetap utuh/);
-    assert.match(message, /Penyimpanan perangkat penuh/);
+    assert.match(message, /Penyimpanan perangkat penuh/, `detail: ${detail}`);
     assert.doesNotMatch(message, english);
     assert.match(detail, /quota|QuotaExceeded|SQLITE_(IOERR|FULL)/i);
     await page.getByRole('button', { name: 'Ok' }).click();

@@ -48,7 +48,9 @@ export function clearFailedWrite(): void {
   failedWrite = undefined;
 }
 
-const looksLikeStorage = (text: string) => /SQLITE_(IOERR|FULL|CANTOPEN)|disk I\/O error|disk is full|quota/i.test(text);
+// "Failed to write data to data pipe": Chrome's words when a file stream's write is refused part-way (a full quota among the reasons).
+const looksLikeStorage = (text: string) =>
+  /SQLITE_(IOERR|FULL|CANTOPEN)|disk I\/O error|disk is full|quota|Failed to write data to data pipe/i.test(text);
 
 /** What to tell the page about a failed statement; nothing for failures that are not about storage. */
 export async function storageFactsFor(error: unknown): Promise<StorageFacts | undefined> {

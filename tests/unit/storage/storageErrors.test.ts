@@ -32,7 +32,17 @@ describe('storage failures by cause', () => {
     ['a stopped worker', new Error('Database tidak dapat dijalankan: worker database berhenti'), 'stopped'],
     ['a plain SQL error', new Error('SQLITE_ERROR: sqlite3 result code 1: no such table: x'), 'sqlite'],
     ['something that is not storage', new Error('Logo tidak dapat dibaca'), 'other'],
-  ])('%s', (_what, error, kind) => expect(storageErrorKind(error)).toBe(kind));
+    [
+      "a file stream cut off with the quota nearly used, under one of the app's messages",
+      withFacts('Cadangan otomatis data saat ini gagal disimpan.', { usage: 10 * GB - 1000, quota: 10 * GB }),
+      'full',
+      new Error('Failed to write data to data pipe'),
+    ],
+    ['a file stream cut off with room to spare', new Error('Failed to write data to data pipe'), 'io'],
+  ])('%s', (_what, error, kind, cause?: Error) => {
+    if (cause) Object.assign(error, { cause });
+    expect(storageErrorKind(error)).toBe(kind);
+  });
 
   it('names a full storage in Indonesian with the usage and what to do; the SQLite text only as detail', () => {
     const error = withFacts(ioerr, { failedWrite: 'QuotaExceededError', usage: 5_400_000, quota: 5_500_000 });
