@@ -576,9 +576,15 @@ export class LocalDatabase {
 
   // Backup reminder and folder copy
 
-  /** The creation times of the oldest and the newest invoice (empty texts without invoices). */
+  /**
+   * The creation times of the first and the last invoice made (empty texts
+   * without invoices). Invoices are numbered in the order they are made, so
+   * the two ends of the id order answer it without reading the whole table.
+   */
   async getFakturCreatedRange(): Promise<{ oldest: string; newest: string }> {
-    const { rows } = await this.read("SELECT min(createdDate) AS oldest, max(createdDate) AS newest FROM faktur WHERE createdDate != ''");
+    const end = (order: 'ASC' | 'DESC') =>
+      `(SELECT createdDate FROM faktur WHERE createdDate IS NOT NULL AND createdDate != '' ORDER BY id ${order} LIMIT 1)`;
+    const { rows } = await this.read(`SELECT ${end('ASC')} AS oldest, ${end('DESC')} AS newest`);
     return { oldest: String(rows[0]?.oldest ?? ''), newest: String(rows[0]?.newest ?? '') };
   }
 

@@ -3,6 +3,7 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { loadReport, type ReportFigures } from '../../../domain/reports/figures';
 import { chipPeriod, monthPeriod, periodChips, periodLabel, rangePeriod, selectedChip, type ReportPeriod } from '../../../domain/reports/period';
 import { failureReason } from '../../../domain/storageErrors';
+import { AlertBox } from '../../notices/AlertBox';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
@@ -39,12 +40,14 @@ function LaporanBody() {
   const firstTime = useFirstReport('sums');
 
   useEffect(() => {
-    // The chart library comes with its own file, while the first figures are read.
+    if (charts) return;
+    // The chart library comes with its own file, while the first figures are read;
+    // one that cannot be fetched is said so, and asked for again with the next figures.
     import('./charts').then(
       (m) => isMounted() && setCharts(m),
-      () => undefined,
+      (e: unknown) => isMounted() && void AlertBox.notifyLoadFailure(e),
     );
-  }, [isMounted]);
+  }, [isMounted, charts, period, round]);
 
   useEffect(() => {
     let live = true;

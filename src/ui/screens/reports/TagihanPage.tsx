@@ -58,7 +58,7 @@ function TagihanBody({ name, title }: { name: string; title: string }) {
       const result = await handleExportStatement(tagihan);
       if (result.outcome === 'needs-gesture') setPendingFile(result.file);
     } catch (e) {
-      await AlertBox.notifyError('Gagal', `PDF gagal dibuat: ${failureReason(e)}`);
+      await AlertBox.notifyFailure('Gagal', 'PDF gagal dibuat', e);
     } finally {
       setExporting(false);
     }
