@@ -38,6 +38,11 @@ const textOf = (e: unknown): string => {
   return typeof e === 'string' ? e : String(e ?? '');
 };
 
+/** The storage's figures are known and show more room than `nearlyFullBytes`. */
+function hasRoom(facts: StorageFacts | undefined): boolean {
+  return facts?.usage !== undefined && !!facts.quota && !isNearlyFull(facts);
+}
+
 export function isNearlyFull(facts: StorageFacts | undefined): boolean {
   if (facts?.usage === undefined || !facts.quota) return false;
   return facts.quota - facts.usage < nearlyFullBytes;
@@ -83,7 +88,8 @@ export function storageErrorKind(error: unknown): StorageErrorKind {
 
 /**
  * Chrome's words when a file stream's write is refused part-way, which is how
- * a full quota shows itself on some writes instead of a QuotaExceededError.
+ * a full quota shows itself on some writes instead of a QuotaExceededError
+ * (and the storage's figures may not come in time to say so).
  */
 const streamWriteFailed = /Failed to write data to data pipe/i;
 
@@ -98,6 +104,8 @@ function kindOf(error: unknown, outerFacts?: StorageFacts): StorageErrorKind {
   if (/SQLITE_FULL|database or disk is full|QuotaExceeded|quota/i.test(text)) return 'full';
   const io = /SQLITE_IOERR|disk I\/O error/i.test(text) || streamWriteFailed.test(text);
   if (io && isNearlyFull(facts)) return 'full';
+  // A cut-off stream is full storage unless the figures show room to spare.
+  if (streamWriteFailed.test(text) && !hasRoom(facts)) return 'full';
   if (/Missing required OPFS APIs|getDirectory/i.test(text) || name === 'SecurityError') return 'unavailable';
   if (/SQLITE_NOTADB|not a database/i.test(text)) return 'notadb';
   if (/SQLITE_CORRUPT|malformed/i.test(text)) return 'corrupt';

@@ -52,6 +52,13 @@ export function clearFailedWrite(): void {
 const looksLikeStorage = (text: string) =>
   /SQLITE_(IOERR|FULL|CANTOPEN)|disk I\/O error|disk is full|quota|Failed to write data to data pipe/i.test(text);
 
+/**
+ * How long a failure waits for the browser's storage estimate. A busy
+ * browser may take a second to answer, and without the figures a full
+ * storage cannot be told from a failing one.
+ */
+const estimateWaitMs = 2000;
+
 /** What to tell the page about a failed statement; nothing for failures that are not about storage. */
 export async function storageFactsFor(error: unknown): Promise<StorageFacts | undefined> {
   const e = error as Error | undefined;
@@ -64,7 +71,7 @@ export async function storageFactsFor(error: unknown): Promise<StorageFacts | un
   try {
     const estimate = await Promise.race([
       self.navigator.storage.estimate(),
-      new Promise<undefined>((r) => setTimeout(r, 500)),
+      new Promise<undefined>((r) => setTimeout(r, estimateWaitMs)),
     ]);
     if (estimate?.usage !== undefined) facts.usage = estimate.usage;
     if (estimate?.quota !== undefined) facts.quota = estimate.quota;

@@ -38,7 +38,8 @@ describe('storage failures by cause', () => {
       'full',
       new Error('Failed to write data to data pipe'),
     ],
-    ['a file stream cut off with room to spare', new Error('Failed to write data to data pipe'), 'io'],
+    ['a file stream cut off with room to spare', withFacts('Failed to write data to data pipe', { usage: 1000, quota: nearlyFullBytes * 4 }), 'io'],
+    ['a file stream cut off, the figures unknown', new Error('Failed to write data to data pipe'), 'full'],
   ])('%s', (_what, error, kind, cause?: Error) => {
     if (cause) Object.assign(error, { cause });
     expect(storageErrorKind(error)).toBe(kind);
