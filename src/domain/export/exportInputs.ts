@@ -164,7 +164,15 @@ export function fitUtf8Bytes(text: string, maxBytes: number): string {
  * name stays within `maxPdfFileNameBytes`; the date-time and ".pdf" are kept.
  */
 export function pdfFileName(noFaktur: string, now: Date): string {
-  const suffix = `-${format(now, 'yyyyMMdd-HHmm')}.pdf`;
-  const name = (noFaktur ?? '').replace(/[^A-Za-z0-9-]/g, '');
-  return fitUtf8Bytes(name, maxPdfFileNameBytes - new TextEncoder().encode(suffix).length) + suffix;
+  return safePdfFileName('', noFaktur, `-${format(now, 'yyyyMMdd-HHmm')}.pdf`);
+}
+
+/**
+ * `prefix`, the name part with nothing but ASCII letters, digits and "-"
+ * (shortened so that the whole stays within `maxPdfFileNameBytes`), `suffix`.
+ */
+export function safePdfFileName(prefix: string, name: string, suffix: string): string {
+  const safe = (name ?? '').replace(/[^A-Za-z0-9-]/g, '');
+  const room = maxPdfFileNameBytes - new TextEncoder().encode(prefix + suffix).length;
+  return prefix + fitUtf8Bytes(safe, room) + suffix;
 }

@@ -44,11 +44,23 @@ export async function exportInvoicePdf(
   const inputs = readInputs(faktur, now, deps.storedQris ?? null);
   const logo = await loadLogo(inputs, deps.files);
   const bytes = await deps.render(inputs, logo);
-  const fileName = pdfFileName(faktur.noFaktur, now);
+  return storeAndSharePdf(deps, pdfFileName(faktur.noFaktur, now), bytes, shareText(faktur));
+}
+
+/**
+ * An exported PDF's two writes (to "/okrnt/pdf" and to the temporary folder)
+ * and the share of the temporary copy: the same for every document the app exports.
+ */
+export async function storeAndSharePdf(
+  deps: { files: FileStore; sharer: Sharer },
+  fileName: string,
+  bytes: Uint8Array,
+  text: string,
+): Promise<ExportResult> {
   await writeInto(deps.files, `${downloadRoot}${Config.pdfFolder}`, fileName, bytes);
   await writeInto(deps.files, `${downloadRoot}${Config.tempFolder}`, fileName, bytes);
   const file: ShareFile = { name: fileName, bytes, mime: 'application/pdf' };
-  const outcome = await deps.sharer.share(file, shareText(faktur));
+  const outcome = await deps.sharer.share(file, text);
   return { fileName, bytes, file, outcome };
 }
 
@@ -56,8 +68,13 @@ export async function exportInvoicePdf(
  * Shares an exported file again from a fresh tap (Android refuses the share
  * sheet once the first tap no longer counts); downloads it when even that is refused.
  */
-export async function shareAgain(file: ShareFile, faktur: Pick<InvoiceFields, 'noFaktur'>, sharer: Sharer): Promise<ShareOutcome> {
-  const outcome = await sharer.share(file, shareText(faktur));
+export function shareAgain(file: ShareFile, faktur: Pick<InvoiceFields, 'noFaktur'>, sharer: Sharer): Promise<ShareOutcome> {
+  return shareFileAgain(file, shareText(faktur), sharer);
+}
+
+/** `shareAgain` for any exported file, with its share text. */
+export async function shareFileAgain(file: ShareFile, text: string, sharer: Sharer): Promise<ShareOutcome> {
+  const outcome = await sharer.share(file, text);
   if (outcome !== 'needs-gesture') return outcome;
   sharer.download(file);
   return 'downloaded';

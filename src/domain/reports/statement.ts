@@ -1,12 +1,11 @@
 import { format } from 'date-fns';
-import { Config } from '../../records/config';
-import { downloadRoot, type FileStore } from '../../db/ports';
+import type { FileStore } from '../../db/ports';
 import { snapshotMembers } from '../../records/snapshots';
-import type { ShareFile, ShareOutcome, Sharer } from '../../platform/share';
+import type { Sharer } from '../../platform/share';
 import {
-  fitUtf8Bytes, maxPdfFileNameBytes, qrisForTotal, snapText, templateOf, type QrisPrint, type Snapshot, type TemplateName,
+  qrisForTotal, safePdfFileName, snapText, templateOf, type QrisPrint, type Snapshot, type TemplateName,
 } from '../export/exportInputs';
-import { loadLogo, writeInto } from '../export/exportInvoice';
+import { loadLogo, storeAndSharePdf, type ExportResult } from '../export/exportInvoice';
 import type { Tagihan } from './tagihan';
 
 /** One line of the statement's table. */
@@ -57,20 +56,12 @@ export function statementInputs(t: Tagihan, now: Date, storedQris: string | null
  * file name is (ASCII letters, digits and "-" only) and shortened to fit.
  */
 export function statementFileName(name: string, now: Date): string {
-  const prefix = 'Tagihan_';
-  const suffix = `_${format(now, 'yyyyMMdd_HHmmss')}.pdf`;
-  const safe = name.replace(/[^A-Za-z0-9-]/g, '');
-  return prefix + fitUtf8Bytes(safe, maxPdfFileNameBytes - prefix.length - suffix.length) + suffix;
+  return safePdfFileName('Tagihan_', name, `_${format(now, 'yyyyMMdd_HHmmss')}.pdf`);
 }
 
 export const statementShareText = (t: Pick<Tagihan, 'label'>): string => `Tagihan ${t.label}`;
 
-export interface StatementExport {
-  fileName: string;
-  bytes: Uint8Array;
-  file: ShareFile;
-  outcome: ShareOutcome;
-}
+export type StatementExport = ExportResult;
 
 /**
  * Builds the statement, writes it to "/okrnt/pdf" and to the temporary
@@ -84,10 +75,5 @@ export async function exportStatementPdf(
   const inputs = statementInputs(t, now, deps.storedQris ?? null);
   const logo = await loadLogo(inputs, deps.files);
   const bytes = await deps.render(inputs, logo);
-  const fileName = statementFileName(t.label, now);
-  await writeInto(deps.files, `${downloadRoot}${Config.pdfFolder}`, fileName, bytes);
-  await writeInto(deps.files, `${downloadRoot}${Config.tempFolder}`, fileName, bytes);
-  const file: ShareFile = { name: fileName, bytes, mime: 'application/pdf' };
-  const outcome = await deps.sharer.share(file, statementShareText(t));
-  return { fileName, bytes, file, outcome };
+  return storeAndSharePdf(deps, statementFileName(t.label, now), bytes, statementShareText(t));
 }

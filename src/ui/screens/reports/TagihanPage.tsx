@@ -13,6 +13,8 @@ import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { AlertBox } from '../../notices/AlertBox';
 import { appNavigator } from '../../navigation';
 import { handleExportStatement } from './exportStatementAction';
+import { shareFileAgain } from '../../../domain/export/exportInvoice';
+import { statementShareText } from '../../../domain/reports/statement';
 import { preparingText, useFirstReport } from './useFirstReport';
 import './reports.css';
 
@@ -66,8 +68,7 @@ function TagihanBody({ name, title }: { name: string; title: string }) {
   const shareReady = async (file: ShareFile) => {
     setPendingFile(null);
     try {
-      const outcome = await browserSharer.share(file, `Tagihan ${tagihan?.label ?? ''}`);
-      if (outcome === 'needs-gesture') browserSharer.download(file);
+      await shareFileAgain(file, statementShareText({ label: tagihan?.label ?? '' }), browserSharer);
     } catch (e) {
       await AlertBox.notifyError('Gagal', `PDF gagal dibagikan: ${failureReason(e)}`);
     }
