@@ -5,7 +5,7 @@ import { toDayText } from '../../../domain/dates';
 import './invoices.css';
 import { firstPickText, lastPickText } from '../../controls/pickerLimits';
 import { TimeSheet } from './TimeSheet';
-import { openPicker } from './nativePicker';
+import { openPicker } from '../../controls/nativePicker';
 
 /**
  * "Tanggal Faktur": the read-only field opens the date picker, then the time

@@ -4,7 +4,7 @@ import { formatTanggalDate } from '../../../domain/dates';
 import '../../controls/listControls.css';
 import './invoices.css';
 import { firstPickText, lastPickText } from '../../controls/pickerLimits';
-import { openPicker } from './nativePicker';
+import { openPicker } from '../../controls/nativePicker';
 
 /** "Invoice Selanjutnya": the next-invoice date with its set and clear buttons. */
 export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; onPick: (day: string) => void; onClear: () => void }) {

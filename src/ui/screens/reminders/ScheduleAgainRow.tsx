@@ -3,6 +3,7 @@ import { CalendarClock } from 'lucide-react';
 import { formatTanggalDate } from '../../../domain/dates';
 import { pickedDay } from '../../../domain/reminders';
 import { firstPickText, lastPickText } from '../../controls/pickerLimits';
+import { openPicker } from '../../controls/nativePicker';
 import './reminders.css';
 
 /**
@@ -31,14 +32,9 @@ export function ScheduleAgainRow({
   const open = () => {
     const el = input.current;
     if (!el) return;
-    // The picker opens on the proposed day.
+    // The picker opens on the proposed day; when it wants a fresh tap, the focused field opens on the next one.
     el.value = date;
-    try {
-      el.showPicker();
-    } catch {
-      // It wants a fresh tap; the focused field opens on the next one.
-      el.focus();
-    }
+    openPicker(el);
   };
   return (
     <div className="rem-again" data-testid="schedule-again">
