@@ -10,6 +10,7 @@ import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { useIsMounted } from '../../navigation';
 import { AgeSection, CustomersSection, ProductsSection, SalesSection, SummaryCards } from './ReportSections';
 import { preparingText, useFirstReport } from './useFirstReport';
+import { useFakturChanges } from './useFakturChanges';
 import './reports.css';
 
 type ChartsModule = typeof import('./charts');
@@ -21,11 +22,6 @@ export function LaporanPage() {
       <LaporanBody />
     </AdminOnly>
   );
-}
-
-/** Reloads when an invoice is stored (a status marked in the detail, say). */
-function useFakturChanges(onChange: () => void) {
-  useEffect(() => LocalDatabase.instance.subscribeChanges((table) => (table === 'faktur' || table === '*') && onChange()), [onChange]);
 }
 
 function LaporanBody() {

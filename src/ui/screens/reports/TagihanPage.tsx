@@ -16,6 +16,7 @@ import { handleExportStatement } from './exportStatementAction';
 import { shareFileAgain } from '../../../domain/export/exportInvoice';
 import { statementShareText } from '../../../domain/reports/statement';
 import { preparingText, useFirstReport } from './useFirstReport';
+import { useFakturChanges } from './useFakturChanges';
 import './reports.css';
 
 /** "Tagihan {name}": every unpaid invoice of one customer, oldest first, with the total owed. */
@@ -51,7 +52,7 @@ function TagihanBody({ name, title }: { name: string; title: string }) {
     };
   }, [name, round]);
   const reload = useCallback(() => setRound((r) => r + 1), []);
-  useEffect(() => LocalDatabase.instance.subscribeChanges((table) => (table === 'faktur' || table === '*') && reload()), [reload]);
+  useFakturChanges(reload);
 
   const exportPdf = async () => {
     if (!tagihan || exporting) return;
