@@ -1,4 +1,4 @@
-import { ForeignDatabaseError, NewerDatabaseError } from '../db/localDatabase';
+import { ForeignDatabaseError, NewerDatabaseError } from '../db/openErrors';
 import { storageFactsOf, type StorageFacts } from '../db/storageFacts';
 import { isCodeLoadError } from '../platform/onDemand';
 

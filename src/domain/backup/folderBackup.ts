@@ -1,4 +1,5 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { Connection } from '../../db/connection';
+import type { StorePort } from '../../db/localDatabase';
 import { timestampText } from '../../records/timestamp';
 import {
   askFolderPermission,
@@ -15,6 +16,9 @@ import { partialSuffix } from '../../platform/db/backup/folderCopy';
 import { whenIdle } from '../../platform/idle';
 import { parseIsoLocal } from '../dates';
 import { folderBackupSetting } from './backupReminder';
+
+/** What the folder copy needs of the store. */
+type FolderBackupDb = Pick<Connection, 'backupTools' | 'subscribeChanges'> & StorePort<{ setting: 'getAllSettingMap' | 'saveNamedSetting' }>;
 
 /**
  * "Folder Cadangan Otomatis": the backup ZIP kept up to date in a folder of
@@ -57,7 +61,7 @@ let state: FolderBackupState = {
 };
 const listeners = new Set<(s: FolderBackupState) => void>();
 let handle: FileSystemDirectoryHandle | null = null;
-let db: LocalDatabase | null = null;
+let db: FolderBackupDb | null = null;
 let holds = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let cancelIdle: (() => void) | null = null;
@@ -149,7 +153,7 @@ export function copyNow(): Promise<void> {
       const fault = testOption('folderFault');
       await tools.copyToFolder(dir, { faultMidWrite: fault === 'stall' || fault === 'full' ? fault : undefined });
       const at = timestampText(now());
-      await database.saveNamedSetting(folderBackupSetting, at);
+      await database.setting.saveNamedSetting(folderBackupSetting, at);
       set({ lastCopy: at, problem: null });
     } catch (e) {
       set(describeCopyFailure(e));
@@ -161,8 +165,8 @@ export function copyNow(): Promise<void> {
   return running;
 }
 
-async function readLastCopy(database: LocalDatabase): Promise<string> {
-  const v = (await database.getAllSettingMap()).get(folderBackupSetting);
+async function readLastCopy(database: FolderBackupDb): Promise<string> {
+  const v = (await database.setting.getAllSettingMap()).get(folderBackupSetting);
   return v && v !== 'null' ? v : '';
 }
 
@@ -170,7 +174,7 @@ async function readLastCopy(database: LocalDatabase): Promise<string> {
  * At start: the kept folder, its right, the last copy; a copy when the last
  * one is older than a day or was cut off; then a copy after each change.
  */
-export async function startFolderBackup(database: LocalDatabase, clock: () => Date = () => new Date()): Promise<void> {
+export async function startFolderBackup(database: FolderBackupDb, clock: () => Date = () => new Date()): Promise<void> {
   now = clock;
   db = database;
   if (!folderAccessSupported()) {

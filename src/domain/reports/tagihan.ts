@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
 import { customerSnapshotCodec } from '../../records/snapshots';
 import { formatTanggalDate } from '../dates';
@@ -6,6 +6,8 @@ import { formatRupiahAmount, parseWhole } from '../numbers';
 import { whatsappLink } from '../payments/whatsapp';
 import { requireAdmin } from './access';
 import { noCustomerLabel } from './figures';
+
+type TagihanDb = StorePort<{ reports: 'getUnpaidFakturByCustomerName'; session: 'getLastSession' }>;
 
 export interface TagihanRow {
   faktur: StoredFaktur;
@@ -24,11 +26,11 @@ export interface Tagihan {
 }
 
 /** The unpaid invoices of the customer `name` (trimmed, any letter case); administrators only. */
-export async function loadTagihan(db: LocalDatabase, name: string): Promise<Tagihan> {
+export async function loadTagihan(db: TagihanDb, name: string): Promise<Tagihan> {
   await requireAdmin(db);
   const wanted = name.trim();
   const key = wanted.toLowerCase();
-  const found = await db.getUnpaidFakturByCustomerName(wanted);
+  const found = await db.reports.getUnpaidFakturByCustomerName(wanted);
   const rows = found.filter((r) => r.name.toLowerCase() === key).map((r) => ({ faktur: r.faktur, amount: parseWhole(r.faktur.total) }));
   let total = 0n;
   for (const r of rows) total += r.amount;

@@ -20,7 +20,7 @@ export function useStoredFaktur(id: string): { loaded: LoadedFaktur | null; load
 
   useEffect(() => {
     let live = true;
-    LocalDatabase.instance.getFakturByID(id).then(
+    LocalDatabase.instance.faktur.getFakturByID(id).then(
       (faktur) => {
         if (!live) return;
         setLoaded({ faktur, at: new Date() });

@@ -12,7 +12,7 @@ export function AdminOnly({ title, children }: { title: string; children: ReactN
   const [state, setState] = useState<'checking' | 'allowed' | 'refused'>('checking');
   useEffect(() => {
     let live = true;
-    LocalDatabase.instance.getLastSession().then(
+    LocalDatabase.instance.session.getLastSession().then(
       (s) => live && setState(isAdminRole(s.role) ? 'allowed' : 'refused'),
       () => live && setState('refused'),
     );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeStartupFailure } from '../../../src/app/startupErrors';
-import { ForeignDatabaseError, NewerDatabaseError } from '../../../src/db/localDatabase';
+import { ForeignDatabaseError, NewerDatabaseError } from '../../../src/db/openErrors';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 

@@ -7,16 +7,16 @@ describe('stored changes are announced', () => {
     const db = await openTestDatabase();
     const heard: string[] = [];
     const stop = db.subscribeChanges((table) => heard.push(table));
-    const id = await db.addFaktur({ noFaktur: 'A-1', tglFaktur: '2026-01-02 10:00' });
-    await db.updateFakturStatus(String(id), 'paid');
-    await db.updateFakturStatus('999', 'paid');
-    await db.getLatestFaktur();
-    await db.addFakturAndClearNextDate({ noFaktur: 'A-2' }, String(id));
-    await db.deleteProdukById('1');
-    await db.addProduk({ name: 'Kopi', price: '1000', desc: '' } as never);
+    const id = await db.faktur.addFaktur({ noFaktur: 'A-1', tglFaktur: '2026-01-02 10:00' });
+    await db.faktur.updateFakturStatus(String(id), 'paid');
+    await db.faktur.updateFakturStatus('999', 'paid');
+    await db.faktur.getLatestFaktur();
+    await db.faktur.addFakturAndClearNextDate({ noFaktur: 'A-2' }, String(id));
+    await db.produk.deleteProdukById('1');
+    await db.produk.addProduk({ name: 'Kopi', price: '1000', desc: '' } as never);
     expect(heard).toEqual(['faktur', 'faktur', 'faktur', 'produk']);
     stop();
-    await db.updateFakturStatus(String(id), 'invoice');
+    await db.faktur.updateFakturStatus(String(id), 'invoice');
     expect(heard).toHaveLength(4);
   });
 
@@ -28,16 +28,16 @@ describe('stored changes are announced', () => {
     });
     db.subscribeChanges((table) => heard.push(table));
     await db.driver.run('ALTER TABLE faktur RENAME TO faktur_hilang');
-    await expect(db.updateFakturStatus('1', 'paid')).rejects.toThrow();
+    await expect(db.faktur.updateFakturStatus('1', 'paid')).rejects.toThrow();
     expect(heard).toEqual([]);
     await db.driver.run('ALTER TABLE faktur_hilang RENAME TO faktur');
-    await expect(db.addFaktur({ noFaktur: 'B-1' })).resolves.toBeGreaterThan(0);
+    await expect(db.faktur.addFaktur({ noFaktur: 'B-1' })).resolves.toBeGreaterThan(0);
     expect(heard).toEqual(['faktur']);
   });
 
   it('counts a statement as busy work until it settles', async () => {
     const db = await openTestDatabase();
-    const write = db.addFaktur({ noFaktur: 'C-1' });
+    const write = db.faktur.addFaktur({ noFaktur: 'C-1' });
     expect(isBusy()).toBe(true);
     await whenNotBusy();
     await write;

@@ -102,10 +102,10 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
     (async () => {
       // All reads go out at once; the number comes back first, so the
       // form is ready while the picker lists are still on their way.
-      const numbered = Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
-      const stored = sourceId !== null && source === 'loading' ? db.getFakturByID(sourceId) : null;
+      const numbered = Promise.all([loadNumberSettings(db), db.faktur.getLastFaktur()]);
+      const stored = sourceId !== null && source === 'loading' ? db.faktur.getFakturByID(sourceId) : null;
       stored?.catch(() => undefined);
-      const lists = Promise.all([db.getAllCustomer(), db.getAllCompany(), db.getAllProduk()]);
+      const lists = Promise.all([db.customer.getAllCustomer(), db.company.getAllCompany(), db.produk.getAllProduk()]);
       lists.catch(() => undefined);
       const [s, last] = await numbered;
       const faktur = stored ? await stored : null;
@@ -202,8 +202,8 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
     const closing = sheet;
     setSheet(null);
     const db = LocalDatabase.instance;
-    if (closing === 'company') void reloadList(() => db.getAllCompany(), setCompanies);
-    if (closing === 'customer') void reloadList(() => db.getAllCustomer(), setCustomers);
+    if (closing === 'company') void reloadList(() => db.company.getAllCompany(), setCompanies);
+    if (closing === 'customer') void reloadList(() => db.customer.getAllCustomer(), setCustomers);
   };
 
   const _simpanFaktur = async () => {
@@ -370,7 +370,7 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
           if (editingItem === null) _hitungSubTotal([...items, item]);
           else _hitungSubTotal(items.map((old, j) => (j === editingItem ? item : old)));
         }}
-        onProdukAdded={() => void reloadList(() => LocalDatabase.instance.getAllProduk(), setProduk)}
+        onProdukAdded={() => void reloadList(() => LocalDatabase.instance.produk.getAllProduk(), setProduk)}
       />
     </div>
   );

@@ -55,7 +55,7 @@ export function DashboardDetail({ id }: { id: string }) {
   // Who may remove invoices; the removal checks the role again itself.
   useEffect(() => {
     let live = true;
-    LocalDatabase.instance.getLastSession().then(
+    LocalDatabase.instance.session.getLastSession().then(
       (s) => live && setAdmin(isAdminRole(s.role)),
       () => undefined,
     );
@@ -191,7 +191,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 type="button"
                 data-testid="status-button"
                 className={unpaid ? 'okr-flat-button okr-flat-button--green' : 'okr-flat-button okr-flat-button--orange'}
-                onClick={() => void change(() => LocalDatabase.instance.updateFakturStatus(fid, toggledStatus(faktur.status)))}
+                onClick={() => void change(() => LocalDatabase.instance.faktur.updateFakturStatus(fid, toggledStatus(faktur.status)))}
               >
                 {unpaid ? <Check size={18} /> : <Undo2 size={18} />}
                 {unpaid ? 'Tandai Sudah Dibayar' : 'Tandai Belum Dibayar'}
@@ -200,8 +200,8 @@ export function DashboardDetail({ id }: { id: string }) {
               <div className="inv-section-title">Invoice Selanjutnya</div>
               <NextDateRow
                 nextDate={faktur.nextDate}
-                onPick={(day) => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, day))}
-                onClear={() => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, ''))}
+                onPick={(day) => void change(() => LocalDatabase.instance.faktur.updateFakturNextDate(fid, day))}
+                onClear={() => void change(() => LocalDatabase.instance.faktur.updateFakturNextDate(fid, ''))}
               />
             </div>
             <div className="inv-panel" data-testid="detail-actions">

@@ -65,7 +65,7 @@ export function DashboardMain() {
   useEffect(() => {
     if (!searchingAll || allText === null) return;
     let live = true;
-    LocalDatabase.instance.searchAllFaktur(allText, searchAllLimit).then(
+    LocalDatabase.instance.faktur.searchAllFaktur(allText, searchAllLimit).then(
       (found) => {
         if (!live) return;
         setAllFound({ text: allText, ...found });

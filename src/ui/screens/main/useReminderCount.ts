@@ -46,7 +46,7 @@ export function useReminderCount(): number {
 
     // Both reads are sent at once: the database answers them in the order asked,
     // the session first, so the count costs no extra trip.
-    const session = db.getLastSession();
+    const session = db.session.getLastSession();
     ask(new Date(), session);
 
     const unsubscribe = db.subscribeChanges((table) => {

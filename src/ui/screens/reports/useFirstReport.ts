@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import type { ReportIndex } from '../../../db/reportSql';
+import type { ReportIndex } from '../../../db/reports/reportSql';
 import { useIsMounted } from '../../navigation';
 
 /** True while the report's own index is still to be made (a while, once, on a large file). */
@@ -8,7 +8,7 @@ export function useFirstReport(index: ReportIndex): boolean {
   const [first, setFirst] = useState(false);
   const isMounted = useIsMounted();
   useEffect(() => {
-    LocalDatabase.instance.hasReportIndex(index).then(
+    LocalDatabase.instance.reports.hasReportIndex(index).then(
       (ready) => isMounted() && setFirst(!ready),
       () => undefined,
     );
