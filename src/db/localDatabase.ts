@@ -371,6 +371,15 @@ export class LocalDatabase {
     const { rows } = await this.read(`SELECT count(*) AS n FROM faktur ${scheduledBetween}`, [from, to]);
     return Number(rows[0]?.n ?? 0);
   }
+  /** Invoices whose next date, a real day, lies before `day` ("yyyy-MM-dd"): oldest first. */
+  getFakturScheduledBefore(day: string): Promise<StoredFaktur[]> {
+    return this.list(FakturData, `SELECT * FROM faktur ${scheduledBefore} ORDER BY nextDate ASC, id ASC`, [day]);
+  }
+  /** How many invoices `getFakturScheduledBefore` would return, counted on the next-date index. */
+  async countFakturScheduledBefore(day: string): Promise<number> {
+    const { rows } = await this.read(`SELECT count(*) AS n FROM faktur ${scheduledBefore}`, [day]);
+    return Number(rows[0]?.n ?? 0);
+  }
   async getLastFaktur(): Promise<StoredFaktur> {
     const rows = await this.list(FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 1');
     return rows[0] ?? FakturData.empty();
@@ -818,6 +827,8 @@ function insertStatement<C extends string>(codec: RecordCodec<C>, record: Parame
 
 /** The invoices scheduled between two days inclusive (a next date is "yyyy-MM-dd" or empty). */
 const scheduledBetween = "WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ?";
+/** The invoices scheduled on a real day before a day. */
+const scheduledBefore = `WHERE nextDate != '' AND nextDate < ? AND ${dated('nextDate')} = 1`;
 
 /**
  * "Begins with `prefix`" as a text range the date index can serve: from the

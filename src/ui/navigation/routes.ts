@@ -22,6 +22,8 @@ export interface RouteArgs {
   fakturDetail: { id: string };
   // Reminders.
   notifikasiDetail: { id: string };
+  /** The schedules more than ten days overdue. */
+  notifikasiTerlewat: undefined;
   // The profile menu.
   profilSaya: undefined;
   companies: undefined;
