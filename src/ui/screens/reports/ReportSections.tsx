@@ -152,8 +152,14 @@ export const CustomersSection = memo(function CustomersSection({ figures }: { fi
                 </span>
                 <span className="rep-row__sums">
                   <span className="rep-row__sum">{formatRupiahAmount(c.sum)}</span>
-                  <span className="rep-row__note">Belum lunas periode ini {formatRupiahAmount(c.unpaidSum)}</span>
-                  {c.owed !== c.unpaidSum && <span className="rep-row__note">Total piutang {formatRupiahAmount(c.owed)}</span>}
+                  <span className="rep-row__note">
+                    Belum lunas periode ini <span className="rep-row__amount">{formatRupiahAmount(c.unpaidSum)}</span>
+                  </span>
+                  {c.owed !== c.unpaidSum && (
+                    <span className="rep-row__note">
+                      Total piutang <span className="rep-row__amount">{formatRupiahAmount(c.owed)}</span>
+                    </span>
+                  )}
                 </span>
                 <ChevronRight size={18} aria-hidden="true" />
               </button>
