@@ -1,5 +1,6 @@
 import { FakturData, type StoredFaktur } from '../../records/faktur';
 import type { Reader, Writer } from '../connection';
+import { dated } from '../reports/reportSql';
 import { fakturSearchKeys } from '../schema';
 import { change, insert, insertStatement, list, type Bound } from './rows';
 
@@ -32,6 +33,15 @@ export const fakturQueries = {
   /** How many invoices `getFakturByNextDateRange` would return, without reading them. */
   async countFakturByNextDateRange(db: Reader, from: string, to: string): Promise<number> {
     const { rows } = await db.read(`SELECT count(*) AS n FROM faktur ${scheduledBetween}`, [from, to]);
+    return Number(rows[0]?.n ?? 0);
+  },
+  /** Invoices whose next date, a real day, lies before `day` ("yyyy-MM-dd"): oldest first. */
+  getFakturScheduledBefore(db: Reader, day: string): Promise<StoredFaktur[]> {
+    return list(db, FakturData, `SELECT * FROM faktur ${scheduledBefore} ORDER BY nextDate ASC, id ASC`, [day]);
+  },
+  /** How many invoices `getFakturScheduledBefore` would return, counted on the next-date index. */
+  async countFakturScheduledBefore(db: Reader, day: string): Promise<number> {
+    const { rows } = await db.read(`SELECT count(*) AS n FROM faktur ${scheduledBefore}`, [day]);
     return Number(rows[0]?.n ?? 0);
   },
   async getLastFaktur(db: Reader): Promise<StoredFaktur> {
@@ -141,6 +151,8 @@ const fakturMatch = `(instr(${fakturSearchKeys.number}, ?1) > 0 OR instr(${faktu
 
 /** The invoices scheduled between two days inclusive (a next date is "yyyy-MM-dd" or empty). */
 const scheduledBetween = "WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ?";
+/** The invoices scheduled on a real day before a day. */
+const scheduledBefore = `WHERE nextDate != '' AND nextDate < ? AND ${dated('nextDate')} = 1`;
 
 /**
  * "Begins with `prefix`" as a text range the date index can serve: from the

@@ -3,9 +3,9 @@ import type { SqlValue } from '../../records/rowMap';
 import type { Connection, Reader } from '../connection';
 import type { SqlResult } from '../sqlDriver';
 import {
-  customerKeySql, customerNameSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
+  customerKeySql, customerNameSql, customerPhoneSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
   reportIndexes, wholeNumber, type ReportIndex,
-  type AgeFigures, type CountSum, type CustomerFigures, type MonthFigures, type ProductFigures,
+  type AgeFigures, type CountSum, type CustomerDebt, type CustomerFigures, type MonthFigures, type ProductFigures,
 } from './reportSql';
 
 /**
@@ -86,17 +86,18 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
       return rows.map((r) => ({ group: Number(r.grp) as AgeFigures['group'], count: Number(r.n), sum: readSum(r, 's') }));
     },
 
-    /** The period's invoices by customer name as stored (trimmed), with their unpaid part. */
+    /** The period's invoices by customer name and phone as stored (trimmed), with their unpaid part. */
     async getReportCustomers(from: string, until: string): Promise<CustomerFigures[]> {
       const { rows } = await reportRead(
         'sums',
         (split) =>
-          `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
-          `FROM (${reportRows(periodWhere, `${customerNameSql} AS name`)}) GROUP BY name`,
+          `SELECT name, phone, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
+          `FROM (${reportRows(periodWhere, `${customerNameSql} AS name, ${customerPhoneSql} AS phone`)}) GROUP BY name, phone`,
         [from, until],
       );
       return rows.map((r) => ({
         name: String(r.name ?? ''),
+        phone: String(r.phone ?? ''),
         lastId: Number(r.lastId),
         count: Number(r.n),
         sum: readSum(r, 's'),
@@ -140,6 +141,25 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
         [key],
       );
       return rows.map((r) => ({ faktur: FakturData.fromDbMap(r), name: String(r.reportName ?? '') }));
+    },
+
+    /**
+     * What the customers of the given names (trimmed, any letter case) owe in
+     * all: their unpaid invoices of any date, summed by name and phone as
+     * stored. As with `getUnpaidFakturByCustomerName`, names of other than
+     * ASCII letters come back all, for the caller to compare.
+     */
+    async getUnpaidSumsByCustomerNames(names: readonly string[]): Promise<CustomerDebt[]> {
+      const keys = [...new Set(names.map((n) => n.trim().toLowerCase()))];
+      if (keys.length === 0) return [];
+      const { rows } = await reportRead(
+        'customer',
+        (split) =>
+          `SELECT name, phone, ${sumColumns('total', 's', '1', split)} FROM (SELECT ${customerNameSql} AS name, ${customerPhoneSql} AS phone, total ` +
+          `FROM faktur WHERE ${customerKeySql} IN (${keys.map(() => '?').join(', ')}, char(1)) AND ${paidSql} = 0) GROUP BY name, phone`,
+        keys,
+      );
+      return rows.map((r) => ({ name: String(r.name ?? ''), phone: String(r.phone ?? ''), sum: readSum(r, 's') }));
     },
   };
 }

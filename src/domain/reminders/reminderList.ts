@@ -18,6 +18,22 @@ export function countReminders(db: StorePort<{ faktur: 'countFakturByNextDateRan
   return db.faktur.countFakturByNextDateRange(from, to);
 }
 
+/**
+ * The schedules more than ten days overdue (before the window), oldest
+ * first: what the reminder list no longer shows.
+ */
+export function loadLongOverdue(db: StorePort<{ faktur: 'getFakturScheduledBefore' }>, now: Date = new Date()): Promise<StoredFaktur[]> {
+  return db.faktur.getFakturScheduledBefore(reminderWindow(now).from);
+}
+
+/** How many invoices `loadLongOverdue` returns, counted by the database. */
+export function countLongOverdue(db: StorePort<{ faktur: 'countFakturScheduledBefore' }>, now: Date = new Date()): Promise<number> {
+  return db.faktur.countFakturScheduledBefore(reminderWindow(now).from);
+}
+
+/** The line under the reminder list's summary that opens the long overdue schedules. */
+export const longOverdueText = (count: number): string => `${count} jadwal terlewat lebih dari 10 hari`;
+
 export interface ReminderEntry {
   faktur: StoredFaktur;
   kind: ReminderKind;
