@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Receipt } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { loadTagihan, type Tagihan } from '../../../domain/reports/tagihan';
+import { loadTagihan } from '../../../domain/reports/tagihan';
 import { noCustomerLabel } from '../../../domain/reports/figures';
 import { formatRupiahAmount } from '../../../domain/numbers';
 import { failureReason } from '../../../domain/storageErrors';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { CompanySection, StatementActions, TagihanRows } from './TagihanSection';
 import { preparingText, useFirstReport } from './useFirstReport';
-import { useFakturChanges } from './useFakturChanges';
 import './reports.css';
 
 /**
@@ -26,27 +26,10 @@ export function TagihanPage({ name, phone = '' }: { name: string; phone?: string
 }
 
 function TagihanBody({ name, phone, title }: { name: string; phone: string; title: string }) {
-  const [tagihan, setTagihan] = useState<Tagihan | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [round, setRound] = useState(0);
   const firstTime = useFirstReport('customer');
-
-  useEffect(() => {
-    let live = true;
-    loadTagihan(LocalDatabase.instance, name, phone).then(
-      (t) => {
-        if (!live) return;
-        setTagihan(t);
-        setError(null);
-      },
-      (e: unknown) => live && setError(failureReason(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [name, phone, round]);
-  const reload = useCallback(() => setRound((r) => r + 1), []);
-  useFakturChanges(reload);
+  const load = useCallback(() => loadTagihan(LocalDatabase.instance, name, phone), [name, phone]);
+  const { data: tagihan, error: loadError, reload } = useStoredQuery(load, { tables: ['faktur'] });
+  const error = loadError === null ? null : failureReason(loadError);
 
   const rows = tagihan?.rows ?? [];
   const sections = tagihan?.sections ?? [];
