@@ -15,6 +15,7 @@ import { opfsFolders } from '../folders';
 import { finishInterruptedReplace, replacePoolFile } from './backup/poolFile';
 import { finishInterruptedRestore, restoreLeftBehind, type RestoreStep } from './backup/restoreJournal';
 import { autoBackupDir } from './backup/backupCore';
+import { failureKindOf } from '../../db/failures';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -242,6 +243,7 @@ export function runDatabaseWorker(): void {
           error: {
             name: err?.name ?? 'Error',
             message: err?.message ?? String(e),
+            kind: failureKindOf(e),
             storage,
             // The system's own words behind one of the app's messages.
             ...(cause !== undefined && { cause: { name: cause?.name ?? 'Error', message: cause?.message ?? String(cause) } }),
