@@ -53,7 +53,7 @@ export async function handOverAgain(deps: BackupDeps, file: ShareFile, how: 'sha
 }
 
 async function markBackupDone(deps: BackupDeps) {
-  await deps.db.saveNamedSetting(lastBackupSetting, timestampText(deps.now?.() ?? new Date()));
+  await deps.db.saveBackupNote(lastBackupSetting, timestampText(deps.now?.() ?? new Date()));
 }
 
 /** When the last backup was made: its time-stamp text, or empty text when never. */
