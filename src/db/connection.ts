@@ -2,17 +2,17 @@ import { runBusy } from './busyWork';
 import { Config } from '../records/config';
 import type { SqlValue } from '../records/rowMap';
 import { FileManager } from './fileManager';
-import { ForeignDatabaseError, NewerDatabaseError, UpgradeStepError } from './openErrors';
+import { ForeignDatabaseError, NewerDatabaseError, UpgradeStepError } from './failures';
 import { createStatements, indexStatements, migrations, ownIndexes, ownTables, schemaVersion, stampVersion } from './schema';
 import type { SqlDriver, SqlResult, SqlStatement } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
+import { kindOfTable, markRowStatement, moveMarkStatement, type ChangeKind, type ChangeListener } from './changeMark';
 
 /** The tables of the app, as a write names them. */
 export type TableName = 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'user_session' | 'setting_data';
 
-/** Who hears of stored changes: the table written, or "*" when the whole file was replaced. */
-export type ChangeListener = (table: string) => void;
+export type { ChangeKind, ChangeListener } from './changeMark';
 
 /** What a query that only reads needs of the connection. */
 export interface Reader {
@@ -22,16 +22,21 @@ export interface Reader {
   readOpened(sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
 }
 
-/** What a query that writes needs: each write names the table it writes, which is announced once it is stored. */
+/**
+ * What a query that writes needs: each write names the table it writes, which
+ * is announced once it is stored. A change of data moves the change mark in
+ * the same transaction, so no write that was stored can be missed by the next
+ * backup, whenever the tab closes.
+ */
 export interface Writer extends Reader {
-  write(table: TableName, sql: string, params?: readonly SqlValue[], options?: WriteOptions): Promise<SqlResult>;
-  /** The statements as one transaction; each named table is announced once, after it, when a row changed. */
-  batch(tables: readonly TableName[], statements: readonly SqlStatement[]): Promise<SqlResult[]>;
-}
-
-export interface WriteOptions {
-  /** The backups' notes about themselves: no listener is told, or a note would start the copy it notes. */
-  unannounced?: boolean;
+  /** One INSERT, UPDATE or DELETE, announced when it changed a row. */
+  write(table: TableName, sql: string, params?: readonly SqlValue[]): Promise<SqlResult>;
+  /**
+   * The statements as one transaction; the named tables are announced once,
+   * after it. `kind` "note": the backups' notes about themselves, which move
+   * no change mark (no backup needs to carry them again).
+   */
+  batch(tables: readonly TableName[], statements: readonly SqlStatement[], kind?: ChangeKind): Promise<SqlResult[]>;
 }
 
 export interface ConnectionDeps {
@@ -214,21 +219,35 @@ export class Connection implements Writer {
     return read;
   }
 
-  async write(table: TableName, sql: string, params: readonly SqlValue[] = [], options: WriteOptions = {}): Promise<SqlResult> {
-    const result = await this.run(sql, params);
-    if (result.changes > 0 && !options.unannounced) this.changed(table);
+  async write(table: TableName, sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    const kind = kindOfTable(table);
+    const result = kind === 'data' ? (await this.runMarked([{ sql, params }], true))[0] : await this.run(sql, params);
+    if (result.changes > 0) this.changed(table, kind);
     return result;
   }
 
-  async batch(tables: readonly TableName[], statements: readonly SqlStatement[]): Promise<SqlResult[]> {
-    const results = await runBusy(async () => (await this.connected()).runBatch(statements));
-    if (results.some((r) => r.changes > 0)) for (const table of new Set(tables)) this.changed(table);
+  async batch(tables: readonly TableName[], statements: readonly SqlStatement[], kind: ChangeKind = 'data'): Promise<SqlResult[]> {
+    const results =
+      kind === 'data' ? await this.runMarked(statements) : await runBusy(async () => (await this.connected()).runBatch(statements));
+    for (const table of new Set(tables)) this.changed(table, kind);
     return results;
   }
 
   /**
+   * The statements in one transaction, then the change mark moved (only when
+   * the last of them changed a row, with `onlyIfChanged`). Returns the
+   * statements' own results.
+   */
+  private async runMarked(statements: readonly SqlStatement[], onlyIfChanged = false): Promise<SqlResult[]> {
+    const results = await runBusy(async () =>
+      (await this.connected()).runBatch([markRowStatement(), ...statements, moveMarkStatement(onlyIfChanged)]),
+    );
+    return results.slice(1, -1);
+  }
+
+  /**
    * Hears every stored change made through this connection, with the table it
-   * touched ("*" when the whole file was replaced). Returns the unsubscribe.
+   * touched ("*" when the whole file was replaced) and its kind. Returns the unsubscribe.
    */
   subscribeChanges(listener: ChangeListener): () => void {
     this.changeListeners.add(listener);
@@ -236,10 +255,10 @@ export class Connection implements Writer {
   }
 
   /** Tells the listeners that `table` changed; a listener's fault never fails the write. */
-  changed(table: string): void {
+  changed(table: string, kind: ChangeKind = 'data'): void {
     for (const listener of [...this.changeListeners]) {
       try {
-        listener(table);
+        listener(table, kind);
       } catch {
         // A listener's own failure is its business.
       }

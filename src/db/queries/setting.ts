@@ -1,4 +1,4 @@
-import { timestampText } from '../../records/timestamp';
+import { changeMarkSetting, settingStatements } from '../changeMark';
 import type { Reader, Writer } from '../connection';
 import type { Bound } from './rows';
 
@@ -19,9 +19,28 @@ export const settingQueries = {
    * updated in place once it exists.
    */
   async saveNamedSetting(db: Writer, name: string, value: string): Promise<void> {
-    const { changes } = await db.write('setting_data', 'UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name], quiet);
-    if (changes > 0) return;
-    await db.write('setting_data', 'INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [name, value, timestampText()], quiet);
+    await db.batch(['setting_data'], settingStatements(name, value));
+  },
+
+  /**
+   * Stores a note the backups keep about themselves (when the last one was
+   * made, when invoices last changed), as `saveNamedSetting` does; announced
+   * as a note, which no backup needs to carry again.
+   */
+  async saveBackupNote(db: Writer, name: string, value: string): Promise<void> {
+    await db.batch(['setting_data'], settingStatements(name, value), 'note');
+  },
+
+  /**
+   * The change mark: a random text that every change of data replaces in the
+   * same transaction (empty before the first). The same mark means the same
+   * data, this file or a backup restored into it.
+   */
+  async getChangeMark(db: Reader): Promise<string> {
+    const { rows } = await db.read('SELECT settingValue FROM setting_data WHERE settingName = ? ORDER BY id DESC LIMIT 1', [
+      changeMarkSetting,
+    ]);
+    return String(rows[0]?.settingValue ?? '');
   },
 
   /** Removes every row of a setting of the app's own. */
@@ -30,17 +49,9 @@ export const settingQueries = {
   },
 
   /** Stores the default invoice-number prefix under the name "invoice". */
-  async saveSetting(db: Writer, value: string): Promise<void> {
-    const { rows } = await db.readOpened('SELECT id FROM setting_data WHERE settingName = ?', ['invoice']);
-    if (rows.length === 0) {
-      await db.write('setting_data', 'INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', ['invoice', value, timestampText()], quiet);
-    } else {
-      await db.write('setting_data', 'UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, 'invoice'], quiet);
-    }
+  saveSetting(db: Writer, value: string): Promise<void> {
+    return settingQueries.saveNamedSetting(db, 'invoice', value);
   },
 };
-
-/** Settings are the backups' notes about themselves too: a note would start the copy it notes. */
-const quiet = { unannounced: true };
 
 export type SettingQueries = Bound<typeof settingQueries>;

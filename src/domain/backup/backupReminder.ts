@@ -4,7 +4,7 @@ import { timestampText } from '../../records/timestamp';
 import { parseIsoLocal } from '../dates';
 import { lastBackupSetting } from './backupService';
 
-type ReminderDb = Pick<Connection, 'subscribeChanges'> & StorePort<{ setting: 'getAllSettingMap' | 'saveNamedSetting'; faktur: 'getFakturCreatedRange' }>;
+type ReminderDb = Pick<Connection, 'subscribeChanges'> & StorePort<{ setting: 'getAllSettingMap' | 'saveBackupNote'; faktur: 'getFakturCreatedRange' }>;
 
 /** Setting rows of the app's own: the last copy into the backup folder, the last change of an invoice. */
 export const folderBackupSetting = 'lastFolderBackup';
@@ -62,6 +62,6 @@ export async function readReminderFacts(db: ReminderDb): Promise<ReminderFacts> 
 export function noteInvoiceChanges(db: ReminderDb, now: () => Date = () => new Date()): () => void {
   return db.subscribeChanges((table) => {
     if (table !== 'faktur') return;
-    db.setting.saveNamedSetting(fakturChangedSetting, timestampText(now())).catch(() => undefined);
+    db.setting.saveBackupNote(fakturChangedSetting, timestampText(now())).catch(() => undefined);
   });
 }

@@ -44,3 +44,69 @@ describe('stored changes are announced', () => {
     expect(isBusy()).toBe(false);
   });
 });
+
+describe('every write announces its table, and a change of data moves the change mark', () => {
+  type Db = Awaited<ReturnType<typeof openTestDatabase>>;
+  const write: [string, (db: Db) => Promise<unknown>, string, 'data' | 'note'][] = [
+    ['a company added', (db) => db.company.addCompany({ name: 'PT Baru' }), 'company', 'data'],
+    ['a company changed', (db) => db.company.updateCompany({ name: 'PT Lain' }, '1'), 'company', 'data'],
+    ['a company deleted', (db) => db.company.deleteCompany('1'), 'company', 'data'],
+    ['a customer added', (db) => db.customer.addCustomer({ name: 'Budi' }), 'customer', 'data'],
+    ['a customer changed', (db) => db.customer.updateCustomer({ name: 'Budi S' }, '1'), 'customer', 'data'],
+    ['a customer deleted', (db) => db.customer.deleteCustomer('1'), 'customer', 'data'],
+    ['a product added', (db) => db.produk.addProduk({ name: 'Kopi', price: '1000', desc: '' } as never), 'produk', 'data'],
+    ['a product changed', (db) => db.produk.updateProduk({ name: 'Teh', price: '900', desc: '' } as never, '1'), 'produk', 'data'],
+    ['a product deleted', (db) => db.produk.deleteProdukById('1'), 'produk', 'data'],
+    ['an invoice added', (db) => db.faktur.addFaktur({ noFaktur: 'B-1' }), 'faktur', 'data'],
+    ['an invoice corrected', (db) => db.faktur.updateFaktur({ noFaktur: 'B-1b' }, '1'), 'faktur', 'data'],
+    ['an invoice paid', (db) => db.faktur.updateFakturStatus('1', 'paid'), 'faktur', 'data'],
+    ['a next date set', (db) => db.faktur.updateFakturNextDate('1', '2026-02-02'), 'faktur', 'data'],
+    ['an invoice re-issued', (db) => db.faktur.addFakturAndClearNextDate({ noFaktur: 'B-2' }, '1'), 'faktur', 'data'],
+    ['an invoice deleted', (db) => db.faktur.deleteFaktur('1'), 'faktur', 'data'],
+    ['a user added', (db) => db.user.addUser({ username: 'kasir', password: 'x', status: 'active', role: 'user' }), 'user', 'data'],
+    ['a user changed', (db) => db.user.updateUser({ status: 'inactive', role: 'user' }, '1'), 'user', 'data'],
+    ['a password changed', (db) => db.user.updateUserPassword({ password: 'y' }, 'kasir'), 'user', 'data'],
+    ['a user deleted', (db) => db.user.deleteUser('1'), 'user', 'data'],
+    ['the invoice prefix stored', (db) => db.setting.saveSetting('TOKO-'), 'setting_data', 'data'],
+    ['a named setting stored (the QRIS, "Jadwalkan lagi")', (db) => db.setting.saveNamedSetting('scheduleAgain', '1'), 'setting_data', 'data'],
+    ['a named setting removed', (db) => db.setting.deleteNamedSetting('scheduleAgain'), 'setting_data', 'data'],
+    ['a backup note', (db) => db.setting.saveBackupNote('lastBackup', '2026-01-02 10:00:00.000'), 'setting_data', 'note'],
+    ['a login', (db) => db.session.addSession({ username: 'admin', role: 'admin' } as never), 'user_session', 'note'],
+    ['a logout', (db) => db.session.deleteSession(), 'user_session', 'note'],
+  ];
+
+  it('runs every write in turn: each is heard once with its table and kind; only data moves the mark', async () => {
+    const db = await openTestDatabase();
+    // Rows for each update and delete to find (id 1 of each table).
+    await db.company.addCompany({ name: 'PT A' });
+    await db.customer.addCustomer({ name: 'A' });
+    await db.produk.addProduk({ name: 'A', price: '1', desc: '' } as never);
+    await db.faktur.addFaktur({ noFaktur: 'A-1' });
+    await db.user.addUser({ username: 'kasir', password: 'x', status: 'active', role: 'user' });
+    await db.setting.saveNamedSetting('scheduleAgain', '0');
+    const heard: [string, string][] = [];
+    db.subscribeChanges((table, kind) => heard.push([table, kind]));
+    const outcome: string[] = [];
+    for (const [what, run] of write) {
+      heard.length = 0;
+      const before = await db.setting.getChangeMark();
+      await run(db);
+      const moved = (await db.setting.getChangeMark()) !== before;
+      outcome.push(`${what}: ${heard.map((h) => h.join(' ')).join(', ')}${moved ? ', mark moved' : ''}`);
+      expect(before).toMatch(/^[0-9a-f]{16}$/);
+    }
+    expect(outcome).toEqual(write.map(([what, , table, kind]) => `${what}: ${table} ${kind}${kind === 'data' ? ', mark moved' : ''}`));
+  });
+
+  it('leaves the mark where it was for a write that changed no row; a new file has none until its first write', async () => {
+    const db = await openTestDatabase();
+    expect(await db.setting.getChangeMark()).toBe('');
+    await db.faktur.addFaktur({ noFaktur: 'A-1' });
+    const first = await db.setting.getChangeMark();
+    expect(first).toMatch(/^[0-9a-f]{16}$/);
+    await db.faktur.updateFakturStatus('999', 'paid');
+    await db.company.deleteCompany('999');
+    await db.user.updateUser({ status: 'inactive', role: 'user' }, '999');
+    expect(await db.setting.getChangeMark()).toBe(first);
+  });
+});

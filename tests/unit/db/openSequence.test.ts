@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDatabase } from '../../../src/db/localDatabase';
-import { ForeignDatabaseError, NewerDatabaseError, UpgradeStepError } from '../../../src/db/openErrors';
+import { ForeignDatabaseError, NewerDatabaseError, UpgradeStepError } from '../../../src/db/failures';
 import { memoryFiles } from '../../../support/memoryFiles';
 import { createMemoryDriver } from '../../../support/memoryDriver';
 import { createStatements } from '../../../src/db/schema';
