@@ -93,7 +93,7 @@ export function subscribeFolderBackup(listener: (s: FolderBackupState) => void):
 }
 
 /** Tests only: the delay after the last change, and a copy that stops mid-write as a closed tab would. */
-function testOption(name: string): string | null {
+function browserTestSetting(name: string): string | null {
   if (!__OKRENTA_TEST_HOOKS__) return null;
   try {
     return localStorage.getItem(`okrenta:test:${name}`);
@@ -101,7 +101,7 @@ function testOption(name: string): string | null {
     return null;
   }
 }
-const delayMs = () => Number(testOption('folderDelayMs') ?? copyDelayMs);
+const delayMs = () => Number(browserTestSetting('folderDelayMs') ?? copyDelayMs);
 
 /** The failure of a copy in words for the card; `permission` when the right to write is gone. */
 export function describeCopyFailure(e: unknown): { problem: string; permission?: FolderPermission } {
@@ -165,7 +165,7 @@ export function copyNow(): Promise<void> {
       const mark = await database.setting.getChangeMark();
       const tools = await database.backupTools();
       if (!tools.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
-      const fault = testOption('folderFault');
+      const fault = browserTestSetting('folderFault');
       await tools.copyToFolder(dir, { faultMidWrite: fault === 'stall' || fault === 'full' ? fault : undefined });
       await saveCopiedMark(mark);
       const at = timestampText(now());
