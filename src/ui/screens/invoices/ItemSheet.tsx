@@ -82,9 +82,9 @@ function ItemFormBody({ editing, onClose, onAdd, onProdukAdded }: {
       {field('Deskripsi',
         <input name="desc" placeholder="Ketik Deskripsi Produk" value={form.desc} onChange={(e) => set('desc')(e.target.value)} className="inv-input" />)}
       {field('Harga Satuan',
-        <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
+        <AmountInput name="harga" noun="Harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
       {field('Qty',
-        <AmountInput name="qty" noun="Jumlah" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
+        <AmountInput name="qty" noun="Jumlah" atLeastOne placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
       {!editing && (
         <label className="inv-check">
           <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} />
