@@ -83,6 +83,7 @@ async function searches(ctx, db, driver) {
     ['number prefix', 'INVOICE-0000-9999', 'ascii'],
     ['customer name', 'pelanggan 4321', 'ascii'],
     ['customer name with k and i', 'kopi budi', 'ascii'],
+    ['every invoice', 'invoice-', 'ascii'],
     ['customer name with É', 'école', 'other'],
     ['customer name with Ä', 'ärger', 'other'],
     ['one letter é', 'é', 'other'],

@@ -1,5 +1,6 @@
 import { FakturData, type StoredFaktur } from '../records/faktur';
 import type { SqlValue } from '../records/rowMap';
+import { paidSql, readSum, sumColumns, wholeNumber, type CountSum } from './reportSql';
 import { fakturSearchKeys } from './schema';
 import type { SqlResult } from './sqlDriver';
 
@@ -92,52 +93,75 @@ export function planInvoiceSearch(text: string): InvoiceSearchPlan {
   return { query, match: (k) => `(instr(${k}, ?1) > 0 AND ${k} GLOB ?2)`, params: [run, pattern], recheck };
 }
 
+/** How many of the invoices found are paid and unpaid, and their totals. */
+export interface FoundSummary {
+  paid: CountSum;
+  unpaid: CountSum;
+}
+
+/** What "Cari di semua faktur" found: the newest rows, how many match in all, and the cards' figures over every match. */
+export interface FoundInvoices {
+  rows: StoredFaktur[];
+  total: number;
+  summary: FoundSummary;
+}
+
+const amount = wholeNumber('f.total');
+
 /**
  * Every invoice whose number or customer name contains `text` (blanks around
  * removed, letter case ignored as the list search ignores it), highest id
- * first: at most `limit` rows, and how many match in all. The text is matched
- * literally.
+ * first: at most `limit` rows, how many match in all, and the paid and unpaid
+ * counts and totals of all of them (amounts read as the list reads them). The
+ * text is matched literally.
  */
 export async function searchEveryInvoice(
   read: (sql: string, params: SqlValue[]) => Promise<SqlResult>,
   text: string,
   limit: number,
-): Promise<{ rows: StoredFaktur[]; total: number }> {
+): Promise<FoundInvoices> {
   const plan = planInvoiceSearch(text);
-  if (plan.query === '') return { rows: [], total: 0 };
+  if (plan.query === '') return { rows: [], total: 0, summary: { paid: { count: 0, sum: 0n }, unpaid: { count: 0, sum: 0n } } };
   const match = `(${plan.match(fakturSearchKeys.number)} OR ${plan.match(fakturSearchKeys.customerName)})`;
   const limitParam = `?${plan.params.length + 1}`;
-  if (plan.recheck.length === 0) {
-    // One pass over the search index: the matching ids, their count, and the newest rows read whole.
-    const { rows } = await read(
-      `WITH m AS MATERIALIZED (SELECT id FROM faktur WHERE ${match}) ` +
-        'SELECT f.*, (SELECT count(*) FROM m) AS matchCount FROM faktur f ' +
-        `WHERE f.id IN (SELECT id FROM m ORDER BY id DESC LIMIT ${limitParam}) ORDER BY f.id DESC`,
-      [...plan.params, limit],
-    );
-    return { rows: rows.map((r) => FakturData.fromDbMap(r)), total: Number(rows[0]?.matchCount ?? 0) };
-  }
-  // Rows holding a letter that lower-cases by its neighbours come along whole, with their name, and are
-  // checked again; enough of the newest come for the page to stay full after the check.
+  // Rows holding a letter that lower-cases by its neighbours are checked again here: they come whole, with
+  // their name and amount, left out of the sums, and enough of the newest come for the page to stay full.
   const recheck = plan.recheck === 'all' ? [] : plan.recheck;
-  const holds = plan.recheck === 'all' ? '1' : recheck
+  const holds = plan.recheck === 'all' ? '1' : recheck.length === 0 ? '0' : recheck
     .map((_, i) => `?${plan.params.length + 2 + i}`)
     .map((p) => `instr(${fakturSearchKeys.number}, ${p}) > 0 OR instr(${fakturSearchKeys.customerName}, ${p}) > 0`)
     .join(' OR ');
-  const { rows } = await read(
-    `WITH m AS MATERIALIZED (SELECT id, (${holds}) AS recheck FROM faktur WHERE ${match}) ` +
-      `SELECT f.*, m.recheck AS recheck, ${fakturSearchKeys.customerNameText} AS searchName, (SELECT count(*) FROM m) AS matchCount ` +
-      'FROM m JOIN faktur f ON f.id = m.id ' +
-      `WHERE m.recheck OR m.id IN (SELECT id FROM m ORDER BY id DESC LIMIT ${limitParam} + (SELECT count(*) FROM m WHERE recheck)) ` +
-      'ORDER BY f.id DESC',
-    [...plan.params, limit, ...recheck],
-  );
-  let dropped = 0;
+  const sql =
+    // The ids from the search index alone; status and total then from the matching rows only.
+    `WITH m AS MATERIALIZED (SELECT id, (${holds}) AS recheck FROM faktur WHERE ${match}), ` +
+    `t AS (SELECT ${paidSql} AS paid, total FROM m JOIN faktur USING (id) WHERE NOT m.recheck), ` +
+    `s AS (SELECT count(*) AS matchCount, coalesce(sum(paid), 0) AS paidN, ${sumColumns('total', 'a', '1', true)}, ` +
+    `${sumColumns('total', 'p', 'paid', true)} FROM t) ` +
+    `SELECT f.*, k.recheck AS recheck, ${paidSql.replace('status', 'f.status')} AS paid, ${amount.value} AS amountValue, ${amount.long} AS amountLong, ` +
+    `${fakturSearchKeys.customerNameText} AS searchName, s.* ` +
+    `FROM (SELECT id, recheck FROM m WHERE recheck OR id IN (SELECT id FROM m ORDER BY id DESC LIMIT ${limitParam} + (SELECT count(*) FROM m WHERE recheck))) k ` +
+    // In this order: the few ids found, then their rows.
+    'CROSS JOIN faktur f ON f.id = k.id CROSS JOIN s ORDER BY f.id DESC';
+  const { rows } = await read(sql, [...plan.params, limit, ...recheck]);
+  const first = rows[0] ?? {};
+  const all = { count: Number(first.matchCount ?? 0), sum: readSum(first, 'a') };
+  const paid = { count: Number(first.paidN ?? 0), sum: readSum(first, 'p') };
   const kept = rows.filter((r) => {
     if (!r.recheck) return true;
-    const found = String(r.noFaktur ?? '').toLowerCase().includes(plan.query) || String(r.searchName ?? '').toLowerCase().includes(plan.query);
-    if (!found) dropped++;
-    return found;
+    const q = plan.query;
+    if (!String(r.noFaktur ?? '').toLowerCase().includes(q) && !String(r.searchName ?? '').toLowerCase().includes(q)) return false;
+    const value = BigInt(String(r.amountLong ?? r.amountValue ?? 0));
+    all.count++;
+    all.sum += value;
+    if (r.paid) {
+      paid.count++;
+      paid.sum += value;
+    }
+    return true;
   });
-  return { rows: kept.slice(0, limit).map((r) => FakturData.fromDbMap(r)), total: Number(rows[0]?.matchCount ?? 0) - dropped };
+  return {
+    rows: kept.slice(0, limit).map((r) => FakturData.fromDbMap(r)),
+    total: all.count,
+    summary: { paid, unpaid: { count: all.count - paid.count, sum: all.sum - paid.sum } },
+  };
 }

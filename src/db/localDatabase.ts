@@ -8,7 +8,7 @@ import type { RecordCodec, RowMap, SqlValue } from '../records/rowMap';
 import { timestampText } from '../records/timestamp';
 import { UserData, UserSession, type StoredSession, type StoredUser } from '../records/userData';
 import { FileManager } from './fileManager';
-import { searchEveryInvoice } from './invoiceSearchSql';
+import { searchEveryInvoice, type FoundInvoices } from './invoiceSearchSql';
 import {
   createStatements,
   indexStatements,
@@ -433,7 +433,7 @@ export class LocalDatabase {
    * around removed, letter case ignored), highest id first: at most `limit`
    * rows, and how many match in all. The text is matched literally.
    */
-  searchAllFaktur(text: string, limit = 200): Promise<{ rows: StoredFaktur[]; total: number }> {
+  searchAllFaktur(text: string, limit = 200): Promise<FoundInvoices> {
     return searchEveryInvoice((sql, params) => this.read(sql, params), text, limit);
   }
 
