@@ -33,6 +33,8 @@ export function useThousandsInput(
     caretToEnd.current = true;
     if (next.refusal !== null) onRefuse?.(next.refusal);
     if (next.value.text !== value) onChange(next.value.text);
+    // The text stays as it was (a refused edit, a removed dot put back): no render follows to restore it.
+    else if (input.value !== value) input.value = value;
   };
   // After every edit (also a refused one) the caret goes behind the last digit.
   useLayoutEffect(() => {
