@@ -151,6 +151,13 @@ export function DashboardMain() {
       <div className="inv-body inv-body--list">
         <ListSearchBox value={search} onChange={changeSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
         <SummarySection summary={summary} status={status} onToggle={toggleStatus} />
+        {/* In sight above the rows, not after them. */}
+        {narrowing && (
+          <button type="button" data-testid="search-all" className="okr-flat-button okr-flat-button--outline inv-search-all" onClick={searchAll}>
+            <Search size={18} />
+            Cari di semua faktur
+          </button>
+        )}
         {note !== null && (
           <div role="status" data-testid="list-note" className="inv-panel inv-panel--notice inv-note">
             {note}
@@ -168,12 +175,6 @@ export function DashboardMain() {
           <div data-testid="search-all-more" className="inv-muted inv-search-more">
             dan {formatThousand(more)} faktur lainnya, persempit pencarian
           </div>
-        )}
-        {narrowing && (
-          <button type="button" data-testid="search-all" className="okr-flat-button okr-flat-button--outline inv-search-all" onClick={searchAll}>
-            <Search size={18} />
-            Cari di semua faktur
-          </button>
         )}
       </div>
       <DateRangeSheetOnDemand open={rangeOpen} onClose={closeRange} onPick={pickRange} />
