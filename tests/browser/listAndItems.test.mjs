@@ -199,6 +199,14 @@ for (const viewport of phones) {
       // The name "Ubah item" opens by contains the line's visible text.
       await page.getByRole('button', { name: 'Ubah item 2: Ongkos Pasang' }).waitFor();
 
+      // The PPN rate too takes whole numbers only.
+      const rate = page.getByPlaceholder('%', { exact: true });
+      await rate.fill('11');
+      await rate.fill('2,5');
+      await page.getByTestId('ppnPersen-hint').filter({ hasText: 'Hanya angka bulat' }).waitFor();
+      assert.equal(await rate.inputValue(), '11');
+      await rate.fill('0');
+
       await page.getByRole('button', { name: 'Simpan Faktur' }).click();
       await page.getByText('Faktur berhasil disimpan').waitFor();
       await page.getByRole('button', { name: 'Ok' }).click();
