@@ -1,7 +1,7 @@
 import { FakturData, type StoredFaktur } from '../../records/faktur';
 import type { Reader, Writer } from '../connection';
 import { dated } from '../reports/reportSql';
-import { fakturSearchKeys } from '../schema';
+import { searchEveryInvoice, type FoundInvoices } from './fakturSearch';
 import { change, insert, insertStatement, list, type Bound } from './rows';
 
 export const fakturQueries = {
@@ -105,19 +105,11 @@ export const fakturQueries = {
   /**
    * Every invoice whose number or customer name contains `text` (blanks
    * around removed, letter case ignored), highest id first: at most `limit`
-   * rows, and how many match in all. The text is matched literally.
+   * rows, how many match in all, and the figures of all of them. The text is
+   * matched literally.
    */
-  async searchAllFaktur(db: Reader, text: string, limit = 200): Promise<{ rows: StoredFaktur[]; total: number }> {
-    const query = asciiLower(text.trim());
-    if (query === '') return { rows: [], total: 0 };
-    // One pass over the search index: the matching ids, their count, and the newest rows read whole.
-    const { rows } = await db.read(
-      `WITH m AS MATERIALIZED (SELECT id FROM faktur WHERE ${fakturMatch}) ` +
-        'SELECT f.*, (SELECT count(*) FROM m) AS matchCount FROM faktur f ' +
-        'WHERE f.id IN (SELECT id FROM m ORDER BY id DESC LIMIT ?2) ORDER BY f.id DESC',
-      [query, limit],
-    );
-    return { rows: rows.map((r) => FakturData.fromDbMap(r)), total: Number(rows[0]?.matchCount ?? 0) };
+  searchAllFaktur(db: Reader, text: string, limit = 200): Promise<FoundInvoices> {
+    return searchEveryInvoice(db, text, limit);
   },
 
   /**
@@ -135,19 +127,6 @@ export const fakturQueries = {
 };
 
 export type FakturQueries = Bound<typeof fakturQueries>;
-
-/**
- * SQLite's lower() folds A to Z only; the query is folded the same way, so
- * any other letter matches as typed.
- */
-const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
-
-/**
- * The list search's match, with the query as the first parameter: the number
- * or the customer name contains it (instr() compares plainly, no wildcards).
- * The keys are the search index's own expressions.
- */
-const fakturMatch = `(instr(${fakturSearchKeys.number}, ?1) > 0 OR instr(${fakturSearchKeys.customerName}, ?1) > 0)`;
 
 /** The invoices scheduled between two days inclusive (a next date is "yyyy-MM-dd" or empty). */
 const scheduledBetween = "WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ?";
