@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { LocalDatabase } from '../../db/localDatabase';
 import type { TableName } from '../../db/connection';
 
@@ -36,7 +36,9 @@ export function useStoredQuery<T>(load: () => Promise<T>, { tables, enabled = tr
   const [attempt, setAttempt] = useState(0);
   const reload = useCallback(() => setAttempt((a) => a + 1), []);
 
-  useEffect(() => {
+  // Asked for as soon as the screen is in the page, not after its first paint:
+  // the answer then comes with the screen's first frames.
+  useLayoutEffect(() => {
     if (!enabled) return;
     let live = true;
     setLoading(true);
