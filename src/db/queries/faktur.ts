@@ -2,7 +2,7 @@ import { FakturData, type StoredFaktur } from '../../records/faktur';
 import type { Reader, Writer } from '../connection';
 import { dated } from '../reports/reportSql';
 import { searchEveryInvoice, type FoundInvoices } from './fakturSearch';
-import { change, insert, insertStatement, list, type Bound } from './rows';
+import { change, deleteById, insert, insertStatement, list, type Bound } from './rows';
 
 export const fakturQueries = {
   addFaktur(db: Writer, faktur: FakturData): Promise<number> {
@@ -99,9 +99,7 @@ export const fakturQueries = {
       ],
     );
   },
-  deleteFaktur(db: Writer, id: string): Promise<number> {
-    return change(db, 'faktur', 'DELETE FROM faktur WHERE id = ?', [id]);
-  },
+  deleteFaktur: (db: Writer, id: string): Promise<number> => deleteById(db, 'faktur', id),
   /**
    * Every invoice whose number or customer name contains `text` (blanks
    * around removed, letter case ignored), highest id first: at most `limit`

@@ -16,6 +16,13 @@ export function insertStatement<C extends string>(codec: RecordCodec<C>, record:
   return { sql, params: names.map((n) => map[n] ?? null) };
 }
 
+/** Every row of the codec's table, newest (highest id) first. */
+export const listNewestFirst = <T>(db: Reader, codec: { table: string; fromDbMap(row: RowMap): T }): Promise<T[]> =>
+  list(db, codec, `SELECT * FROM ${codec.table} ORDER BY id DESC`);
+
+/** Removes the row with that id; resolves with the rows removed (0 or 1). */
+export const deleteById = (db: Writer, table: TableName, id: string): Promise<number> => change(db, table, `DELETE FROM ${table} WHERE id = ?`, [id]);
+
 /** Stores the record as a new row of its codec's table; resolves with the row's id. */
 export async function insert<C extends string>(db: Writer, codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]): Promise<number> {
   const { sql, params } = insertStatement(codec, record);

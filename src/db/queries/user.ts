@@ -1,6 +1,6 @@
 import { UserData, type StoredUser } from '../../records/userData';
 import type { Reader, Writer } from '../connection';
-import { change, insert, list, type Bound } from './rows';
+import { change, deleteById, insert, list, type Bound } from './rows';
 
 export const userQueries = {
   getAllUser(db: Reader): Promise<StoredUser[]> {
@@ -38,9 +38,7 @@ export const userQueries = {
   updateUserPassword(db: Writer, user: UserData, username: string): Promise<number> {
     return change(db, 'user', 'UPDATE user SET password = ? WHERE username = ?', [user.password ?? null, username]);
   },
-  deleteUser(db: Writer, id: string): Promise<number> {
-    return change(db, 'user', 'DELETE FROM user WHERE id = ?', [id]);
-  },
+  deleteUser: (db: Writer, id: string): Promise<number> => deleteById(db, 'user', id),
 };
 
 export type UserQueries = Bound<typeof userQueries>;

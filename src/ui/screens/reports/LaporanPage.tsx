@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { loadReport } from '../../../domain/reports/figures';
 import { chipPeriod, monthPeriod, periodChips, periodLabel, rangePeriod, selectedChip, type ReportPeriod } from '../../../domain/reports/period';
-import { failureReason } from '../../../domain/storageErrors';
 import { AlertBox } from '../../notices/AlertBox';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
@@ -10,7 +9,8 @@ import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { useIsMounted } from '../../navigation';
 import { AgeSection, CustomersSection, ProductsSection, SalesSection, SummaryCards } from './ReportSections';
-import { preparingText, useFirstReport } from './useFirstReport';
+import { ReportLoadState } from './ReportLoadState';
+import { useFirstReport } from './useFirstReport';
 import './reports.css';
 
 type ChartsModule = typeof import('./charts');
@@ -35,7 +35,6 @@ function LaporanBody() {
 
   const load = useCallback(() => loadReport(LocalDatabase.instance, period, today), [period, today]);
   const { data: figures, error: loadError, reload, attempt } = useStoredQuery(load, { tables: ['faktur'] });
-  const error = loadError === null ? null : failureReason(loadError);
 
   useEffect(() => {
     if (charts) return;
@@ -78,19 +77,7 @@ function LaporanBody() {
         <div className="rep-period" data-testid="report-period">
           {periodLabel(period)}
         </div>
-        {figures === null && error === null && (
-          <div role="status" className="rep-period">
-            {firstTime ? preparingText : 'Memuat laporan…'}
-          </div>
-        )}
-        {error !== null && (
-          <div role="alert" className="rep-panel rep-error">
-            <span>Laporan tidak dapat dimuat: {error}</span>
-            <button type="button" className="rep-link" onClick={reload}>
-              Coba lagi
-            </button>
-          </div>
-        )}
+        <ReportLoadState what="Laporan" loaded={figures !== null} error={loadError} firstTime={firstTime} onRetry={reload} />
         <SummaryCards figures={figures} />
         <SalesSection figures={figures} period={period} charts={charts} onPick={pickMonth} />
         <AgeSection figures={figures} charts={charts} />

@@ -4,12 +4,12 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { loadTagihan } from '../../../domain/reports/tagihan';
 import { noCustomerLabel } from '../../../domain/reports/figures';
 import { formatRupiahAmount } from '../../../domain/numbers';
-import { failureReason } from '../../../domain/storageErrors';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { CompanySection, StatementActions, TagihanRows } from './TagihanSection';
-import { preparingText, useFirstReport } from './useFirstReport';
+import { ReportLoadState } from './ReportLoadState';
+import { useFirstReport } from './useFirstReport';
 import './reports.css';
 
 /**
@@ -29,7 +29,6 @@ function TagihanBody({ name, phone, title }: { name: string; phone: string; titl
   const firstTime = useFirstReport('customer');
   const load = useCallback(() => loadTagihan(LocalDatabase.instance, name, phone), [name, phone]);
   const { data: tagihan, error: loadError, reload } = useStoredQuery(load, { tables: ['faktur'] });
-  const error = loadError === null ? null : failureReason(loadError);
 
   const rows = tagihan?.rows ?? [];
   const sections = tagihan?.sections ?? [];
@@ -37,19 +36,7 @@ function TagihanBody({ name, phone, title }: { name: string; phone: string; titl
     <div className="okr-page rep-page" data-testid="tagihan">
       <TitleBar title={title} back centered />
       <div className="rep-body">
-        {tagihan === null && error === null && (
-          <div role="status" className="rep-period">
-            {firstTime ? preparingText : 'Memuat tagihan…'}
-          </div>
-        )}
-        {error !== null && (
-          <div role="alert" className="rep-panel rep-error">
-            <span>Tagihan tidak dapat dimuat: {error}</span>
-            <button type="button" className="rep-link" onClick={reload}>
-              Coba lagi
-            </button>
-          </div>
-        )}
+        <ReportLoadState what="Tagihan" loaded={tagihan !== null} error={loadError} firstTime={firstTime} onRetry={reload} />
         {tagihan && tagihan.phoneLabel !== '' && (
           <div className="rep-period" data-testid="tagihan-phone">
             Telp {tagihan.phoneLabel}
