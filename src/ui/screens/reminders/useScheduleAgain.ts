@@ -2,7 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import { loadScheduleAgain, saveScheduleAgain } from '../../../domain/reminders';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { useIsMounted } from '../../navigation';
+
+const loadStored = () => loadScheduleAgain(LocalDatabase.instance);
 
 /**
  * The "Jadwalkan lagi" switch: off until its stored position is read, and
@@ -16,20 +19,13 @@ export function useScheduleAgain(): { on: boolean; problem: string | null; toggl
   const touched = useRef(false);
   const isMounted = useIsMounted();
 
+  const stored = useStoredQuery(loadStored);
   useEffect(() => {
-    let live = true;
-    loadScheduleAgain(LocalDatabase.instance).then(
-      (stored) => {
-        if (live && !touched.current) setOn(stored);
-      },
-      (e: unknown) => {
-        if (live && !touched.current) setProblem(`Pilihan terakhir tidak terbaca: ${failureReason(e)}`);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+    if (!touched.current && stored.data !== null) setOn(stored.data);
+  }, [stored.data]);
+  useEffect(() => {
+    if (!touched.current && stored.error !== null) setProblem(`Pilihan terakhir tidak terbaca: ${failureReason(stored.error)}`);
+  }, [stored.error]);
 
   const toggle = useCallback((next: boolean) => {
     touched.current = true;
