@@ -20,6 +20,7 @@ import { NextDateRow } from './NextDateRow';
 import { StatusChip } from '../../controls/StatusChip';
 import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import '../../controls/flatButton.css';
 import './invoices.css';
@@ -219,6 +220,7 @@ export function DashboardDetail({ id }: { id: string }) {
                   <Copy size={18} />
                   Salin
                 </button>
+                <PrintReceiptButton fakturId={fid} />
                 {admin && (
                   <button type="button" className="okr-flat-button inv-button-red" onClick={() => void hapus()}>
                     <Trash2 size={18} />
