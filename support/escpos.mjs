@@ -29,7 +29,7 @@ const raster = (width, rowBytes, rows) => ({
 
 /**
  * `{ lines, commands, pictures }`: `lines` the text between line feeds (with
- * the size in force at the line's end), `commands` every command's name and
+ * the character size in force where the line's text begins), `commands` every command's name and
  * argument, `pictures` each raster as `{ width, height, black(x, y) }`.
  * Throws on a byte it does not know, so a stray command shows.
  */
@@ -39,11 +39,12 @@ export function readEscPos(bytes) {
   const pictures = [];
   let text = '';
   let size = 0;
+  let lineSize = 0;
   let at = 0;
   while (at < bytes.length) {
     const b = bytes[at];
     if (b === 0x0a) {
-      lines.push({ text, size });
+      lines.push({ text, size: text === '' ? size : lineSize });
       text = '';
       at += 1;
       continue;
@@ -53,6 +54,7 @@ export function readEscPos(bytes) {
       continue;
     }
     if (b >= 0x20 && b < 0x7f) {
+      if (text === '') lineSize = size;
       text += String.fromCharCode(b);
       at += 1;
       continue;
@@ -96,6 +98,6 @@ export function readEscPos(bytes) {
     }
     throw new Error(`unknown byte 0x${b.toString(16)} at ${at}`);
   }
-  if (text !== '') lines.push({ text, size });
+  if (text !== '') lines.push({ text, size: lineSize });
   return { lines, commands, pictures };
 }
