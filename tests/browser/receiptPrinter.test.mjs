@@ -224,6 +224,21 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     await notice.getByRole('button', { name: 'Cetak Ulang' }).click();
     await printedNotice(page);
     checkReceipt(printer, 32, 'write-with-response');
+
+    // "Cetak Struk" in the notice after "Simpan Faktur" prints the invoice just stored.
+    await page.getByText('Struk dikirim ke printer').waitFor({ state: 'hidden' });
+    printer.clear();
+    await page.getByRole('button', { name: 'Salin' }).click();
+    const number = page.getByTestId('no-faktur');
+    await number.waitFor();
+    await number.fill('STRUK-2');
+    await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+    const saved = page.getByRole('dialog', { name: 'Berhasil' });
+    await saved.getByText('Faktur berhasil disimpan').waitFor();
+    await saved.getByRole('button', { name: 'Cetak Struk' }).click();
+    await printedNotice(page);
+    const lines = readEscPos(printer.bytes()).lines.map((l) => l.text);
+    assert.ok(lines.includes('No.' + 'STRUK-2'.padStart(29)), lines.join('\n'));
     await context.close();
   });
 
