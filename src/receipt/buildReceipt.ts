@@ -9,6 +9,8 @@ export interface RgbaPicture {
   data: Uint8ClampedArray;
 }
 
+type TextStyle = NonNullable<Extract<ReceiptPart, { kind: 'text' }>['style']> | 'normal';
+
 export interface ReceiptPaper {
   columns: number;
   dots: number;
@@ -47,7 +49,7 @@ export function qrPicture(payload: string, dots: number): RgbaPicture | null {
   return { width: side, height: side, data };
 }
 
-/** An encoder for plain ESC/POS text in `columns` and raster pictures, in the printers' first code page. */
+/** An encoder for plain ESC/POS text in `columns` and raster pictures. */
 export function receiptEncoder(paper: ReceiptPaper): ReceiptPrinterEncoder {
   return new ReceiptPrinterEncoder({
     language: 'esc-pos',
@@ -70,15 +72,30 @@ function picture(encoder: ReceiptPrinterEncoder, image: RgbaPicture, algorithm: 
  * picture is missing is left out.
  */
 export function buildReceipt(parts: readonly ReceiptPart[], paper: ReceiptPaper, logo: RgbaPicture | null): Uint8Array {
-  const encoder = receiptEncoder(paper).initialize().codepage('cp437');
+  // Plain ASCII only: the encoder picks the first code page (ESC t 0) by itself, once.
+  const encoder = receiptEncoder(paper).initialize();
+  // Lines of one style go to the encoder in one call: it takes a run as fast as one line.
+  let run: string[] = [];
+  let runStyle: TextStyle = 'normal';
+  const flush = () => {
+    if (run.length === 0) return;
+    const text = run.join('\n');
+    if (runStyle === 'title') encoder.size(2, 2).bold(true).line(text).bold(false).size(1, 1);
+    else if (runStyle === 'total') encoder.size(1, 2).bold(true).line(text).bold(false).size(1, 1);
+    else if (runStyle === 'bold') encoder.bold(true).line(text).bold(false);
+    else encoder.line(text);
+    run = [];
+  };
   for (const part of parts) {
+    if (part.kind === 'text') {
+      const style = part.style ?? 'normal';
+      if (style !== runStyle) flush();
+      runStyle = style;
+      run.push(part.text);
+      continue;
+    }
+    flush();
     switch (part.kind) {
-      case 'text':
-        if (part.style === 'title') encoder.size(2, 2).bold(true).line(part.text).bold(false).size(1, 1);
-        else if (part.style === 'total') encoder.size(1, 2).bold(true).line(part.text).bold(false).size(1, 1);
-        else if (part.style === 'bold') encoder.bold(true).line(part.text).bold(false);
-        else encoder.line(part.text);
-        break;
       case 'feed':
         encoder.newline(part.lines);
         break;
@@ -92,5 +109,6 @@ export function buildReceipt(parts: readonly ReceiptPart[], paper: ReceiptPaper,
       }
     }
   }
+  flush();
   return encoder.cut('partial').encode();
 }

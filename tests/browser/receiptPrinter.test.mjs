@@ -266,6 +266,16 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     await openInvoice(page, 'STRUK-1');
     await page.getByRole('button', { name: 'Cetak Struk' }).click();
     await page.getByRole('dialog', { name: 'Gagal' }).getByText('Printer tidak terhubung. Nyalakan printer, lalu coba lagi.').waitFor();
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.getByRole('dialog', { name: 'Gagal' }).waitFor({ state: 'detached' });
+
+    // "Lupakan Printer": the card has none again, and this phone no longer remembers it.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
+    await card.getByRole('button', { name: 'Lupakan Printer' }).click();
+    await card.getByText('Belum ada printer').waitFor();
+    assert.equal(await card.getByRole('button', { name: 'Cetak Tes' }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('okrenta.receiptPrinter')), null);
     await context.close();
   });
 });
