@@ -206,7 +206,7 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     await context.close();
   });
 
-  it('a write refused mid-job says "Pencetakan terputus", and "Cetak Ulang" prints the whole receipt again', async () => {
+  it('a write refused or unanswered mid-job says "Pencetakan terputus"; "Cetak Ulang" and the notice after "Simpan Faktur" print', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     const printer = await ctx.bluetooth.addPrinter({ address: '0A:11:22:33:44:02', name: 'MTP-II', service: 'ff00', characteristic: 'ff02' });
     await chooseInPrompts(context, page, printer.address);
@@ -239,6 +239,18 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     await printedNotice(page);
     const lines = readEscPos(printer.bytes()).lines.map((l) => l.text);
     assert.ok(lines.includes('No.' + 'STRUK-2'.padStart(29)), lines.join('\n'));
+
+    // The printer goes out of range in the middle of a job and a write is never answered
+    // (the emulated link does not report such a drop): after the wait for an answer, the job ends.
+    await page.getByText('Struk dikirim ke printer').waitFor({ state: 'hidden' });
+    await page.getByTestId('dashboard-detail').waitFor();
+    printer.clear();
+    printer.holding = true;
+    await page.getByRole('button', { name: 'Cetak Struk' }).click();
+    const failed = page.getByRole('dialog', { name: 'Gagal' });
+    await failed.getByText('Pencetakan terputus. Cetak ulang?').waitFor();
+    assert.equal(printer.writes.length, 1);
+    await failed.getByText('Printer tidak menjawab dalam 8 detik').waitFor();
     await context.close();
   });
 

@@ -24,6 +24,9 @@ export const printerServices: { service: string; write: string | null }[] = [
 /** Bytes per write: small enough for the link of the cheapest printers. */
 export const chunkSize = 100;
 
+/** A write unanswered this long means the printer has gone (a link can drop without the browser noticing). */
+export const writeTimeoutMs = 8000;
+
 export type PrinterFault =
   /** The chooser was closed without a choice. */
   | 'cancelled'
@@ -183,16 +186,22 @@ export async function ensurePrinter(): Promise<void> {
 /** The name of the printer in use (or remembered). */
 export const printerName = (): string => device?.name ?? rememberedPrinter()?.name ?? '';
 
-async function writeAll(target: BluetoothRemoteGATTCharacteristic, bytes: Uint8Array, lost: () => boolean): Promise<void> {
+async function writeAll(target: BluetoothRemoteGATTCharacteristic, bytes: Uint8Array, lost: Promise<never>): Promise<void> {
   const withResponse = target.properties.write;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = () =>
+    new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PrinterError('interrupted', `Printer tidak menjawab dalam ${writeTimeoutMs / 1000} detik`)), writeTimeoutMs);
+    });
   for (let at = 0; at < bytes.length; at += chunkSize) {
-    if (lost()) throw new PrinterError('interrupted', 'GATT Server is disconnected.');
     const chunk = bytes.slice(at, at + chunkSize);
     try {
-      if (withResponse) await target.writeValueWithResponse(chunk);
-      else await target.writeValueWithoutResponse(chunk);
+      // A write still waiting when the link drops may never settle: the drop, or the wait, ends the job.
+      await Promise.race([withResponse ? target.writeValueWithResponse(chunk) : target.writeValueWithoutResponse(chunk), lost, timeout()]);
     } catch (e) {
-      throw new PrinterError('interrupted', reasonOf(e));
+      throw isPrinterError(e) ? e : new PrinterError('interrupted', reasonOf(e));
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
@@ -207,14 +216,15 @@ export async function sendToPrinter(bytes: Uint8Array): Promise<void> {
   sending = true;
   changed();
   const current = device;
-  let lost = false;
-  const onLost = () => {
-    lost = true;
-  };
+  let onLost = () => undefined as void;
+  const lost = new Promise<never>((_, reject) => {
+    onLost = () => reject(new PrinterError('interrupted', 'GATT Server is disconnected.'));
+  });
+  lost.catch(() => undefined);
   try {
     const target = await connectWriter();
     current?.addEventListener('gattserverdisconnected', onLost);
-    await writeAll(target, bytes, () => lost);
+    await writeAll(target, bytes, lost);
   } finally {
     current?.removeEventListener('gattserverdisconnected', onLost);
     sending = false;
