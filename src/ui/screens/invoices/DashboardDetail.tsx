@@ -221,7 +221,6 @@ export function DashboardDetail({ id }: { id: string }) {
                   <Copy size={18} />
                   Salin
                 </button>
-                <PrintReceiptButton fakturId={fid} />
                 {admin && (
                   <button type="button" className="okr-flat-button inv-button-red" onClick={() => void hapus()}>
                     <Trash2 size={18} />
@@ -230,6 +229,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 )}
               </div>
             </div>
+            <PrintReceiptButton fakturId={fid} />
             <WhatsAppButton link={invoiceWhatsAppLink(faktur)} />
           </>
         )}
