@@ -3,7 +3,7 @@ import { Calendar, CalendarClock, X } from 'lucide-react';
 import { formatTanggalDate } from '../../../domain/dates';
 import '../../controls/listControls.css';
 import './invoices.css';
-import { firstPickText, lastPickText } from '../../controls/pickerLimits';
+import { NativeDayInput } from '../../controls/NativeDayInput';
 import { openPicker } from '../../controls/nativePicker';
 
 /** "Invoice Selanjutnya": the next-invoice date with its set and clear buttons. */
@@ -30,17 +30,11 @@ export function NextDateRow({ nextDate, onPick, onClear }: { nextDate: string; o
           <X size={20} />
         </button>
       )}
-      <input
-        ref={input}
-        type="date"
-        data-testid="next-date-input"
-        tabIndex={-1}
-        aria-hidden
-        min={firstPickText}
-        max={lastPickText}
+      <NativeDayInput
+        inputRef={input}
+        testId="next-date-input"
         defaultValue=""
-        onChange={(e) => {
-          const day = e.target.value;
+        onDay={(day) => {
           if (/^\d{4}-\d{2}-\d{2}$/.test(day)) onPick(day);
         }}
         className="inv-offscreen"
