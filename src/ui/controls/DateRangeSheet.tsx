@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
+import { id } from 'react-day-picker/locale/id';
 import 'react-day-picker/style.css';
 import { BottomSheet } from '../notices/BottomSheet';
 import { firstPickDay, lastPickDay } from './pickerLimits';
@@ -49,6 +50,7 @@ function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Da
         endMonth={lastPickDay}
         disabled={[{ before: firstPickDay }, { after: lastPickDay }]}
         captionLayout="dropdown"
+        locale={id}
       />
       <div className="okr-range__actions">
         <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onClose}>
