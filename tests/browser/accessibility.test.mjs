@@ -4,6 +4,7 @@
 // reach it from the main page's invoice tab (the page is reloaded before each row).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 import { seriousAxeFindings, settleAnimations, smallTapTargets } from './axe.mjs';
 
@@ -112,9 +113,10 @@ const screens = [
   ['reminder detail, scheduled again', async (page) => {
     await tab(page, 'Notifikasi').click();
     await page.getByTestId('reminder-card').first().click();
-    const again = page.getByRole('switch', { name: 'Jadwalkan lagi' });
-    if (!(await again.isChecked())) await again.check();
-    await page.getByTestId('schedule-again').getByRole('button', { name: /^Tanggal jadwal berikutnya/ }).waitFor();
+    const again = page.getByTestId('schedule-again');
+    await again.getByText('Jadwalkan lagi').waitFor();
+    if (!(await again.getByRole('switch').isChecked())) await again.getByText('Jadwalkan lagi').click();
+    await again.getByRole('button', { name: /^Tanggal jadwal berikutnya/ }).and(page.locator(':enabled')).waitFor();
   }],
   ['customers', async (page) => {
     await tab(page, 'Customer').click();
@@ -256,11 +258,18 @@ async function seed(page) {
   }
 }
 
+// OKRENTA_A11Y_SHOTS=<folder> also keeps a screenshot of each screen in each scheme, to look at.
+const shots = process.env.OKRENTA_A11Y_SHOTS;
+
 async function check(page, name) {
   const found = [];
   for (const colorScheme of schemes) {
     await page.emulateMedia({ colorScheme });
     await settleAnimations(page);
+    if (shots) {
+      const file = `${page.viewportSize().width}-${name.replace(/[^a-z0-9]+/gi, '-')}-${colorScheme}.png`;
+      await page.screenshot({ path: join(shots, file) });
+    }
     for (const line of await seriousAxeFindings(page)) found.push(`[${name}, ${colorScheme}] ${line}`);
   }
   for (const line of await smallTapTargets(page)) found.push(`[${name}] tap target under 44 px: ${line}`);
