@@ -30,8 +30,7 @@ export function EditorItemList({ items, onRemove, onEdit }: {
             <span className="inv-editor-item__pos">
               {i + 1}
             </span>
-            <button type="button" className="inv-item-text inv-item-text--tap" onClick={() => onEdit(i)}>
-              <span className="okr-visually-hidden">Ubah item {i + 1}: </span>
+            <button type="button" data-action={`Ubah item ${i + 1}: `} className="inv-item-text inv-item-text--tap" onClick={() => onEdit(i)}>
               <span className="inv-editor-item__name">{item.nama}</span>
               {item.desc !== '' && <span className="inv-muted">{item.desc}</span>}
               <span className="inv-editor-item__sum">
