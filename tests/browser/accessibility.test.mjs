@@ -118,6 +118,11 @@ const screens = [
     if (!(await again.getByRole('switch').isChecked())) await again.getByText('Jadwalkan lagi').click();
     await again.getByRole('button', { name: /^Tanggal jadwal berikutnya/ }).and(page.locator(':enabled')).waitFor();
   }],
+  ['schedules overdue by more than 10 days', async (page) => {
+    await tab(page, 'Notifikasi').click();
+    await page.getByTestId('long-overdue-line').click();
+    await page.getByTestId('long-overdue-list').getByTestId('reminder-card').first().waitFor();
+  }],
   ['customers', async (page) => {
     await tab(page, 'Customer').click();
     await page.getByTestId('customer-card').first().waitFor();
@@ -214,9 +219,9 @@ const screens = [
     await page.getByRole('button', { name: 'Pilih Tanggal' }).click();
     await page.getByRole('button', { name: 'Pilih', exact: true }).waitFor();
   }],
-  ['Tagihan', async (page) => {
+  ['Tagihan of two companies', async (page) => {
     await menu(page, 'Laporan');
-    await page.getByTestId('top-customers').getByRole('button').first().click();
+    await page.getByTestId('top-customers').getByRole('button', { name: /Sumber Rejeki/ }).click();
     await page.getByTestId('tagihan-row').first().waitFor();
   }],
 ];
@@ -247,13 +252,15 @@ async function seed(page) {
     ['INV-0001', '2025-03-18 09:00', 'invoice', 'Toko Bangunan Sumber Rejeki Abadi Jaya (Cabang Pasar Baru)', '2025-03-22'],
     ['INV-0002', '2025-03-05 10:00', 'paid', 'Budi', '2025-03-25'],
     ['INV-0003', '2025-01-05 10:00', 'invoice', 'Budi', ''],
+    ['INV-0004', '2025-02-01 10:00', 'paid', 'Budi', '2025-03-01'],
+    ['INV-0005', '2025-03-10 10:00', 'invoice', 'Toko Bangunan Sumber Rejeki Abadi Jaya (Cabang Pasar Baru)', '', 'PT Maju'],
   ];
-  for (const [no, tgl, status, name, next] of rows) {
+  for (const [no, tgl, status, name, next, from = 'PT Sinar Jaya Abadi Sentosa Makmur Sejahtera Bersama'] of rows) {
     await runSql(
       page,
       `INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
        VALUES (?, ?, '310000', '34100', '0', '344100', ?, ?, ?, 'Transfer', ?, ?, ?)`,
-      [no, tgl, items, customer(name), company('PT Sinar Jaya Abadi Sentosa Makmur Sejahtera Bersama'), status, `${tgl}:00.000`, next],
+      [no, tgl, items, customer(name), company(from), status, `${tgl}:00.000`, next],
     );
   }
 }
