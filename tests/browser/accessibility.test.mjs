@@ -4,6 +4,7 @@
 // reach it from the main page's invoice tab (the page is reloaded before each row).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 import { seriousAxeFindings, settleAnimations, smallTapTargets } from './axe.mjs';
@@ -159,6 +160,12 @@ const screens = [
     await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
     await dialog(page, 'Tambah Perusahaan').waitFor();
   }],
+  ['picture source sheet', async (page) => {
+    await menu(page, 'Perusahaan');
+    await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
+    await page.getByRole('button', { name: 'Upload Logo' }).click();
+    await page.getByRole('button', { name: 'Pilih dari Galeri' }).waitFor();
+  }],
   ['products', async (page) => {
     await menu(page, 'Produk');
     await page.getByTestId('produk-card').first().waitFor();
@@ -210,6 +217,20 @@ const screens = [
     await page.getByRole('button', { name: 'Ekspor Faktur (CSV)' }).click();
     await dialog(page, 'Rentang Tanggal Faktur').waitFor();
   }],
+  ['backup, restore asked', async (page) => {
+    await menu(page, 'Cadangan Data');
+    await page.getByTestId('restore-file').setInputFiles(await makeBackup(page));
+    await page.getByRole('button', { name: 'Ya, Ganti Data' }).waitFor();
+  }],
+  ['backup, restore password sheet', async (page) => {
+    await menu(page, 'Cadangan Data');
+    await page.getByLabel('Enkripsi dengan kata sandi').check();
+    const fields = page.locator('.backup-encrypt input[type="password"]');
+    await fields.nth(0).fill('rahasia-sekali');
+    await fields.nth(1).fill('rahasia-sekali');
+    await page.getByTestId('restore-file').setInputFiles(await makeBackup(page));
+    await dialog(page, 'Kata sandi cadangan').waitFor();
+  }],
   ['Laporan', async (page) => {
     await menu(page, 'Laporan');
     await page.getByTestId('top-customers').getByRole('button').first().waitFor();
@@ -225,6 +246,12 @@ const screens = [
     await page.getByTestId('tagihan-row').first().waitFor();
   }],
 ];
+
+/** "Buat Cadangan" as the screen is set; the ZIP it hands over (downloaded, without a share sheet). */
+async function makeBackup(page) {
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
+  return { name: 'cadangan.zip', mimeType: 'application/zip', buffer: await readFile(await download.path()) };
+}
 
 const company = (name) => JSON.stringify({ name, phone: '021-555', invoiceCode: 'INV-', invoiceTemplate: 'Invoice-1' });
 const customer = (name) => JSON.stringify({ name, phone: '0812-3456-7890' });
