@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { newPhonePage, openAsAdmin, runSql, serveApp, useAppAndBrowser } from './harness.mjs';
 import { seriousAxeFindings, settleAnimations, smallTapTargets } from './axe.mjs';
 
 const ctx = useAppAndBrowser();
@@ -345,6 +345,25 @@ describe('accessibility', () => {
       if (found.length > 0) assert.fail(`${found.length} findings:\n${found.join('\n')}`);
     });
   }
+});
+
+describe('accessibility of a fresh install', () => {
+  it('passes axe-core and has 44 px tap targets on the first administrator form', async () => {
+    const fresh = await serveApp(process.env.OKRENTA_E2E_DIST_FRESH);
+    try {
+      const found = [];
+      for (const viewport of phones) {
+        const { context, page } = await newPhonePage(ctx.browser, { viewport });
+        await page.goto(fresh.url);
+        await page.getByText('Buat Password Administrator').waitFor();
+        found.push(...(await check(page, `first administrator ${viewport.width}`)));
+        await context.close();
+      }
+      if (found.length > 0) assert.fail(`${found.length} findings:\n${found.join('\n')}`);
+    } finally {
+      await fresh.close();
+    }
+  });
 });
 
 describe('names in lists', () => {
