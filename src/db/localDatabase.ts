@@ -12,7 +12,8 @@ import { searchEveryInvoice, type FoundInvoices } from './invoiceSearchSql';
 import {
   createStatements,
   indexStatements,
-  ownIndexes,
+  indexesToMake,
+  remakeIndex,
   ownTables,
   schemaVersion,
   stampVersion,
@@ -172,7 +173,7 @@ export class LocalDatabase {
       await db.runBatch([...createStatements, stampVersion, ...indexStatements].map((sql) => ({ sql })));
       return db;
     }
-    const missingIndexes = ownIndexes.filter((i) => !indexes.includes(i.name));
+    const missingIndexes = indexesToMake(indexes);
     // A file already at the current version, with the indexes, is not written to at all.
     if (version === schemaVersion && missingIndexes.length === 0) {
       this.sessionReadAtOpen = opening.sessionRead;
@@ -182,8 +183,11 @@ export class LocalDatabase {
     if (version === 1) await this._onUpgrade(db);
     if (version !== schemaVersion) await db.run(stampVersion);
     const required = missingIndexes.filter((i) => !i.optional);
-    if (required.length > 0) await db.runBatch(required.map((i) => ({ sql: i.sql })));
-    for (const index of missingIndexes.filter((i) => i.optional)) await db.run(index.sql).catch(() => undefined);
+    if (required.length > 0) await db.runBatch(required.flatMap(remakeIndex).map((sql) => ({ sql })));
+    for (const index of missingIndexes.filter((i) => i.optional)) {
+      await db.run(remakeIndex(index)[0]);
+      await db.run(index.sql).catch(() => (index.fallback ? db.run(index.fallback) : undefined)).catch(() => undefined);
+    }
     return db;
   }
 
@@ -862,7 +866,8 @@ export function prefixRange(prefix: string): [string, string] | null {
 /** The file's own tables and indexes, without SQLite's internal ones. */
 interface SchemaObjects {
   tables: string[];
-  indexes: string[];
+  /** Each index's definition, by name. */
+  indexes: Map<string, string>;
 }
 
 /** The same port, each of its calls counted as busy work until it settles (a reload waits for it). */
@@ -883,10 +888,13 @@ function writtenTable(sql: string): string {
 
 async function schemaObjects(db: SqlDriver): Promise<SchemaObjects> {
   const { rows } = await db.run(
-    "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+    "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
   );
-  const named = (type: string) => rows.filter((r) => r.type === type).map((r) => String(r.name));
-  return { tables: named('table'), indexes: named('index') };
+  const named = (type: string) => rows.filter((r) => r.type === type);
+  return {
+    tables: named('table').map((r) => String(r.name)),
+    indexes: new Map(named('index').map((r) => [String(r.name), String(r.sql ?? '')])),
+  };
 }
 
 /**
