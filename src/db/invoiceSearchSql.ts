@@ -1,6 +1,6 @@
 import { FakturData, type StoredFaktur } from '../records/faktur';
 import type { SqlValue } from '../records/rowMap';
-import { isSumOverflow, paidSql, readSum, sumColumns, wholeNumber, type CountSum } from './reportSql';
+import { isSumOverflow, paidSql, readSum, wholeNumber, type CountSum } from './reportSql';
 import { extraBytes, fakturSearchKeys } from './schema';
 import type { SqlResult } from './sqlDriver';
 
@@ -112,10 +112,24 @@ export interface FoundInvoices {
 
 const amount = wholeNumber('f.total');
 
-/** The count, paid count and both totals of the matching rows; `split` sums the high and low nine digits apart. */
-const foundSums = (split: boolean): string =>
-  `count(*) AS matchCount, coalesce(sum(${paidSql}), 0) AS paidN, ${sumColumns('total', 'a', '1', split)}, ` +
-  sumColumns('total', 'p', paidSql, split);
+/**
+ * The count, paid count and both totals of the matching rows, in the form
+ * `readSum` reads; `split` sums the high and low nine digits apart. Each is
+ * one aggregate over values the search index holds.
+ */
+const foundSums = (split: boolean): string => {
+  const n = wholeNumber('total');
+  const sum = (as: string, value: string) =>
+    split
+      ? `CAST(coalesce(sum((${value}) / 1000000000), 0) AS TEXT) AS ${as}_hi, CAST(coalesce(sum((${value}) % 1000000000), 0) AS TEXT) AS ${as}_lo`
+      : `'0' AS ${as}_hi, CAST(coalesce(sum(${value}), 0) AS TEXT) AS ${as}_lo`;
+  // A number beyond 18 digits is read as 0 and comes back as text.
+  const big = (as: string, when: string) => `group_concat(${n.long}, ',') FILTER (WHERE ${n.value} = 0${when}) AS ${as}_big`;
+  return (
+    `count(*) AS matchCount, coalesce(sum(${paidSql}), 0) AS paidN, ${sum('a', n.value)}, ${big('a', '')}, ` +
+    `${sum('p', `(${paidSql}) * ${n.value}`)}, ${big('p', ` AND ${paidSql}`)}`
+  );
+};
 
 /**
  * Every invoice whose number or customer name contains `text` (blanks around
@@ -145,7 +159,7 @@ export async function searchEveryInvoice(
   // counts and totals every match without reading a row, and lists the ids to check again; the second walks
   // back from the highest id and stops at the `limit` newest other matches. Only the rows shown are read.
   const sql = (split: boolean) =>
-    `WITH s AS (SELECT ${foundSums(split)}, group_concat(CASE WHEN ${holds} THEN id END) AS recheckIds FROM faktur WHERE ${match}), ` +
+    `WITH s AS (SELECT ${foundSums(split)}, group_concat(id) FILTER (WHERE ${holds}) AS recheckIds FROM faktur WHERE ${match}), ` +
     `k AS (SELECT value AS id, 1 AS recheck FROM s, json_each('[' || coalesce(s.recheckIds, '') || ']') ` +
     `UNION ALL SELECT id, 0 FROM (SELECT id FROM faktur WHERE ${match} AND NOT (${holds}) ORDER BY id DESC LIMIT ${limitParam})) ` +
     `SELECT f.*, k.recheck AS recheck, ${paidSql.replace('status', 'f.status')} AS paid, ${amount.value} AS amountValue, ${amount.long} AS amountLong, ` +
