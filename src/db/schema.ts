@@ -4,7 +4,7 @@ import { fakturColumns } from '../records/faktur';
 import { produkColumns } from '../records/produk';
 import { settingColumns } from '../records/setting';
 import { sessionColumns, userColumns } from '../records/userData';
-import { paidSql, wholeNumber } from './reportSql';
+import { paidSql, wholeNumber } from './reports/reportSql';
 
 /** Current schema version, kept in SQLite's `user_version`. */
 export const schemaVersion = 2;
@@ -44,6 +44,15 @@ export const upgradeFromV1Steps: readonly UpgradeStep[] = [
   { step: 3, name: 'company.invoiceTemplate', sql: 'ALTER TABLE company ADD invoiceTemplate TEXT NULL' },
   { step: 4, name: 'company.invoiceMessage', sql: 'ALTER TABLE company ADD invoiceMessage TEXT NULL' },
 ];
+
+/**
+ * The upgrade steps by the version they start from: `migrations[v]` brings a
+ * file of version `v` to `v + 1`. A file of version 0 holding tables is a
+ * creation cut short, which the creation script finishes instead.
+ */
+export const migrations: Readonly<Record<number, readonly UpgradeStep[]>> = {
+  1: upgradeFromV1Steps,
+};
 
 /**
  * The invoice search's keys: the number and the customer snapshot's name

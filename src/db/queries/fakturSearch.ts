@@ -1,8 +1,7 @@
-import { FakturData, type StoredFaktur } from '../records/faktur';
-import type { SqlValue } from '../records/rowMap';
-import { isSumOverflow, paidSql, readSum, wholeNumber, type CountSum } from './reportSql';
-import { extraBytes, fakturSearchKeys } from './schema';
-import type { SqlResult } from './sqlDriver';
+import { FakturData, type StoredFaktur } from '../../records/faktur';
+import type { Reader } from '../connection';
+import { isSumOverflow, paidSql, readSum, wholeNumber, type CountSum } from '../reports/reportSql';
+import { extraBytes, fakturSearchKeys } from '../schema';
 
 /**
  * The search over every invoice must find what the list's own search finds
@@ -138,11 +137,7 @@ const foundSums = (split: boolean): string => {
  * counts and totals of all of them (amounts read as the list reads them). The
  * text is matched literally.
  */
-export async function searchEveryInvoice(
-  read: (sql: string, params: SqlValue[]) => Promise<SqlResult>,
-  text: string,
-  limit: number,
-): Promise<FoundInvoices> {
+export async function searchEveryInvoice(db: Reader, text: string, limit: number): Promise<FoundInvoices> {
   const plan = planInvoiceSearch(text);
   if (plan.query === '') return { rows: [], total: 0, summary: { paid: { count: 0, sum: 0n }, unpaid: { count: 0, sum: 0n } } };
   const match = `(${plan.match(fakturSearchKeys.number)} OR ${plan.match(fakturSearchKeys.customerName)})`;
@@ -167,10 +162,10 @@ export async function searchEveryInvoice(
     // In this order: the few ids found, then their rows.
     'FROM k CROSS JOIN faktur f ON f.id = k.id CROSS JOIN s ORDER BY f.id DESC';
   const params = [...plan.params, limit, ...recheck];
-  const { rows } = await read(sql(false), params).catch((e: unknown) => {
+  const { rows } = await db.read(sql(false), params).catch((e: unknown) => {
     // Totals beyond SQLite's integers are summed again by their high and low digits apart.
     if (!isSumOverflow(e)) throw e;
-    return read(sql(true), params);
+    return db.read(sql(true), params);
   });
   const first = rows[0] ?? {};
   const all = { count: Number(first.matchCount ?? 0), sum: readSum(first, 'a') };
