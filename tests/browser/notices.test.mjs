@@ -109,7 +109,7 @@ describe('modal notices', () => {
       await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
       await page.getByRole('heading', { name: 'Profil Saya' }).waitFor({ state: 'detached' });
 
-      // Two screens above it: back closes the form only, the list under it stays.
+      // A sheet under the notice, over a screen: back closes the sheet only.
       await page.getByText('Perusahaan', { exact: true }).click();
       await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
       await page.getByTestId('company-form').getByRole('button', { name: 'Simpan' }).click();
@@ -121,6 +121,27 @@ describe('modal notices', () => {
       await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Keluar Aplikasi' }).count(), 0));
       await page.goBack();
       await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
+    }
+
+    // The invoice editor closes itself after "Berhasil"; back right after "Ok" closes it
+    // instead, without asking to leave a saved invoice, and the invoice's detail stays.
+    await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status) VALUES ('UBAH-0', '2024-03-05 14:30', '1000', 'invoice')");
+    await page.reload();
+    await page.getByTestId('faktur-number').filter({ hasText: 'UBAH-0' }).click();
+    for (let round = 1; round <= 3; round++) {
+      await page.getByTestId('detail-actions').getByRole('button', { name: 'Ubah' }).click();
+      await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor();
+      await page.getByTestId('no-faktur').fill(`UBAH-${round}`);
+      await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+      await sheet(page, 'Berhasil').getByText('Faktur berhasil disimpan').waitFor();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.goBack();
+      await page.getByTestId('detail-header').filter({ hasText: `UBAH-${round}` }).waitFor();
+      await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor({ state: 'detached' });
+      // A question would come once the notice has finished closing (700 ms at most).
+      await page.waitForTimeout(1000);
+      await eventually(async () => assert.equal(await page.locator('.okr-dialog').count(), 0, 'no question after the save'));
+      await page.getByTestId('detail-actions').waitFor();
     }
     await context.close();
   });

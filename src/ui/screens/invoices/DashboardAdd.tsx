@@ -224,6 +224,7 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       return;
     }
     if (!isMounted()) return;
+    guard.saved();
     await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan');
     guard.leave();
   };

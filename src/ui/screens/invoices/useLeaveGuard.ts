@@ -7,9 +7,12 @@ export const leaveMessage = 'Perubahan belum disimpan. Tinggalkan halaman ini?';
 /**
  * While `changed`, leaving the screen (the back arrow or the back gesture)
  * asks first; "Tinggalkan" closes it, "Batal" stays. `leave` closes it
- * without asking (after a save), `back` is what the arrow does.
+ * without asking (after a save), `back` is what the arrow does. `saved`
+ * stops asking at once, so that a back gesture while the "Berhasil" notice
+ * closes leaves the screen without a question; `leave` then does nothing
+ * when the screen has gone already.
  */
-export function useLeaveGuard(changed: boolean): { back: () => void; leave: () => void } {
+export function useLeaveGuard(changed: boolean): { back: () => void; leave: () => void; saved: () => void } {
   const isMounted = useIsMounted();
   const [asking, setAsking] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -27,8 +30,10 @@ export function useLeaveGuard(changed: boolean): { back: () => void; leave: () =
   return {
     back: () => (changed && !leaving ? void ask() : appNavigator.pop()),
     leave: () => {
+      if (!isMounted()) return;
       setLeaving(true);
       appNavigator.pop();
     },
+    saved: () => setLeaving(true),
   };
 }
