@@ -171,11 +171,12 @@ describe('reminders', () => {
     await cards.nth(1).click();
     await eventually(async () => assert.equal(await detail.getByTestId('schedule-when').innerText(), '10 Mar 2025 (Hari ini)'));
     await eventually(async () => assert.equal(await detail.getByTestId('schedule-card').evaluate((el) => getComputedStyle(el).backgroundColor), blue));
+    // A total changed meanwhile shows when the list reload that closing the detail starts is over.
+    await runSql(page, "UPDATE faktur SET total = '37301' WHERE noFaktur = 'D+10'");
     await detail.getByRole('button', { name: 'Kembali' }).click();
     await detail.waitFor({ state: 'detached' });
-    // The list reload that closing the detail starts is over before the invoice goes,
-    // so the list still shows its reminder.
-    await page.waitForTimeout(500);
+    // That reload is over before the invoice goes, so the list still shows its reminder.
+    await cards.nth(3).getByText('Rp 37.301').waitFor();
 
     // A reminder whose invoice is gone meanwhile.
     await runSql(page, "DELETE FROM faktur WHERE noFaktur = 'D+10'");
