@@ -22,9 +22,9 @@ import type { SqlDriver, SqlResult } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
 import {
-  customerKeySql, customerNameSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
+  customerKeySql, customerNameSql, customerPhoneSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
   reportIndexes, wholeNumber, type ReportIndex,
-  type AgeFigures, type CountSum, type CustomerFigures, type MonthFigures, type ProductFigures,
+  type AgeFigures, type CountSum, type CustomerDebt, type CustomerFigures, type MonthFigures, type ProductFigures,
 } from './reportSql';
 
 /** Raised when the file was written by a newer Okrenta; the file is left untouched. */
@@ -371,6 +371,15 @@ export class LocalDatabase {
     const { rows } = await this.read(`SELECT count(*) AS n FROM faktur ${scheduledBetween}`, [from, to]);
     return Number(rows[0]?.n ?? 0);
   }
+  /** Invoices whose next date, a real day, lies before `day` ("yyyy-MM-dd"): oldest first. */
+  getFakturScheduledBefore(day: string): Promise<StoredFaktur[]> {
+    return this.list(FakturData, `SELECT * FROM faktur ${scheduledBefore} ORDER BY nextDate ASC, id ASC`, [day]);
+  }
+  /** How many invoices `getFakturScheduledBefore` would return, counted on the next-date index. */
+  async countFakturScheduledBefore(day: string): Promise<number> {
+    const { rows } = await this.read(`SELECT count(*) AS n FROM faktur ${scheduledBefore}`, [day]);
+    return Number(rows[0]?.n ?? 0);
+  }
   async getLastFaktur(): Promise<StoredFaktur> {
     const rows = await this.list(FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 1');
     return rows[0] ?? FakturData.empty();
@@ -675,17 +684,18 @@ export class LocalDatabase {
     return rows.map((r) => ({ group: Number(r.grp) as AgeFigures['group'], count: Number(r.n), sum: readSum(r, 's') }));
   }
 
-  /** The period's invoices by customer name as stored (trimmed), with their unpaid part. */
+  /** The period's invoices by customer name and phone as stored (trimmed), with their unpaid part. */
   async getReportCustomers(from: string, until: string): Promise<CustomerFigures[]> {
     const { rows } = await this.reportRead(
       'sums',
       (split) =>
-        `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
-        `FROM (${reportRows(periodWhere, `${customerNameSql} AS name`)}) GROUP BY name`,
+        `SELECT name, phone, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
+        `FROM (${reportRows(periodWhere, `${customerNameSql} AS name, ${customerPhoneSql} AS phone`)}) GROUP BY name, phone`,
       [from, until],
     );
     return rows.map((r) => ({
       name: String(r.name ?? ''),
+      phone: String(r.phone ?? ''),
       lastId: Number(r.lastId),
       count: Number(r.n),
       sum: readSum(r, 's'),
@@ -729,6 +739,25 @@ export class LocalDatabase {
       [key],
     );
     return rows.map((r) => ({ faktur: FakturData.fromDbMap(r), name: String(r.reportName ?? '') }));
+  }
+
+  /**
+   * What the customers of the given names (trimmed, any letter case) owe in
+   * all: their unpaid invoices of any date, summed by name and phone as
+   * stored. As with `getUnpaidFakturByCustomerName`, names of other than
+   * ASCII letters come back all, for the caller to compare.
+   */
+  async getUnpaidSumsByCustomerNames(names: readonly string[]): Promise<CustomerDebt[]> {
+    const keys = [...new Set(names.map((n) => n.trim().toLowerCase()))];
+    if (keys.length === 0) return [];
+    const { rows } = await this.reportRead(
+      'customer',
+      (split) =>
+        `SELECT name, phone, ${sumColumns('total', 's', '1', split)} FROM (SELECT ${customerNameSql} AS name, ${customerPhoneSql} AS phone, total ` +
+        `FROM faktur WHERE ${customerKeySql} IN (${keys.map(() => '?').join(', ')}, char(1)) AND ${paidSql} = 0) GROUP BY name, phone`,
+      keys,
+    );
+    return rows.map((r) => ({ name: String(r.name ?? ''), phone: String(r.phone ?? ''), sum: readSum(r, 's') }));
   }
 
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */
@@ -798,6 +827,8 @@ function insertStatement<C extends string>(codec: RecordCodec<C>, record: Parame
 
 /** The invoices scheduled between two days inclusive (a next date is "yyyy-MM-dd" or empty). */
 const scheduledBetween = "WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ?";
+/** The invoices scheduled on a real day before a day. */
+const scheduledBefore = `WHERE nextDate != '' AND nextDate < ? AND ${dated('nextDate')} = 1`;
 
 /**
  * "Begins with `prefix`" as a text range the date index can serve: from the
