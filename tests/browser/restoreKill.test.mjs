@@ -166,10 +166,8 @@ describe('a safety copy cut off by a closed tab', () => {
 
       await page.reload();
       await bottomBar(page).waitFor();
-      for (let i = 0; Object.keys((await folder(page, 'backup')) ?? {}).length > 0; i++) {
-        if (i > 300) throw new Error('the leftovers were never removed');
-        await page.waitForTimeout(50);
-      }
+      // A file may go while it is being read: that read fails and the next one tries again.
+      await eventually(async () => assert.deepEqual(Object.keys((await folder(page, 'backup')) ?? {}), [], 'the leftovers were never removed'));
     } finally {
       await context.close();
     }
