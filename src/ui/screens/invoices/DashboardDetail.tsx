@@ -21,6 +21,7 @@ import { NextDateRow } from './NextDateRow';
 import { StatusChip } from '../../controls/StatusChip';
 import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import '../../controls/flatButton.css';
 import './invoices.css';
@@ -234,6 +235,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 )}
               </div>
             </div>
+            <PrintReceiptButton fakturId={fid} />
             <WhatsAppButton link={invoiceWhatsAppLink(faktur)} />
           </>
         )}
