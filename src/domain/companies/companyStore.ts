@@ -1,10 +1,10 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { StoredCompany } from '../../records/company';
 import { applyPartySearch } from '../parties/partySearch';
 import { retiredPicture } from '../parties/pictureRules';
 import { companyFormProblem, editedCompanyRow, newCompanyRow, type CompanyForm } from './companyForm';
 
-type CompanyDb = Pick<LocalDatabase, 'getAllCompany' | 'addCompany' | 'updateCompany' | 'deleteCompany'>;
+type CompanyDb = StorePort<{ company: 'getAllCompany' | 'addCompany' | 'updateCompany' | 'deleteCompany' }>;
 
 /** Deletes a stored picture by its bare name; a missing file is no error. */
 export type DeletePicture = (name: string) => Promise<void>;
@@ -14,7 +14,7 @@ export type SaveCompanyOutcome =
   /** Saved; `leftover` is set when the replaced logo's file could not be deleted. */
   | { saved: true; leftover?: unknown };
 
-export const loadCompanies = (db: CompanyDb): Promise<StoredCompany[]> => db.getAllCompany();
+export const loadCompanies = (db: CompanyDb): Promise<StoredCompany[]> => db.company.getAllCompany();
 
 export const searchCompanies = applyPartySearch<StoredCompany>;
 
@@ -33,10 +33,10 @@ export async function saveCompany(
   const problem = companyFormProblem(form);
   if (problem) return { saved: false, problem };
   if (!editing) {
-    await db.addCompany(newCompanyRow(form, now));
+    await db.company.addCompany(newCompanyRow(form, now));
     return { saved: true };
   }
-  await db.updateCompany(editedCompanyRow(form, editing.record), String(editing.record.id));
+  await db.company.updateCompany(editedCompanyRow(form, editing.record), String(editing.record.id));
   const retired = retiredPicture(editing.initialLogo, form.logo);
   if (retired === null) return { saved: true };
   try {
@@ -53,6 +53,6 @@ export async function saveCompany(
  * company with its logo.
  */
 export async function deleteCompanyWithLogo(db: CompanyDb, record: StoredCompany, deletePicture: DeletePicture): Promise<void> {
-  await db.deleteCompany(String(record.id));
+  await db.company.deleteCompany(String(record.id));
   if (record.logo) await deletePicture(record.logo);
 }

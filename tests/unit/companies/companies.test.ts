@@ -147,7 +147,7 @@ describe('saving and deleting companies on SQLite', () => {
     await saveCompany(db, filled(), null, noDelete);
     const [record] = await loadCompanies(db);
     const form = { ...companyFormFrom(record), logo: 'logo_2.png' };
-    const broken = { ...db, updateCompany: async () => { throw new Error('disk I/O error'); } } as unknown as typeof db;
+    const broken = { ...db, company: { ...db.company, updateCompany: async () => { throw new Error('disk I/O error'); } } } as unknown as typeof db;
     await expect(saveCompany(broken, form, { record, initialLogo: 'logo_1.png' }, noDelete)).rejects.toThrow('disk I/O error');
     const stuck = new Error('file busy');
     const out = await saveCompany(db, form, { record, initialLogo: 'logo_1.png' }, async () => { throw stuck; });
@@ -159,7 +159,7 @@ describe('saving and deleting companies on SQLite', () => {
     const db = await openTestDatabase();
     await saveCompany(db, filled(), null, noDelete);
     await saveCompany(db, filled({ name: 'Tanpa Logo', logo: '' }), null, noDelete);
-    await db.addFaktur({ noFaktur: 'A-1', company: JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }) });
+    await db.faktur.addFaktur({ noFaktur: 'A-1', company: JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }) });
     const [plain, withLogo] = await loadCompanies(db);
     const deleted: string[] = [];
     const del = async (n: string) => {
@@ -169,7 +169,7 @@ describe('saving and deleting companies on SQLite', () => {
     await deleteCompanyWithLogo(db, withLogo, del);
     expect(deleted).toEqual(['logo_1.png']);
     expect(await loadCompanies(db)).toEqual([]);
-    expect((await db.getLastFaktur()).company).toBe(JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }));
+    expect((await db.faktur.getLastFaktur()).company).toBe(JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }));
   });
 
   it('lists newest first and searches the loaded list', async () => {

@@ -30,7 +30,7 @@ export function CustomerPage() {
 
   const _loadCustomer = useCallback(async () => {
     try {
-      const list = await LocalDatabase.instance.getAllCustomer();
+      const list = await LocalDatabase.instance.customer.getAllCustomer();
       setLoaded({ list, error: null });
     } catch (e) {
       setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));

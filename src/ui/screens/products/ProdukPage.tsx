@@ -35,7 +35,7 @@ function ProdukList() {
 
   const _loadProduk = useCallback(async () => {
     try {
-      const list = await LocalDatabase.instance.getAllProduk();
+      const list = await LocalDatabase.instance.produk.getAllProduk();
       setLoaded({ list, error: null });
     } catch (e) {
       setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
@@ -63,7 +63,7 @@ function ProdukList() {
     (p: StoredProduk) =>
       AlertBox.showAskDialogHapus(produkDeleteQuestion, async () => {
         try {
-          await LocalDatabase.instance.deleteProdukById(String(p.id));
+          await LocalDatabase.instance.produk.deleteProdukById(String(p.id));
         } catch (e) {
           await AlertBox.notifyError('Gagal', `Data gagal dihapus: ${failureReason(e)}`);
           return;
