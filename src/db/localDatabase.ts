@@ -1,13 +1,14 @@
 import { runBusy } from './busyWork';
 import { Config } from '../records/config';
-import { CompanyData, type StoredCompany } from '../records/company';
-import { CustomerData, type StoredCustomer } from '../records/customer';
+import { CompanyData, type CompanyListRow, type StoredCompany } from '../records/company';
+import { CustomerData, type CustomerListRow, type StoredCustomer } from '../records/customer';
 import { FakturData, type StoredFaktur } from '../records/faktur';
-import { ProdukData, type StoredProduk } from '../records/produk';
+import { ProdukData, type ProdukListRow, type StoredProduk } from '../records/produk';
 import type { RecordCodec, RowMap, SqlValue } from '../records/rowMap';
 import { timestampText } from '../records/timestamp';
 import { UserData, UserSession, type StoredSession, type StoredUser } from '../records/userData';
 import { FileManager } from './fileManager';
+import { companyListSql, customerListSql, listRowsOf, produkListSql } from './listRows';
 import {
   createStatements,
   fakturSearchKeys,
@@ -270,6 +271,10 @@ export class LocalDatabase {
   getAllCompany(): Promise<StoredCompany[]> {
     return this.list(CompanyData, 'SELECT * FROM company ORDER BY id DESC');
   }
+  /** The company list screen's rows (see listRows.ts), highest id first. */
+  async getCompanyList(): Promise<CompanyListRow[]> {
+    return listRowsOf((await this.read(companyListSql)).rows);
+  }
   addCompany(company: CompanyData): Promise<number> {
     return this.insert(CompanyData, company);
   }
@@ -282,6 +287,10 @@ export class LocalDatabase {
 
   getAllCustomer(): Promise<StoredCustomer[]> {
     return this.list(CustomerData, 'SELECT * FROM customer ORDER BY id DESC');
+  }
+  /** The customer tab's rows (see listRows.ts), highest id first. */
+  async getCustomerList(): Promise<CustomerListRow[]> {
+    return listRowsOf((await this.read(customerListSql)).rows);
   }
   addCustomer(customer: CustomerData): Promise<number> {
     return this.insert(CustomerData, customer);
@@ -323,6 +332,10 @@ export class LocalDatabase {
 
   getAllProduk(): Promise<StoredProduk[]> {
     return this.list(ProdukData, 'SELECT * FROM produk ORDER BY id DESC');
+  }
+  /** The product screen's rows (see listRows.ts), highest id first. */
+  async getProdukList(): Promise<ProdukListRow[]> {
+    return listRowsOf((await this.read(produkListSql)).rows);
   }
   addProduk(produk: ProdukData): Promise<number> {
     return this.insert(ProdukData, produk);

@@ -42,7 +42,8 @@ describe('a long reminder list', () => {
     assert.deepEqual(numbers, Array.from({ length: due }, (_, i) => `DUE-${String(i).padStart(2, '0')}`));
 
     // A card far down opens its detail; meanwhile one more falls due. Back on
-    // the reloaded list, every card is still drawn, the new one too.
+    // the reloaded list, every card is still drawn, the new one too, and the
+    // opened card is still in view (the list was not scrolled back to its top).
     await cards.nth(due - 2).click();
     await page.getByTestId('notifikasi-detail').waitFor();
     await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, nextDate) VALUES ('DUE-60', '2024-03-15 10:00', '1000', 'invoice', '2025-03-20')");
@@ -51,6 +52,8 @@ describe('a long reminder list', () => {
     await cards.filter({ hasText: 'DUE-60' }).waitFor();
     assert.equal(await cards.count(), due + 1);
     assert.equal(await more.count(), 0);
+    const place = await cards.nth(due - 2).evaluate((el) => [el.getBoundingClientRect().top, window.innerHeight]);
+    assert.ok(place[0] > 0 && place[0] < place[1], `the opened card is at ${place[0]} px`);
     await context.close();
   });
 });

@@ -4,9 +4,9 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { customerCountLine, customerDeleteQuestion, customerSearchHint } from '../../../domain/customers/customerRules';
 import { deleteCustomer } from '../../../domain/customers/customerStore';
 import { failureReason } from '../../../domain/storageErrors';
-import { applyPartySearch, preparePartySearch } from '../../../domain/parties/partySearch';
+import { applyPartySearch } from '../../../domain/parties/partySearch';
 import { deletePicture } from '../../../platform/images/pictureStore';
-import type { StoredCustomer } from '../../../records/customer';
+import type { CustomerListRow } from '../../../records/customer';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
 import { PartyCard } from '../../controls/PartyCard';
@@ -16,7 +16,7 @@ import { AlertBox } from '../../notices';
 import { CustomerSheet, type SheetOpening } from './CustomerSheet';
 import './customers.css';
 
-type Loaded = { list: StoredCustomer[]; error: unknown };
+type Loaded = { list: CustomerListRow[]; error: unknown };
 
 /**
  * The third tab: the customers. The tab is made anew each time it is chosen,
@@ -30,7 +30,7 @@ export function CustomerPage() {
 
   const _loadCustomer = useCallback(async () => {
     try {
-      const list = await LocalDatabase.instance.getAllCustomer();
+      const list = await LocalDatabase.instance.getCustomerList();
       setLoaded({ list, error: null });
     } catch (e) {
       setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
@@ -41,21 +41,16 @@ export function CustomerPage() {
     void _loadCustomer();
   }, [_loadCustomer]);
 
-  const list = loaded?.list;
-  // The search keys are made with the list, so that no keystroke waits for them.
-  const all = useMemo(() => {
-    const made = list ?? [];
-    preparePartySearch(made);
-    return made;
-  }, [list]);
+  // The rows come with their search keys, made by the database, so that no keystroke waits for them.
+  const all = useMemo(() => loaded?.list ?? [], [loaded?.list]);
   const shown = useMemo(() => applyPartySearch(all, search), [all, search]);
 
-  const _tambahCustomer = useCallback((editData?: StoredCustomer) => {
+  const _tambahCustomer = useCallback((editData?: CustomerListRow) => {
     setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
     setSheetOpen(true);
   }, []);
   const remove = useCallback(
-    (c: StoredCustomer) =>
+    (c: CustomerListRow) =>
       AlertBox.showAskDialogHapus(customerDeleteQuestion(c.name), async () => {
         let pictureError: unknown;
         try {
@@ -98,11 +93,11 @@ export function CustomerPage() {
 }
 
 function CustomerCards({ shown, onEdit, onDelete }: {
-  shown: readonly StoredCustomer[];
-  onEdit: (c: StoredCustomer) => void;
-  onDelete: (c: StoredCustomer) => void;
+  shown: readonly CustomerListRow[];
+  onEdit: (c: CustomerListRow) => void;
+  onDelete: (c: CustomerListRow) => void;
 }) {
-  const { visible, hasMore, markerRef } = useListWindow(shown, 6);
+  const { visible, hasMore, markerRef } = useListWindow(shown, 30, 4);
   if (shown.length === 0) {
     return (
       <EmptyList

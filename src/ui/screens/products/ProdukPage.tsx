@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CirclePlus, Package } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import {
   produkCountLine, produkDeleteQuestion, produkSearch, produkSearchIndex,
 } from '../../../domain/products/produkRules';
-import type { StoredProduk } from '../../../records/produk';
+import type { ProdukListRow } from '../../../records/produk';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
 import { useListWindow } from '../../controls/useListWindow';
@@ -18,24 +18,31 @@ import './products.css';
 
 /** The products and their prices (administrators only). */
 export function ProdukPage() {
+  // The list is read while the role is checked; it is shown only to administrators.
+  const [firstLoad] = useState(() => {
+    const rows = LocalDatabase.instance.getProdukList();
+    rows.catch(() => undefined);
+    return rows;
+  });
   return (
     <AdminOnly title="Produk">
-      <ProdukList />
+      <ProdukList firstLoad={firstLoad} />
     </AdminOnly>
   );
 }
 
-type Loaded = { list: StoredProduk[]; error: null } | { list: StoredProduk[]; error: unknown };
+type Loaded = { list: ProdukListRow[]; error: null } | { list: ProdukListRow[]; error: unknown };
 
-function ProdukList() {
+function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
+  const firstRows = useRef<Promise<ProdukListRow[]> | null>(firstLoad);
 
-  const _loadProduk = useCallback(async () => {
+  const _loadProduk = useCallback(async (rowsOnTheWay?: Promise<ProdukListRow[]>) => {
     try {
-      const list = await LocalDatabase.instance.getAllProduk();
+      const list = await (rowsOnTheWay ?? LocalDatabase.instance.getProdukList());
       setLoaded({ list, error: null });
     } catch (e) {
       setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
@@ -43,7 +50,9 @@ function ProdukList() {
   }, []);
 
   useEffect(() => {
-    void _loadProduk();
+    const rows = firstRows.current;
+    firstRows.current = null;
+    void _loadProduk(rows ?? undefined);
   }, [_loadProduk]);
 
   const list = loaded?.list;
@@ -55,12 +64,12 @@ function ProdukList() {
   }, [list]);
   const shown = useMemo(() => produkSearch(index, search), [index, search]);
 
-  const _tambahProduk = useCallback((editData?: StoredProduk) => {
+  const _tambahProduk = useCallback((editData?: ProdukListRow) => {
     setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
     setSheetOpen(true);
   }, []);
   const remove = useCallback(
-    (p: StoredProduk) =>
+    (p: ProdukListRow) =>
       AlertBox.showAskDialogHapus(produkDeleteQuestion, async () => {
         try {
           await LocalDatabase.instance.deleteProdukById(String(p.id));
@@ -100,9 +109,9 @@ function ProdukList() {
 }
 
 function ProdukCards({ shown, onEdit, onDelete }: {
-  shown: readonly StoredProduk[];
-  onEdit: (p: StoredProduk) => void;
-  onDelete: (p: StoredProduk) => void;
+  shown: readonly ProdukListRow[];
+  onEdit: (p: ProdukListRow) => void;
+  onDelete: (p: ProdukListRow) => void;
 }) {
   const { visible, hasMore, markerRef } = useListWindow(shown, 12);
   if (shown.length === 0) {
