@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { CirclePlus, Users } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { customerCountLine, customerDeleteQuestion, customerSearchHint } from '../../../domain/customers/customerRules';
@@ -24,7 +24,6 @@ type Loaded = { list: CustomerListRow[]; error: unknown };
  */
 export function CustomerPage() {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
 
@@ -40,10 +39,6 @@ export function CustomerPage() {
   useEffect(() => {
     void _loadCustomer();
   }, [_loadCustomer]);
-
-  // The rows come with their search keys, made by the database, so that no keystroke waits for them.
-  const all = useMemo(() => loaded?.list ?? [], [loaded?.list]);
-  const shown = useMemo(() => applyPartySearch(all, search), [all, search]);
 
   const _tambahCustomer = useCallback((editData?: CustomerListRow) => {
     setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
@@ -67,6 +62,7 @@ export function CustomerPage() {
     [_loadCustomer],
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const retry = useCallback(() => void _loadCustomer(), [_loadCustomer]);
 
   return (
     <div className="okr-page customer-page" data-testid="customer-page">
@@ -79,18 +75,36 @@ export function CustomerPage() {
           </button>
         }
       />
-      <div className="lc-body">
-        <ListSearchBox value={search} onChange={setSearch} placeholder={customerSearchHint} testId="customer-search" />
-        {loaded?.error ? (
-          <LoadFailure reason={failureReason(loaded.error)} onRetry={() => void _loadCustomer()} />
-        ) : (
-          loaded && <CustomerCards shown={shown} onEdit={_tambahCustomer} onDelete={remove} />
-        )}
-      </div>
+      <CustomerResults loaded={loaded} onRetry={retry} onEdit={_tambahCustomer} onDelete={remove} />
       <CustomerSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={_loadCustomer} />
     </div>
   );
 }
+
+/**
+ * The search box and what it shows. Holds the search text, which applies to
+ * every reload; typing redraws only this part of the screen.
+ */
+const CustomerResults = memo(function CustomerResults({ loaded, onRetry, onEdit, onDelete }: {
+  loaded: Loaded | null;
+  onRetry: () => void;
+  onEdit: (c: CustomerListRow) => void;
+  onDelete: (c: CustomerListRow) => void;
+}) {
+  const [search, setSearch] = useState('');
+  // The rows come with their search keys, made by the database, so that no keystroke waits for them.
+  const shown = useMemo(() => applyPartySearch(loaded?.list ?? [], search), [loaded?.list, search]);
+  return (
+    <div className="lc-body">
+      <ListSearchBox value={search} onChange={setSearch} placeholder={customerSearchHint} testId="customer-search" />
+      {loaded?.error ? (
+        <LoadFailure reason={failureReason(loaded.error)} onRetry={onRetry} />
+      ) : (
+        loaded && <CustomerCards shown={shown} onEdit={onEdit} onDelete={onDelete} />
+      )}
+    </div>
+  );
+});
 
 function CustomerCards({ shown, onEdit, onDelete }: {
   shown: readonly CustomerListRow[];

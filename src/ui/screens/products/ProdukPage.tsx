@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CirclePlus, Package } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
@@ -35,7 +35,6 @@ type Loaded = { list: ProdukListRow[]; error: null } | { list: ProdukListRow[]; 
 
 function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
   const firstRows = useRef<Promise<ProdukListRow[]> | null>(firstLoad);
@@ -55,15 +54,6 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
     void _loadProduk(rows ?? undefined);
   }, [_loadProduk]);
 
-  const list = loaded?.list;
-  // The search keys are made with the list, so that no keystroke waits for them.
-  const index = useMemo(() => {
-    const made = produkSearchIndex(list ?? []);
-    made.keys();
-    return made;
-  }, [list]);
-  const shown = useMemo(() => produkSearch(index, search), [index, search]);
-
   const _tambahProduk = useCallback((editData?: ProdukListRow) => {
     setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
     setSheetOpen(true);
@@ -82,6 +72,7 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
     [_loadProduk],
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const retry = useCallback(() => void _loadProduk(), [_loadProduk]);
 
   return (
     <div className="okr-page produk-page" data-testid="produk-page">
@@ -95,18 +86,42 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
           </button>
         }
       />
-      <div className="lc-body">
-        <ListSearchBox value={search} onChange={setSearch} placeholder="Cari nama atau deskripsi produk..." testId="produk-search" />
-        {loaded?.error ? (
-          <LoadFailure reason={failureReason(loaded.error)} onRetry={() => void _loadProduk()} />
-        ) : (
-          loaded && <ProdukCards shown={shown} onEdit={_tambahProduk} onDelete={remove} />
-        )}
-      </div>
+      <ProdukResults loaded={loaded} onRetry={retry} onEdit={_tambahProduk} onDelete={remove} />
       <ProdukSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={_loadProduk} />
     </div>
   );
 }
+
+/**
+ * The search box and what it shows. Holds the search text, which applies to
+ * every reload; typing redraws only this part of the screen.
+ */
+const ProdukResults = memo(function ProdukResults({ loaded, onRetry, onEdit, onDelete }: {
+  loaded: Loaded | null;
+  onRetry: () => void;
+  onEdit: (p: ProdukListRow) => void;
+  onDelete: (p: ProdukListRow) => void;
+}) {
+  const [search, setSearch] = useState('');
+  const list = loaded?.list;
+  // The search keys come with the rows, made by the database, and are gathered with the list: no keystroke waits for them.
+  const index = useMemo(() => {
+    const made = produkSearchIndex(list ?? []);
+    made.keys();
+    return made;
+  }, [list]);
+  const shown = useMemo(() => produkSearch(index, search), [index, search]);
+  return (
+    <div className="lc-body">
+      <ListSearchBox value={search} onChange={setSearch} placeholder="Cari nama atau deskripsi produk..." testId="produk-search" />
+      {loaded?.error ? (
+        <LoadFailure reason={failureReason(loaded.error)} onRetry={onRetry} />
+      ) : (
+        loaded && <ProdukCards shown={shown} onEdit={onEdit} onDelete={onDelete} />
+      )}
+    </div>
+  );
+});
 
 function ProdukCards({ shown, onEdit, onDelete }: {
   shown: readonly ProdukListRow[];
