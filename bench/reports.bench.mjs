@@ -21,7 +21,7 @@ const STATIC =
 
 /**
  * 100,000 invoices every 20 minutes from January 2022 (about 2,200 a month),
- * three items each, a third paid; "Toko Besar" has 500 of them, all unpaid.
+ * three items each, a third paid; "Toko Besar" has 500 of them, all unpaid. Each customer keeps one phone.
  */
 const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 100000)
   INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
@@ -31,7 +31,7 @@ const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHE
                     json_object('nama', 'Produk ' || ((i * 7) % 300), 'desc', '', 'harga', '10000', 'qty', '1'),
                     json_object('nama', 'Jasa ' || (i % 40), 'desc', 'Pasang', 'harga', '20000', 'qty', '1')),
          json_object('name', CASE WHEN i % 200 = 7 THEN 'Toko Besar' ELSE 'Pelanggan ' || (i % 2000) END, 'address', 'Jl. Mawar ' || i,
-                     'email', '', 'phone', '0812' || (10000000 + i), 'person', '', 'contact', '', 'npwp', '', 'bank', '', 'norek', '',
+                     'email', '', 'phone', '0812' || (10000000 + CASE WHEN i % 200 = 7 THEN 7 ELSE i % 2000 END), 'person', '', 'contact', '', 'npwp', '', 'bank', '', 'norek', '',
                      'bankName', '', 'logo', ''),
          json_object('name', 'PT Maju ' || (i % 20), 'phone', '021', 'invoiceTemplate', 'Invoice-' || (1 + i % 5), 'bank', 'BCA', 'norek', '123'),
          'Transfer', CASE WHEN i % 200 = 7 THEN 'invoice' WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2022-01-01 08:00:00.000', ''
@@ -88,7 +88,7 @@ async function inProcess(log) {
   const tagihan = await record(() => app.loadTagihan(db, 'Toko Besar'));
   log(`  in Node, in-process: one month's figures ${(await median(() => app.loadReport(db, period, today), 7, 2)).toFixed(1)} ms, ` +
     `Tagihan ${(await median(() => app.loadTagihan(db, 'Toko Besar'), 7, 2)).toFixed(1)} ms`);
-  const inputs = app.statementInputs(tagihan.result, today, STATIC);
+  const inputs = app.statementInputs(tagihan.result, tagihan.result.sections[0], today, STATIC);
   const bytes = await app.renderStatementPdf(inputs, null);
   log(line(`statement PDF of ${inputs.rows.length} unpaid invoices (${inputs.template}, ${bytes.length} bytes)`, await median(() => app.renderStatementPdf(inputs, null), 7, 2), targets.pdf));
   log(`  (the month holds ${report.result.all.count} invoices; ${report.result.ageing.reduce((n, g) => n + g.count, 0)} unpaid in the age groups)`);
@@ -139,7 +139,7 @@ export async function run(ctx) {
     // The reports' indexes, made once on the first open of "Laporan".
     const made = [];
     for (const statement of recorded.indexes) made.push((await inWorker(page, [statement])).toFixed(1));
-    say(`  the reports' indexes made on 100,000 invoices (once: first Laporan, first Tagihan): ${made.join(', ')} ms`);
+    say(`  the reports' indexes made on 100,000 invoices (once, by the first Laporan): ${made.join(', ')} ms`);
     // The worker's own speed, before the page's CPU is slowed down.
     const monthRuns = [];
     const tagihanRuns = [];
@@ -160,7 +160,7 @@ export async function run(ctx) {
       await page.getByTestId('laporan').waitFor({ state: 'detached' });
     }
     say(line(`all figures of one month (${month}) in the database worker, 100,000 invoices`, medianOf(monthRuns), targets.month));
-    const parts = ['totals', 'twelve months', 'age groups', 'customers', 'products'];
+    const parts = ['totals', 'twelve months', 'age groups', 'customers', 'products', 'top customers owe in all'];
     say(`  (${parts.map((p, i) => `${p} ${medianOf(each.map((t) => t[i])).toFixed(1)}`).join(', ')} ms)`);
     say(line(`Tagihan of a customer with ${recorded.unpaid} unpaid invoices in the database worker`, medianOf(tagihanRuns), targets.tagihan));
     say(`Laporan first figures painted, first open (its code fetched): ${times[0].toFixed(1)} ms`);

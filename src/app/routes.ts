@@ -19,6 +19,7 @@ export const routeTable: RouteTable = {
   fakturCopy: () => import('../ui/screens/invoices/DashboardAdd').then((m) => m.DashboardCopy),
   fakturDetail: () => import('../ui/screens/invoices/DashboardDetail').then((m) => m.DashboardDetail),
   notifikasiDetail: () => import('../ui/screens/reminders/NotifikasiDetailPage').then((m) => m.NotifikasiDetailPage),
+  notifikasiTerlewat: () => import('../ui/screens/reminders/JadwalTerlewatPage').then((m) => m.JadwalTerlewatPage),
   profilSaya: () => import('../ui/screens/profile/ProfilSayaPage').then((m) => m.ProfilSayaPage),
   companies: () => import('../ui/screens/companies/CompanyPage').then((m) => m.CompanyPage),
   products: () => import('../ui/screens/products/ProdukPage').then((m) => m.ProdukPage),

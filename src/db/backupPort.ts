@@ -92,10 +92,4 @@ export interface DatabaseBackupPort {
   copyToFolder?(dir: FileSystemDirectoryHandle, options?: { faultMidWrite?: 'stall' | 'full' }): Promise<{ bytes: number; dailyCopies: string[] }>;
 }
 
-/** A restore file that cannot be used; its message says why, in the app's language. */
-export class BackupFileError extends Error {
-  constructor(message: string, options?: ErrorOptions) {
-    super(message, options);
-    this.name = 'BackupFileError';
-  }
-}
+export { BackupFileError } from './failures';

@@ -19,14 +19,19 @@ import {
   stampVersion,
   upgradeFromV1Steps,
 } from './schema';
-import type { SqlDriver, SqlResult } from './sqlDriver';
+import type { SqlDriver, SqlResult, SqlStatement } from './sqlDriver';
+import {
+  changeMarkSetting, kindOfTable, markRowStatement, moveMarkStatement, settingStatements, type ChangeKind, type ChangeListener,
+} from './changeMark';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
 import {
-  customerKeySql, customerNameSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
+  customerKeySql, customerNameSql, customerPhoneSql, dated, jsonValueText, isSumOverflow, itemArray, paidSql, productSumColumns, readSum, sumColumns, sumOf, trimmed,
   reportIndexes, wholeNumber, type ReportIndex,
-  type AgeFigures, type CountSum, type CustomerFigures, type MonthFigures, type ProductFigures,
+  type AgeFigures, type CountSum, type CustomerDebt, type CustomerFigures, type MonthFigures, type ProductFigures,
 } from './reportSql';
+
+export { changeMarkSetting, type ChangeKind, type ChangeListener } from './changeMark';
 
 /** Raised when the file was written by a newer Okrenta; the file is left untouched. */
 export class NewerDatabaseError extends Error {
@@ -94,7 +99,7 @@ export class LocalDatabase {
   /** A login the storage could not record (for example when it is full); lives as long as the page. */
   private sessionInMemory: StoredSession | null = null;
   /** Who hears of stored changes (the reminder badge, the automatic folder copy). */
-  private readonly changeListeners = new Set<(table: string) => void>();
+  private readonly changeListeners = new Set<ChangeListener>();
 
   /** Picks where the shared object's connection comes from (the worker in the app). */
   static configure(deps: () => LocalDatabaseDeps): void {
@@ -233,33 +238,53 @@ export class LocalDatabase {
 
   private async insert<C extends string>(codec: RecordCodec<C>, record: Parameters<RecordCodec<C>['toMap']>[0]) {
     const { sql, params } = insertStatement(codec, record);
-    const result = await this.run(sql, params);
-    this.changed(codec.table);
-    return result.lastInsertId;
+    return (await this.write(sql, params, kindOfTable(codec.table))).lastInsertId;
   }
 
   private async changes(sql: string, params: readonly SqlValue[]) {
-    const { changes } = await this.run(sql, params);
-    if (changes > 0) this.changed(writtenTable(sql));
-    return changes;
+    return (await this.write(sql, params, kindOfTable(writtenTable(sql)))).changes;
+  }
+
+  /**
+   * One INSERT, UPDATE or DELETE, announced when it changed a row. A change
+   * of data moves the change mark in the same transaction, so no write that
+   * was stored can be missed by the next backup, whenever the tab closes.
+   */
+  private async write(sql: string, params: readonly SqlValue[], kind: ChangeKind): Promise<SqlResult> {
+    const result =
+      kind === 'data' ? (await this.runMarked([{ sql, params }], true))[0] : await this.run(sql, params);
+    if (result.changes > 0) this.changed(writtenTable(sql), kind);
+    return result;
+  }
+
+  /**
+   * The statements in one transaction, then the change mark moved (only when
+   * the last of them changed a row, with `onlyIfChanged`). Returns the
+   * statements' own results.
+   */
+  private async runMarked(statements: readonly SqlStatement[], onlyIfChanged = false): Promise<SqlResult[]> {
+    const results = await runBusy(async () =>
+      (await this.connected()).runBatch([markRowStatement(), ...statements, moveMarkStatement(onlyIfChanged)]),
+    );
+    return results.slice(1, -1);
   }
 
   /**
    * Hears every stored change made through this object, with the table it
-   * touched ("*" when the whole file was replaced). Returns the unsubscribe.
+   * touched ("*" when the whole file was replaced) and its kind. Returns the unsubscribe.
    */
-  subscribeChanges(listener: (table: string) => void): () => void {
+  subscribeChanges(listener: ChangeListener): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
   }
 
   /** Tells the listeners that `table` changed; a listener's fault never fails the write. */
-  changed(table: string): void {
+  changed(table: string, kind: ChangeKind = 'data'): void {
     // A replaced file (a restore) may lack the reports' indexes.
     if (table === '*') this.reportIndexMade.clear();
     for (const listener of [...this.changeListeners]) {
       try {
-        listener(table);
+        listener(table, kind);
       } catch {
         // A listener's own failure is its business.
       }
@@ -384,6 +409,15 @@ export class LocalDatabase {
     const { rows } = await this.read(`SELECT count(*) AS n FROM faktur ${scheduledBetween}`, [from, to]);
     return Number(rows[0]?.n ?? 0);
   }
+  /** Invoices whose next date, a real day, lies before `day` ("yyyy-MM-dd"): oldest first. */
+  getFakturScheduledBefore(day: string): Promise<StoredFaktur[]> {
+    return this.list(FakturData, `SELECT * FROM faktur ${scheduledBefore} ORDER BY nextDate ASC, id ASC`, [day]);
+  }
+  /** How many invoices `getFakturScheduledBefore` would return, counted on the next-date index. */
+  async countFakturScheduledBefore(day: string): Promise<number> {
+    const { rows } = await this.read(`SELECT count(*) AS n FROM faktur ${scheduledBefore}`, [day]);
+    return Number(rows[0]?.n ?? 0);
+  }
   async getLastFaktur(): Promise<StoredFaktur> {
     const rows = await this.list(FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 1');
     return rows[0] ?? FakturData.empty();
@@ -401,10 +435,10 @@ export class LocalDatabase {
    * Resolves with the new invoice's id.
    */
   async addFakturAndClearNextDate(faktur: FakturData, oldId: string): Promise<number> {
-    const [added] = await runBusy(async () => (await this.connected()).runBatch([
+    const [added] = await this.runMarked([
       insertStatement(FakturData, faktur),
       { sql: 'UPDATE faktur SET nextDate = ? WHERE id = ?', params: ['', oldId] },
-    ]));
+    ]);
     this.changed('faktur');
     return added.lastInsertId;
   }
@@ -519,9 +553,30 @@ export class LocalDatabase {
    * updated in place once it exists.
    */
   async saveNamedSetting(name: string, value: string): Promise<void> {
-    const { changes } = await this.run('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, name]);
-    if (changes > 0) return;
-    await this.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [name, value, timestampText()]);
+    await this.runMarked(settingStatements(name, value));
+    this.changed('setting_data');
+  }
+
+  /**
+   * Stores a note the backups keep about themselves (when the last one was
+   * made, when invoices last changed), as `saveNamedSetting` does; announced
+   * as a note, which no backup needs to carry again.
+   */
+  async saveBackupNote(name: string, value: string): Promise<void> {
+    await runBusy(async () => (await this.connected()).runBatch(settingStatements(name, value)));
+    this.changed('setting_data', 'note');
+  }
+
+  /**
+   * The change mark: a random text that every change of data replaces in the
+   * same transaction (empty before the first). The same mark means the same
+   * data, this file or a backup restored into it.
+   */
+  async getChangeMark(): Promise<string> {
+    const { rows } = await this.read('SELECT settingValue FROM setting_data WHERE settingName = ? ORDER BY id DESC LIMIT 1', [
+      changeMarkSetting,
+    ]);
+    return String(rows[0]?.settingValue ?? '');
   }
 
   /** Removes every row of a setting of the app's own. */
@@ -530,17 +585,8 @@ export class LocalDatabase {
   }
 
   /** Stores the default invoice-number prefix under the name "invoice". */
-  async saveSetting(value: string): Promise<void> {
-    const { rows } = await this.run('SELECT id FROM setting_data WHERE settingName = ?', ['invoice']);
-    if (rows.length === 0) {
-      await this.run('INSERT INTO setting_data (settingName, settingValue, regdate) VALUES (?, ?, ?)', [
-        'invoice',
-        value,
-        timestampText(),
-      ]);
-    } else {
-      await this.run('UPDATE setting_data SET settingValue = ? WHERE settingName = ?', [value, 'invoice']);
-    }
+  saveSetting(value: string): Promise<void> {
+    return this.saveNamedSetting('invoice', value);
   }
 
   // Login sessions
@@ -688,17 +734,18 @@ export class LocalDatabase {
     return rows.map((r) => ({ group: Number(r.grp) as AgeFigures['group'], count: Number(r.n), sum: readSum(r, 's') }));
   }
 
-  /** The period's invoices by customer name as stored (trimmed), with their unpaid part. */
+  /** The period's invoices by customer name and phone as stored (trimmed), with their unpaid part. */
   async getReportCustomers(from: string, until: string): Promise<CustomerFigures[]> {
     const { rows } = await this.reportRead(
       'sums',
       (split) =>
-        `SELECT name, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
-        `FROM (${reportRows(periodWhere, `${customerNameSql} AS name`)}) GROUP BY name`,
+        `SELECT name, phone, max(id) AS lastId, count(*) AS n, ${sumColumns('total', 's', '1', split)}, ${sumColumns('total', 'u', 'paid = 0', split)} ` +
+        `FROM (${reportRows(periodWhere, `${customerNameSql} AS name, ${customerPhoneSql} AS phone`)}) GROUP BY name, phone`,
       [from, until],
     );
     return rows.map((r) => ({
       name: String(r.name ?? ''),
+      phone: String(r.phone ?? ''),
       lastId: Number(r.lastId),
       count: Number(r.n),
       sum: readSum(r, 's'),
@@ -742,6 +789,25 @@ export class LocalDatabase {
       [key],
     );
     return rows.map((r) => ({ faktur: FakturData.fromDbMap(r), name: String(r.reportName ?? '') }));
+  }
+
+  /**
+   * What the customers of the given names (trimmed, any letter case) owe in
+   * all: their unpaid invoices of any date, summed by name and phone as
+   * stored. As with `getUnpaidFakturByCustomerName`, names of other than
+   * ASCII letters come back all, for the caller to compare.
+   */
+  async getUnpaidSumsByCustomerNames(names: readonly string[]): Promise<CustomerDebt[]> {
+    const keys = [...new Set(names.map((n) => n.trim().toLowerCase()))];
+    if (keys.length === 0) return [];
+    const { rows } = await this.reportRead(
+      'customer',
+      (split) =>
+        `SELECT name, phone, ${sumColumns('total', 's', '1', split)} FROM (SELECT ${customerNameSql} AS name, ${customerPhoneSql} AS phone, total ` +
+        `FROM faktur WHERE ${customerKeySql} IN (${keys.map(() => '?').join(', ')}, char(1)) AND ${paidSql} = 0) GROUP BY name, phone`,
+      keys,
+    );
+    return rows.map((r) => ({ name: String(r.name ?? ''), phone: String(r.phone ?? ''), sum: readSum(r, 's') }));
   }
 
   /** Stamps the current schema version on the open connection (the profile menu's version tap). */
@@ -811,6 +877,8 @@ function insertStatement<C extends string>(codec: RecordCodec<C>, record: Parame
 
 /** The invoices scheduled between two days inclusive (a next date is "yyyy-MM-dd" or empty). */
 const scheduledBetween = "WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ?";
+/** The invoices scheduled on a real day before a day. */
+const scheduledBefore = `WHERE nextDate != '' AND nextDate < ? AND ${dated('nextDate')} = 1`;
 
 /**
  * "Begins with `prefix`" as a text range the date index can serve: from the

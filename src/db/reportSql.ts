@@ -110,6 +110,12 @@ export const customerNameSql = trimmed(
     `ELSE customer END`,
 );
 
+/** The phone of the customer copy as stored (trimmed), empty when the copy has none as text. */
+export const customerPhoneSql = trimmed(
+  `CASE WHEN json_valid(customer) AND json_type(customer) = 'object' AND json_type(customer, '$.phone') = 'text' ` +
+    `THEN json_extract(customer, '$.phone') ELSE '' END`,
+);
+
 /**
  * The customer name folded for lookups: SQLite's lower() of the name when
  * the whole copy is ASCII, and one mark (char(1)) for every copy with other
@@ -170,13 +176,21 @@ export interface AgeFigures {
   sum: bigint;
 }
 
-/** The invoices of one customer name as stored (trimmed, not yet folded to one case). */
+/** The invoices of one customer name and phone as stored (trimmed, not yet folded to one case). */
 export interface CustomerFigures {
   name: string;
+  phone: string;
   lastId: number;
   count: number;
   sum: bigint;
   unpaidSum: bigint;
+}
+
+/** The unpaid invoices of any date of one customer name and phone as stored (trimmed). */
+export interface CustomerDebt {
+  name: string;
+  phone: string;
+  sum: bigint;
 }
 
 /** The item lines of one item name as stored (trimmed). */

@@ -1,6 +1,8 @@
 import { ForeignDatabaseError, NewerDatabaseError } from '../db/localDatabase';
+import { BackupFileError, DatabaseStoppedError } from '../db/failures';
 import { storageFactsOf, type StorageFacts } from '../db/storageFacts';
 import { isCodeLoadError } from '../platform/onDemand';
+import { formatBytes } from './backup/sizes';
 
 /** A failure in words a shop owner can act on; `detail` is the system's own text, shown small. */
 export interface StorageErrorText {
@@ -97,6 +99,7 @@ function kindOf(error: unknown, outerFacts?: StorageFacts): StorageErrorKind {
   if (isCodeLoadError(error)) return 'code';
   if (error instanceof NewerDatabaseError) return 'newer';
   if (error instanceof ForeignDatabaseError) return 'foreign';
+  if (error instanceof DatabaseStoppedError) return 'stopped';
   const name = (error as Error | undefined)?.name ?? '';
   const text = textOf(error);
   const facts = storageFactsOf(error) ?? outerFacts;
@@ -112,25 +115,11 @@ function kindOf(error: unknown, outerFacts?: StorageFacts): StorageErrorKind {
   if (/SQLITE_READONLY|readonly database/i.test(text) || name === 'NoModificationAllowedError') return 'readonly';
   if (/SQLITE_BUSY|SQLITE_LOCKED|database is locked/i.test(text)) return 'busy';
   if (io || /SQLITE_CANTOPEN/i.test(text) || name === 'NotReadableError') return 'io';
-  if (/^Database tidak dapat dijalankan/.test(text)) return 'stopped';
   if (/SQLITE_|sqlite3 result code/i.test(text)) return 'sqlite';
   return 'other';
 }
 
 export const isStorageFull = (error: unknown): boolean => storageErrorKind(error) === 'full';
-
-/** Bytes as "91 KB", "1,2 MB", "3,4 GB" (Indonesian decimal comma). */
-export function formatBytes(bytes: number): string {
-  const units = ['byte', 'KB', 'MB', 'GB', 'TB'];
-  let value = bytes;
-  let unit = 0;
-  while (value >= 1024 && unit < units.length - 1) {
-    value /= 1024;
-    unit++;
-  }
-  const digits = unit >= 2 && value < 100 ? 1 : 0;
-  return `${new Intl.NumberFormat('id-ID', { maximumFractionDigits: digits }).format(value)} ${units[unit]}`;
-}
 
 function usageSentence(facts: StorageFacts | undefined): string {
   if (facts?.usage === undefined) return '';
@@ -145,7 +134,7 @@ function usageSentence(facts: StorageFacts | undefined): string {
 /** Said when a piece of the app's code could not be fetched. */
 export const codeLoadMessage = 'Bagian aplikasi ini belum dapat dimuat. Periksa koneksi, lalu coba lagi.';
 
-export const backupHint = 'Buat cadangan sekarang di Profil > Cadangan Data';
+export const backupHint = 'Buat cadangan sekarang di Setting > Cadangan Data';
 
 const texts: Record<Exclude<StorageErrorKind, 'full' | 'newer' | 'foreign' | 'other'>, { title: string; message: string }> = {
   corrupt: {
@@ -204,7 +193,7 @@ export function describeStorageError(error: unknown): StorageErrorText {
   const own = textOf(error);
   const detail = causes.map(textOf).filter((t) => t !== '').join(': ');
   // A restore file refused: its own reason, whatever SQLite said about the file.
-  if ((error as Error | undefined)?.name === 'BackupFileError') return { title: 'Peringatan', message: own, detail };
+  if (error instanceof BackupFileError) return { title: 'Peringatan', message: own, detail };
   if (causes.length === 0 || kindOf(error) !== 'other' || own === '' || isSystemText(error)) return describeOne(error, causes);
   if (storageErrorKind(error) === 'other') return { title: 'Gagal', message: own, detail };
   const shown = describeOne(causes[0], causes.slice(1));

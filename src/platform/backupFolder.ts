@@ -73,7 +73,23 @@ export const savedBackupFolder = (): Promise<FileSystemDirectoryHandle | null> =
 export const saveBackupFolder = (handle: FileSystemDirectoryHandle): Promise<void> =>
   inStore<unknown>('readwrite', (s) => s.put(handle, key)).then(() => undefined);
 
-export const forgetBackupFolder = (): Promise<void> => inStore<unknown>('readwrite', (s) => s.delete(key)).then(() => undefined);
+export const forgetBackupFolder = (): Promise<void> =>
+  inStore<unknown>('readwrite', (s) => {
+    s.delete(copiedMarkKey);
+    return s.delete(key);
+  }).then(() => undefined);
+
+/**
+ * The database's change mark that the folder's newest copy was made at,
+ * kept beside the folder's handle (not in the database, which a restore
+ * replaces); null when none is known.
+ */
+const copiedMarkKey = 'copiedMark';
+export const savedCopiedMark = (): Promise<string | null> =>
+  inStore<string | undefined>('readonly', (s) => s.get(copiedMarkKey)).then((m) => (typeof m === 'string' ? m : null));
+
+export const saveCopiedMark = (mark: string | null): Promise<void> =>
+  inStore<unknown>('readwrite', (s) => (mark === null ? s.delete(copiedMarkKey) : s.put(mark, copiedMarkKey))).then(() => undefined);
 
 /** True when a copy into the folder was cut off (its temporary file is still there). */
 export async function folderHasPartialCopy(handle: FileSystemDirectoryHandle, suffix: string): Promise<boolean> {

@@ -56,6 +56,7 @@ describe('Encrypted backup', () => {
     const fields = a.page.locator('.backup-encrypt input[type="password"]');
     for (const [first, second, message] of [
       ['pendek', 'pendek', 'Kata sandi paling sedikit 8 karakter.'],
+      ['k'.repeat(100), 'k'.repeat(100), 'Kata sandi terlalu panjang: paling banyak 99 karakter'],
       [password, `${password}!`, 'Kedua kata sandi tidak sama.'],
     ]) {
       await fields.nth(0).fill(first);

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -16,7 +16,7 @@ const delayMs = 1500;
  * and written like any picked one. `okrenta:test:prompt` makes the folder's
  * right "prompt" until the user allows it again.
  */
-async function phoneWithFolder(browser) {
+async function phoneWithFolder(browser, delay = delayMs) {
   const { context, page } = await newPhonePage(browser);
   await context.addInitScript((delay) => {
     localStorage.setItem('okrenta:test:folderDelayMs', String(delay));
@@ -31,7 +31,7 @@ async function phoneWithFolder(browser) {
       localStorage.removeItem('okrenta:test:prompt');
       return 'granted';
     };
-  }, delayMs);
+  }, delay);
   return { context, page };
 }
 
@@ -97,7 +97,71 @@ async function pickFolder(page) {
   assert.equal(await folderCard(page).getByTestId('folder-name').textContent(), 'hp-cadangan');
 }
 
+/** An invoice made and saved on the editor, as a user does. */
+async function saveInvoiceOnScreen(page) {
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
+  await page.getByRole('button', { name: 'Tambah Faktur' }).click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="no-faktur"]')?.value !== '');
+  await page.getByPlaceholder('Sub Total').fill('5000');
+  await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+  await page.getByText('Faktur berhasil disimpan').waitFor();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByTestId('faktur-row').waitFor();
+}
+
 describe('Folder Cadangan Otomatis', () => {
+  it('a saved invoice whose copy was still waiting when the tab closed is in the folder after the next start; the card says it is not copied meanwhile', async () => {
+    // A delay far longer than the test: only the start can make the copy.
+    const { context, page } = await phoneWithFolder(ctx.browser, 600_000);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      await pickFolder(page);
+      await folderCard(page).getByTestId('folder-behind').waitFor({ state: 'detached' });
+      await saveInvoiceOnScreen(page);
+      await openBackupScreen(page);
+      await folderCard(page).getByTestId('folder-behind').filter({ hasText: 'Perubahan terakhir belum disalin' }).waitFor();
+      assert.equal(fakturIn((await folderFiles(page))[current]), 0);
+      await page.close();
+
+      const next = await context.newPage();
+      await next.goto(ctx.app.url);
+      await bottomBar(next).waitFor();
+      await waitFor(async () => fakturIn((await folderFiles(next))[current]) === 1, 'the copy made by the next start');
+      await openBackupScreen(next);
+      await folderCard(next).getByText(/^Terakhir disalin /).waitFor();
+      await folderCard(next).getByTestId('folder-behind').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('logging out and in copies nothing; a stored setting is copied', async () => {
+    const { context, page } = await phoneWithFolder(ctx.browser);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      await pickFolder(page);
+      const before = (await folderFiles(page))[current];
+      await page.getByRole('button', { name: 'Kembali' }).click();
+      await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
+      await login(page);
+      await page.waitForTimeout(delayMs * 3);
+      assert.deepEqual((await folderFiles(page))[current], before, 'no copy for a login');
+
+      await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
+      await page.getByRole('button', { name: 'Pengaturan' }).click();
+      await page.getByLabel('Kode Invoice').fill('TOKO-');
+      await page.getByRole('button', { name: 'Simpan Pengaturan' }).click();
+      await page.getByText('Data berhasil disimpan').waitFor();
+      await waitFor(async () => {
+        const now = (await folderFiles(page))[current];
+        return now && JSON.stringify(now) !== JSON.stringify(before);
+      }, 'the copy after the setting was stored');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('copies at once when the folder is picked, again after the delay that follows a change, and keeps the newest 7 dated copies', async () => {
     const { context, page } = await phoneWithFolder(ctx.browser);
     try {

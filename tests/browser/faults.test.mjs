@@ -118,7 +118,7 @@ describe('a damaged database file', () => {
     await page.getByText(/^Daftar faktur gagal dimuat: Sebagian berkas database Okrenta rusak/).waitFor();
     const banner = page.getByRole('alert', { name: 'Database rusak' });
     await banner.waitFor({ timeout: 15000 });
-    assert.match(await banner.innerText(), /Buat cadangan sekarang di Profil > Cadangan Data/);
+    assert.match(await banner.innerText(), /Buat cadangan sekarang di Setting > Cadangan Data/);
     assert.match(await banner.innerText(), /Untuk memulihkan/);
     await banner.getByRole('button', { name: 'Tutup' }).click();
     await banner.waitFor({ state: 'detached' });

@@ -72,7 +72,9 @@ describe('Laporan', () => {
     assert.deepEqual(await rowsOf(page, 'age-groups'), [
       '0–30 hari 2 faktur Rp 250.000', '31–60 hari 1 faktur Rp 400.000', '61–90 hari 0 faktur Rp 0', '> 90 hari 1 faktur Rp 300.000',
     ]);
-    assert.deepEqual(await rowsOf(page, 'top-customers'), ['budi Rp 1.750.000 Belum lunas Rp 250.000', 'Siti Rp 0 Belum lunas Rp 0']);
+    assert.deepEqual(await rowsOf(page, 'top-customers'), [
+      'budi Rp 1.750.000 Belum lunas periode ini Rp 250.000 Total piutang Rp 950.000', 'Siti Rp 0 Belum lunas periode ini Rp 0',
+    ]);
     assert.deepEqual(await rowsOf(page, 'top-products'), ['kopi 102 qty Rp 1.530.000', 'Teh 10 qty Rp 250.000']);
     await page.getByTestId('sales-chart').waitFor();
 

@@ -142,3 +142,37 @@ describe('a restore whose tab is closed during the picture swap', () => {
     await context.close();
   });
 });
+
+describe('a safety copy cut off by a closed tab', () => {
+  it('leaves no undo, and its leftovers (an empty ZIP, swap and temporary files) go at the next start', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      const stamp = 'okrenta-otomatis-20240306-090000000.zip';
+      const leftovers = [[stamp, 0], [`${stamp}.sementara`, 4000], [`${stamp}.sementara.crswap`, 4000]];
+      await page.evaluate(async (files) => {
+        let dir = await navigator.storage.getDirectory();
+        for (const part of ['okrnt', 'backup']) dir = await dir.getDirectoryHandle(part, { create: true });
+        for (const [name, size] of files) {
+          const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+          await w.write(new Uint8Array(size));
+          await w.close();
+        }
+      }, leftovers);
+      assert.deepEqual(Object.keys(await folder(page, 'backup')).sort(), leftovers.map(([n]) => n).sort());
+      await openBackupScreen(page);
+      // The backup list and the last backup arrive together: once the one is shown, so is the other.
+      await page.getByTestId('last-backup').filter({ hasNotText: '…' }).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Kembalikan data sebelum pemulihan' }).count(), 0, 'no undo without a whole copy');
+
+      await page.reload();
+      await bottomBar(page).waitFor();
+      for (let i = 0; Object.keys((await folder(page, 'backup')) ?? {}).length > 0; i++) {
+        if (i > 300) throw new Error('the leftovers were never removed');
+        await page.waitForTimeout(50);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -63,11 +63,12 @@ describe('settings', () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openAsAdmin(page, ctx.app.url);
     await runSql(page, "INSERT INTO setting_data (settingName, settingValue, regdate) VALUES ('invoice', 'null', '2024-01-01 00:00:00.000')");
+    const [{ id }] = (await invoiceRows(page)).rows;
     const field = await openSettings(page);
     assert.equal(await field.inputValue(), 'INVOICE-');
     await field.fill('FKT ');
     await save(page);
-    assert.deepEqual((await invoiceRows(page)).rows, [{ id: 1, settingValue: 'FKT ', regdate: '2024-01-01 00:00:00.000' }]);
+    assert.deepEqual((await invoiceRows(page)).rows, [{ id, settingValue: 'FKT ', regdate: '2024-01-01 00:00:00.000' }]);
     assert.equal(await field.inputValue(), 'FKT ');
 
     await runSql(page, "CREATE TRIGGER no_settings BEFORE UPDATE ON setting_data BEGIN SELECT RAISE(ABORT, 'disk penuh'); END");

@@ -38,7 +38,7 @@ describe('Kirim via WhatsApp', () => {
     await bottomBar(page).getByRole('button', { name: 'Notifikasi' }).click();
     await page.getByText('WA-1').click();
     const reminder = decodeURIComponent((await whatsApp(page).getAttribute('href')).split('?text=')[1]);
-    assert.ok(reminder.includes('15 Mar 2025'), reminder);
+    assert.ok(reminder.includes('mengingatkan pembayaran faktur no. WA-1') && !reminder.includes('jatuh tempo'), reminder);
     await context.close();
   });
 });

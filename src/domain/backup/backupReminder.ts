@@ -59,6 +59,6 @@ export async function readReminderFacts(db: LocalDatabase): Promise<ReminderFact
 export function noteInvoiceChanges(db: LocalDatabase, now: () => Date = () => new Date()): () => void {
   return db.subscribeChanges((table) => {
     if (table !== 'faktur') return;
-    db.saveNamedSetting(fakturChangedSetting, timestampText(now())).catch(() => undefined);
+    db.saveBackupNote(fakturChangedSetting, timestampText(now())).catch(() => undefined);
   });
 }

@@ -4,6 +4,7 @@ import type { ShareFile, ShareOutcome, Sharer } from '../../platform/share';
 import { timestampText } from '../../records/timestamp';
 import { toDayText } from '../dates';
 import { backupFileName, csvFileName, fakturCsv } from './csvExport';
+import { backupPasswordLengthProblem } from './backupPassword';
 
 /** The setting row that remembers when the last backup left the phone. */
 export const lastBackupSetting = 'lastBackup';
@@ -28,6 +29,9 @@ const handedOver = (o: ShareOutcome) => o === 'shared' || o === 'downloaded';
  */
 export async function makeBackup(deps: BackupDeps, onProgress?: (p: BackupProgress) => void, password?: string): Promise<HandedFile> {
   const now = deps.now?.() ?? new Date();
+  // A password 7-Zip could not take would make a backup no other tool opens.
+  const refused = password ? backupPasswordLengthProblem(password) : null;
+  if (refused) throw new Error(refused);
   const pack = await (await deps.db.backupTools()).createBackup(onProgress, password ? { password } : undefined);
   const file: ShareFile = { name: backupFileName(now), bytes: pack.bytes, mime: 'application/zip' };
   const outcome = await deps.sharer.share(file, 'Cadangan data Okrenta');
@@ -49,7 +53,7 @@ export async function handOverAgain(deps: BackupDeps, file: ShareFile, how: 'sha
 }
 
 async function markBackupDone(deps: BackupDeps) {
-  await deps.db.saveNamedSetting(lastBackupSetting, timestampText(deps.now?.() ?? new Date()));
+  await deps.db.saveBackupNote(lastBackupSetting, timestampText(deps.now?.() ?? new Date()));
 }
 
 /** When the last backup was made: its time-stamp text, or empty text when never. */

@@ -8,7 +8,9 @@ import {
   forgetBackupFolder,
   pickBackupFolder,
   saveBackupFolder,
+  saveCopiedMark,
   savedBackupFolder,
+  savedCopiedMark,
   type FolderPermission,
 } from '../../platform/backupFolder';
 import { partialSuffix } from '../../platform/db/backup/folderCopy';
@@ -18,10 +20,12 @@ import { folderBackupSetting } from './backupReminder';
 
 /**
  * "Folder Cadangan Otomatis": the backup ZIP kept up to date in a folder of
- * the phone. A copy is made about 30 seconds after the last stored change
- * (when the page is idle), at a start when the last copy is older than a day
- * or was cut off, and never while a backup or restore runs. The heavy work
- * (packing, writing) runs in the database worker.
+ * the phone. A copy is made about 30 seconds after the last change of data
+ * (when the page is idle); at a start when the data changed since the last
+ * copy (the database's change mark differs from the one the copy was made
+ * at), when that copy is older than a day or was cut off; and never while a
+ * backup or restore runs. The heavy work (packing, writing) runs in the
+ * database worker.
  */
 
 export interface FolderBackupState {
@@ -37,10 +41,13 @@ export interface FolderBackupState {
   /** Why the last copy failed, in the app's language; null after a good one. */
   problem: string | null;
   copying: boolean;
+  /** A change of data is not in the folder yet. */
+  behind: boolean;
 }
 
 export const unsupportedLine = 'Browser ini belum mendukung folder cadangan. Gunakan Buat Cadangan.';
 export const allowLine = 'Izinkan akses folder cadangan';
+export const behindLine = 'Perubahan terakhir belum disalin';
 export const copyDelayMs = 30_000;
 /** A copy due at start waits this long, so that the first screens come first. */
 const startCopyDelayMs = 3000;
@@ -54,6 +61,7 @@ let state: FolderBackupState = {
   lastCopy: '',
   problem: null,
   copying: false,
+  behind: false,
 };
 const listeners = new Set<(s: FolderBackupState) => void>();
 let handle: FileSystemDirectoryHandle | null = null;
@@ -62,6 +70,8 @@ let holds = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let cancelIdle: (() => void) | null = null;
 let running: Promise<void> | null = null;
+/** Changes of data heard since the page started; a copy knows which of them it holds. */
+let changesHeard = 0;
 let now = () => new Date();
 
 function set(next: Partial<FolderBackupState>) {
@@ -144,13 +154,18 @@ export function copyNow(): Promise<void> {
     }
     set({ copying: true, permission });
     try {
+      // Read before the copy: a change stored in between is in the copy or
+      // counts as not copied yet, never the other way round.
+      const heard = changesHeard;
+      const mark = await database.getChangeMark();
       const tools = await database.backupTools();
       if (!tools.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
       const fault = testOption('folderFault');
       await tools.copyToFolder(dir, { faultMidWrite: fault === 'stall' || fault === 'full' ? fault : undefined });
+      await saveCopiedMark(mark);
       const at = timestampText(now());
-      await database.saveNamedSetting(folderBackupSetting, at);
-      set({ lastCopy: at, problem: null });
+      await database.saveBackupNote(folderBackupSetting, at);
+      set({ lastCopy: at, problem: null, behind: changesHeard !== heard });
     } catch (e) {
       set(describeCopyFailure(e));
     }
@@ -167,8 +182,9 @@ async function readLastCopy(database: LocalDatabase): Promise<string> {
 }
 
 /**
- * At start: the kept folder, its right, the last copy; a copy when the last
- * one is older than a day or was cut off; then a copy after each change.
+ * At start: the kept folder, its right, the last copy; a copy when the data
+ * changed since it (a closed tab may have left a change uncopied), when it
+ * is older than a day or was cut off; then a copy after each change of data.
  */
 export async function startFolderBackup(database: LocalDatabase, clock: () => Date = () => new Date()): Promise<void> {
   now = clock;
@@ -177,26 +193,34 @@ export async function startFolderBackup(database: LocalDatabase, clock: () => Da
     set({ supported: false, known: true });
     return;
   }
-  database.subscribeChanges(() => {
-    if (handle) schedule(delayMs());
+  database.subscribeChanges((_table, kind) => {
+    // Logging in or out, and the backups' own notes, are nothing to copy.
+    if (kind !== 'data' || !handle) return;
+    changesHeard++;
+    if (!state.behind) set({ behind: true });
+    schedule(delayMs());
   });
   handle = await savedBackupFolder().catch(() => null);
   if (!handle) {
     set({ supported: true, known: true });
     return;
   }
-  const [permission, lastCopy] = await Promise.all([
+  const [permission, lastCopy, mark, copiedMark] = await Promise.all([
     folderPermission(handle).catch(() => 'prompt' as const),
     readLastCopy(database).catch(() => ''),
+    database.getChangeMark().catch(() => null),
+    savedCopiedMark().catch(() => null),
   ]);
-  set({ supported: true, known: true, folderName: handle.name, permission, lastCopy });
+  // Unknown either side counts as changed: one copy too many rather than one too few.
+  const behind = state.behind || mark === null || copiedMark === null || mark !== copiedMark;
+  set({ supported: true, known: true, folderName: handle.name, permission, lastCopy, behind });
   if (permission !== 'granted') return;
   const last = parseIsoLocal(lastCopy)?.getTime() ?? null;
   const cutOff = await folderHasPartialCopy(handle, partialSuffix).catch((e: unknown) => {
     set(describeCopyFailure(e));
     return false;
   });
-  if (last === null || now().getTime() - last > dayMs || cutOff) schedule(startCopyDelayMs);
+  if (behind || last === null || now().getTime() - last > dayMs || cutOff) schedule(startCopyDelayMs);
 }
 
 /** "Pilih Folder": the folder the user picks is kept, and a first copy made at once. */
@@ -204,8 +228,9 @@ export async function chooseBackupFolder(): Promise<boolean> {
   const picked = await pickBackupFolder();
   if (!picked) return false;
   await saveBackupFolder(picked);
+  await saveCopiedMark(null);
   handle = picked;
-  set({ folderName: picked.name, permission: 'granted', problem: null, lastCopy: '' });
+  set({ folderName: picked.name, permission: 'granted', problem: null, lastCopy: '', behind: true });
   await copyNow();
   return true;
 }
@@ -225,5 +250,5 @@ export async function stopFolderBackup(): Promise<void> {
   timer = null;
   handle = null;
   await forgetBackupFolder();
-  set({ folderName: null, permission: null, problem: null });
+  set({ folderName: null, permission: null, problem: null, behind: false });
 }

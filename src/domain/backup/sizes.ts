@@ -1,6 +1,9 @@
-const units = ['B', 'KB', 'MB', 'GB'];
+const units = ['B', 'KB', 'MB', 'GB', 'TB'];
 
-/** A size for people: "0 B", "512 B", "1,5 MB" (Indonesian decimal comma). */
+/**
+ * A size for people, the one form the app shows everywhere: "0 B", "512 B",
+ * "1,5 KB", "91 KB", "3,4 GB" (Indonesian decimal comma, one decimal below 100).
+ */
 export function formatBytes(bytes: number): string {
   let value = Math.max(0, bytes);
   let unit = 0;

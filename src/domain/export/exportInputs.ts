@@ -5,7 +5,7 @@ import type { StoredFaktur } from '../../records/faktur';
 import { itemEntriesCodec } from '../../records/itemEntries';
 import { snapshotMembers } from '../../records/snapshots';
 import { isPaid } from '../../records/fakturStatus';
-import { parseQris, qrisForAmount } from '../payments/qris';
+import { MAX_AMOUNT_DIGITS, parseQris, qrisForAmount } from '../payments/qris';
 
 /** The five layout names, as a company stores them in `invoiceTemplate`. */
 export type TemplateName = (typeof Config.invoiceTemplates)[number]['name'];
@@ -52,6 +52,8 @@ export interface ExportInputs {
   now: Date;
   /** Present only for an unpaid invoice when the shop stored its QRIS. */
   qris: QrisPrint | null;
+  /** Why an unpaid invoice carries no QR although the shop stored its QRIS (`qrisRefusalNote`); else null. */
+  qrisNote: string | null;
 }
 
 /**
@@ -71,6 +73,17 @@ export function qrisForTotal(storedQris: string | null | undefined, amount: bigi
   if (!parsed.ok) return null;
   const dynamic = qrisForAmount(parsed.payload, amount.toString());
   return dynamic.ok ? { payload: dynamic.payload, merchantName: parsed.merchantName } : null;
+}
+
+/**
+ * The line printed under the total when the shop stored its QRIS but the
+ * amount is too large for one (more than 13 digits, about Rp 10 trillion);
+ * null otherwise.
+ */
+export function qrisRefusalNote(storedQris: string | null | undefined, amount: bigint): string | null {
+  if (!storedQris || !parseQris(storedQris).ok) return null;
+  if (amount.toString().length <= MAX_AMOUNT_DIGITS) return null;
+  return `QRIS tidak dicetak: total melebihi batas nominal QRIS (${MAX_AMOUNT_DIGITS} digit). Silakan bayar melalui transfer bank.`;
 }
 
 const otherTemplates: TemplateName[] = ['Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5'];
@@ -134,6 +147,7 @@ export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string 
     total: parseWhole(faktur.total),
     now,
     qris: qrisPrint(faktur, storedQris),
+    qrisNote: isPaid(faktur.status) ? null : qrisRefusalNote(storedQris, parseWhole(faktur.total)),
   };
 }
 

@@ -21,6 +21,9 @@ export async function writeInto(files: FileStore, folder: string, name: string, 
   await files.write(`${folder}/${name}`, bytes);
 }
 
+/** The notice when a PDF went to the Download folder instead of the share sheet. */
+export const pdfDownloadedText = (fileName: string): string => `PDF diunduh: ${fileName}`;
+
 /** The text that goes with the shared file. */
 export const shareText = (faktur: Pick<InvoiceFields, 'noFaktur'>): string => `Invoice ${faktur.noFaktur}`;
 

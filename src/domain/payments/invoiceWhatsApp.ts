@@ -1,19 +1,27 @@
 import type { StoredFaktur } from '../../records/faktur';
 import { customerSnapshotCodec } from '../../records/snapshots';
-import { whatsappInvoiceMessage, whatsappLink } from './whatsapp';
+import { isPaid } from '../../records/fakturStatus';
+import { whatsappInvoiceMessage, whatsappLink, whatsappReminderMessage } from './whatsapp';
 
-/**
- * The WhatsApp link that sends the invoice (or, with `dueDate`, the reminder)
- * to the customer of its copy; null when that copy has no usable phone
- * number, so no button is shown rather than a broken link.
- */
-export function invoiceWhatsAppLink(
-  faktur: Pick<StoredFaktur, 'noFaktur' | 'tglFaktur' | 'total' | 'customer'>,
-  dueDate?: string,
-): string | null {
+type MessageFields = Pick<StoredFaktur, 'noFaktur' | 'tglFaktur' | 'total' | 'customer'>;
+
+function linkToCustomer(faktur: MessageFields, message: string): string | null {
   const read = customerSnapshotCodec.decode(faktur.customer);
   const phone = read.kind === 'value' ? read.value.phone : undefined;
   if (typeof phone !== 'string') return null;
-  const message = whatsappInvoiceMessage({ noFaktur: faktur.noFaktur, tglFaktur: faktur.tglFaktur, total: faktur.total, dueDate });
   return whatsappLink(phone, message);
+}
+
+/**
+ * The WhatsApp link that sends the invoice to the customer of its copy; null
+ * when that copy has no usable phone number, so no button is shown rather
+ * than a broken link.
+ */
+export function invoiceWhatsAppLink(faktur: MessageFields): string | null {
+  return linkToCustomer(faktur, whatsappInvoiceMessage(faktur));
+}
+
+/** The reminder detail's link: `whatsappReminderMessage` by the invoice's status, to the same customer. */
+export function reminderWhatsAppLink(faktur: MessageFields & Pick<StoredFaktur, 'status' | 'nextDate'>): string | null {
+  return linkToCustomer(faktur, whatsappReminderMessage({ ...faktur, paid: isPaid(faktur.status), nextDate: faktur.nextDate ?? '' }));
 }

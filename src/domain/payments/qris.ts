@@ -38,7 +38,8 @@ const INITIATION_DYNAMIC = '12';
 /** A merchant-presented payload is at most 512 characters long. */
 export const MAX_QRIS_LENGTH = 512;
 /** The amount field of a QRIS holds at most 13 characters. */
-const MAX_AMOUNT_DIGITS = 13;
+/** The most digits a QRIS amount (tag 54) carries. */
+export const MAX_AMOUNT_DIGITS = 13;
 
 function utf8Bytes(text: string): number[] {
   const bytes: number[] = [];

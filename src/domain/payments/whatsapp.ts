@@ -34,20 +34,33 @@ export interface InvoiceMessageInput {
   tglFaktur: string;
   /** Whole-rupiah digit string. */
   total: string;
-  /** "yyyy-MM-dd"; given for a payment reminder. */
-  dueDate?: string | null;
 }
 
-/** A short, polite message about one invoice; with a due date it reads as a payment reminder. */
-export function whatsappInvoiceMessage({ noFaktur, tglFaktur, total, dueDate }: InvoiceMessageInput): string {
-  const invoice = `faktur no. ${noFaktur} tanggal ${formatTanggalDate(tglFaktur)} dengan total ${formatRupiah(total)}`;
-  if (dueDate) {
+const invoiceWords = ({ noFaktur, tglFaktur, total }: InvoiceMessageInput): string =>
+  `faktur no. ${noFaktur} tanggal ${formatTanggalDate(tglFaktur)} dengan total ${formatRupiah(total)}`;
+
+/** A short, polite message that sends one invoice (the invoice detail's). */
+export function whatsappInvoiceMessage(faktur: InvoiceMessageInput): string {
+  return `Halo, berikut kami sampaikan ${invoiceWords(faktur)}. Terima kasih.`;
+}
+
+/**
+ * The message of a scheduled invoice's reminder, following the invoice: an
+ * unpaid one is a polite reminder to pay it; for a paid one it says when the
+ * next invoice is scheduled (the scheduled day is when the next invoice is
+ * made, not a day by which to pay).
+ */
+export function whatsappReminderMessage(faktur: InvoiceMessageInput & { paid: boolean; nextDate: string }): string {
+  if (faktur.paid) {
     return (
-      `Halo, kami ingin mengingatkan pembayaran ${invoice} ` +
-      `yang jatuh tempo pada ${formatTanggalDate(dueDate)}. Terima kasih.`
+      `Halo, terima kasih atas pembayaran ${invoiceWords(faktur)}. ` +
+      `Kami informasikan bahwa faktur berikutnya dijadwalkan pada ${formatTanggalDate(faktur.nextDate)}. Terima kasih.`
     );
   }
-  return `Halo, berikut kami sampaikan ${invoice}. Terima kasih.`;
+  return (
+    `Halo, dengan hormat kami ingin mengingatkan pembayaran ${invoiceWords(faktur)} yang belum kami terima. ` +
+    `Mohon abaikan pesan ini bila sudah dibayar. Terima kasih.`
+  );
 }
 
 /**

@@ -18,6 +18,22 @@ export function countReminders(db: Pick<LocalDatabase, 'countFakturByNextDateRan
   return db.countFakturByNextDateRange(from, to);
 }
 
+/**
+ * The schedules more than ten days overdue (before the window), oldest
+ * first: what the reminder list no longer shows.
+ */
+export function loadLongOverdue(db: Pick<LocalDatabase, 'getFakturScheduledBefore'>, now: Date = new Date()): Promise<StoredFaktur[]> {
+  return db.getFakturScheduledBefore(reminderWindow(now).from);
+}
+
+/** How many invoices `loadLongOverdue` returns, counted by the database. */
+export function countLongOverdue(db: Pick<LocalDatabase, 'countFakturScheduledBefore'>, now: Date = new Date()): Promise<number> {
+  return db.countFakturScheduledBefore(reminderWindow(now).from);
+}
+
+/** The line under the reminder list's summary that opens the long overdue schedules. */
+export const longOverdueText = (count: number): string => `${count} jadwal terlewat lebih dari 10 hari`;
+
 export interface ReminderEntry {
   faktur: StoredFaktur;
   kind: ReminderKind;

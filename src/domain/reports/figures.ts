@@ -1,6 +1,7 @@
 import type { LocalDatabase } from '../../db/localDatabase';
-import type { CountSum, CustomerFigures, MonthFigures, ProductFigures } from '../../db/reportSql';
+import type { CountSum, CustomerDebt, CustomerFigures, MonthFigures, ProductFigures } from '../../db/reportSql';
 import { requireAdmin } from './access';
+import { customerPhoneOf, nameKey, phoneKey, splitNames, withCustomerPhones } from './customerIdentity';
 import { ageCuts, chartMonths, periodBounds, type ReportPeriod } from './period';
 
 export type { CountSum };
@@ -27,10 +28,17 @@ export interface AgeGroup {
 export interface TopCustomer {
   /** The name as the newest of its invoices spells it; empty for invoices without a customer. */
   name: string;
+  /** The customer's phone as the reports compare it ("" for none); with the name, who the customer is. */
+  phone: string;
+  /** The phone as the newest of its invoices writes it, shown when the name stands for several customers; else "". */
+  phoneLabel: string;
   label: string;
   count: number;
+  /** The period's invoiced sum and its unpaid part. */
   sum: bigint;
   unpaidSum: bigint;
+  /** Every unpaid invoice of the customer, of any date. */
+  owed: bigint;
 }
 
 export interface TopProduct {
@@ -79,12 +87,55 @@ function foldNames<R extends { name: string; lastId: number }>(rows: R[], add: (
 const bySumThenName = (a: { sum: bigint; label: string }, b: { sum: bigint; label: string }) =>
   a.sum === b.sum ? a.label.localeCompare(b.label) : a.sum > b.sum ? -1 : 1;
 
-/** The ten customers with the highest invoiced sum. */
+/** The ten customers (name and phone, `customerIdentity`) with the highest invoiced sum; `owed` is left at the period's unpaid part. */
 export function topCustomers(rows: CustomerFigures[]): TopCustomer[] {
-  return foldNames(rows, (a, b) => ({ ...a, count: a.count + b.count, sum: a.sum + b.sum, unpaidSum: a.unpaidSum + b.unpaidSum }))
-    .map((r) => ({ name: r.name, label: r.name || noCustomerLabel, count: r.count, sum: r.sum, unpaidSum: r.unpaidSum }))
+  const read = withCustomerPhones(rows.map((r) => ({ ...r, rawPhone: r.phone, phone: phoneKey(r.phone) })));
+  const groups = new Map<string, (typeof read)[number]>();
+  for (const row of read) {
+    const key = `${nameKey(row.name)}\n${row.customerPhone}`;
+    const had = groups.get(key);
+    if (!had) groups.set(key, row);
+    else {
+      const newer = row.lastId > had.lastId ? row : had;
+      groups.set(key, {
+        ...newer,
+        rawPhone: row.rawPhone && (row.lastId > had.lastId || !had.rawPhone) ? row.rawPhone : had.rawPhone,
+        count: had.count + row.count,
+        sum: had.sum + row.sum,
+        unpaidSum: had.unpaidSum + row.unpaidSum,
+      });
+    }
+  }
+  const customers = [...groups.values()];
+  const split = splitNames(customers);
+  return customers
+    .map((r) => ({
+      name: r.name,
+      phone: r.customerPhone,
+      phoneLabel: split.has(nameKey(r.name)) ? r.rawPhone : '',
+      label: r.name || noCustomerLabel,
+      count: r.count,
+      sum: r.sum,
+      unpaidSum: r.unpaidSum,
+      owed: r.unpaidSum,
+    }))
     .sort(bySumThenName)
     .slice(0, topCount);
+}
+
+/**
+ * What a customer (name and phone) owes in all, from the unpaid sums by
+ * stored name and phone: the rows of the name (in any letter case) whose
+ * phone belongs to the customer's among the name's phones.
+ */
+export function owedBy(customer: Pick<TopCustomer, 'name' | 'phone'>, debts: readonly CustomerDebt[]): bigint {
+  const key = nameKey(customer.name);
+  const ofName = debts.filter((d) => nameKey(d.name) === key).map((d) => ({ sum: d.sum, phone: phoneKey(d.phone) }));
+  const phoneOf = customerPhoneOf(ofName.map((d) => d.phone));
+  const wanted = phoneOf(customer.phone);
+  let sum = 0n;
+  for (const d of ofName) if (phoneOf(d.phone) === wanted) sum += d.sum;
+  return sum;
 }
 
 /** The ten item names with the highest harga × qty. */
@@ -107,6 +158,8 @@ export async function loadReport(db: LocalDatabase, period: ReportPeriod, today:
     db.getReportCustomers(from, until),
     db.getReportProducts(from, until),
   ]);
+  const top = topCustomers(customers);
+  const debts = await db.getUnpaidSumsByCustomerNames(top.map((c) => c.name));
   return {
     all: { count: totals.paid.count + totals.unpaid.count, sum: totals.paid.sum + totals.unpaid.sum },
     paid: totals.paid,
@@ -116,7 +169,7 @@ export async function loadReport(db: LocalDatabase, period: ReportPeriod, today:
       const r = ageing.find((x) => x.group === i);
       return { label, count: r?.count ?? 0, sum: r?.sum ?? 0n };
     }),
-    customers: topCustomers(customers),
+    customers: top.map((c) => ({ ...c, owed: owedBy(c, debts) })),
     products: topProducts(products),
   };
 }

@@ -102,7 +102,7 @@ export function buildStatement(input: StatementInputs, logo: ImageSource | null)
     invoiceTable(input, look),
     gap(12),
     row([flex(1, gap(0)), box(totalLine, { width: 230 })]),
-    ...qrisBlock({ qris: input.qris, total: input.total }, look.accent),
+    ...qrisBlock({ qris: input.qris, qrisNote: input.qrisNote, total: input.total }, look.accent),
   ];
   if (hasBank(input.company)) {
     const c = input.company;

@@ -138,10 +138,12 @@ function qrModules(payload: string): { data: boolean[][]; size: number } | null 
 /**
  * "Bayar dengan QRIS" for an unpaid invoice when the shop stored its QRIS:
  * the QR (vector squares, four modules of quiet zone) holding the total, the
- * merchant name and the amount, at the right end under the totals. Nothing
- * otherwise (nor for a payload too long for a QR code), so the layout stays as it is.
+ * merchant name and the amount, at the right end under the totals. When the
+ * total is too large for QRIS, a line under it says why there is no QR.
+ * Nothing otherwise (nor for a payload too long for a QR code), so the layout stays as it is.
  */
-export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'total'>, accent: Color): Block[] {
+export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'qrisNote' | 'total'>, accent: Color): Block[] {
+  if (input.qrisNote) return [gap(8), row([flex(1, gap(0)), box(text(input.qrisNote, 8, { align: 'right', color: 0xff616161 }), { width: 230 })])];
   if (!input.qris) return [];
   const qr = qrModules(input.qris.payload);
   if (!qr) return [];

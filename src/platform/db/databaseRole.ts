@@ -15,6 +15,8 @@ import { opfsFolders } from '../folders';
 import { finishInterruptedReplace, replacePoolFile } from './backup/poolFile';
 import { finishInterruptedRestore, restoreLeftBehind, type RestoreStep } from './backup/restoreJournal';
 import { autoBackupDir } from './backup/backupCore';
+import { sweepAutoBackupLeftovers } from './backup/autoBackupFiles';
+import { failureKindOf } from '../../db/failures';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -96,11 +98,23 @@ async function open(path: string): Promise<OpenResult> {
   db = new pool.OpfsSAHPoolDb(path) as unknown as Oo1Db;
   dbPath = path;
   performance.mark('okrenta:opened');
+  sweepLater();
   if (!(await leftBehind)) return { existed };
   // Before any statement: the pictures follow the database that is in place.
   const installed = pool;
   const restore = await finishInterruptedRestore(opfsFolders, () => installed.exportFile(path), autoBackupDir);
   return restore ? { existed, restore } : { existed };
+}
+
+/** This run's start: files written before it belong to an earlier run. */
+const startedAt = Date.now();
+let swept = false;
+
+/** A few seconds after the first open, once: what cut-off automatic backups left behind goes. */
+function sweepLater() {
+  if (swept) return;
+  swept = true;
+  setTimeout(() => void sweepAutoBackupLeftovers(opfsFolders, autoBackupDir, startedAt).catch(() => undefined), 3000);
 }
 
 /**
@@ -242,6 +256,7 @@ export function runDatabaseWorker(): void {
           error: {
             name: err?.name ?? 'Error',
             message: err?.message ?? String(e),
+            kind: failureKindOf(e),
             storage,
             // The system's own words behind one of the app's messages.
             ...(cause !== undefined && { cause: { name: cause?.name ?? 'Error', message: cause?.message ?? String(cause) } }),

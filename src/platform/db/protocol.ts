@@ -1,6 +1,7 @@
 import type { SqlResult, SqlStatement } from '../../db/sqlDriver';
 import type { SqlValue } from '../../records/rowMap';
 import type { StorageFacts } from '../../db/storageFacts';
+import type { FailureKind } from '../../db/failures';
 import type { BackupRequest, BackupResult } from './backup/backupProtocol';
 import type { InterruptedRestore } from './backup/restoreJournal';
 
@@ -19,7 +20,7 @@ export type WorkerEvent = { id: 0; event: 'waiting' | 'owner' };
 
 export type WorkerResponse =
   | { id: number; ok: true; result: SqlResult | SqlResult[] | OpenResult | { released: true } | Uint8Array | BackupResult }
-  | { id: number; ok: false; error: { name: string; message: string; storage?: StorageFacts; cause?: { name: string; message: string } } };
+  | { id: number; ok: false; error: { name: string; message: string; kind?: FailureKind; storage?: StorageFacts; cause?: { name: string; message: string } } };
 
 /** The file opened; `restore` when the start settled a restore that a closed tab had left unfinished. */
 export interface OpenResult {

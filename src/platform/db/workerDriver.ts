@@ -6,6 +6,7 @@ import { quickCheckOffThread } from './offThreadCheck';
 import type { BackupProgress, DatabaseBackupPort } from '../../db/backupPort';
 import type { BackupProgressEvent } from './backup/backupProtocol';
 import { workerBackupPort } from './backup/workerBackupPort';
+import { DatabaseStoppedError, rebuildFailure } from '../../db/failures';
 
 type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
 
@@ -43,10 +44,11 @@ function databaseWorker(): Worker {
     pending.delete(msg.id);
     if (msg.ok) p.resolve(msg.result);
     else {
-      const err = new Error(msg.error.message);
-      err.name = msg.error.name;
+      const cause = msg.error.cause && Object.assign(new Error(msg.error.cause.message), { name: msg.error.cause.name });
+      const err = msg.error.kind ? rebuildFailure(msg.error.kind, msg.error.message, cause ? { cause } : undefined) : new Error(msg.error.message);
+      if (!msg.error.kind) err.name = msg.error.name;
       if (msg.error.storage) Object.assign(err, { storage: msg.error.storage });
-      if (msg.error.cause) err.cause = Object.assign(new Error(msg.error.cause.message), { name: msg.error.cause.name });
+      if (cause && !msg.error.kind) err.cause = cause;
       p.reject(err);
     }
   };
@@ -54,7 +56,7 @@ function databaseWorker(): Worker {
   // so that start-up shows the failure instead of waiting for ever.
   worker.onerror = (event) => {
     event.preventDefault();
-    failure = new Error(`Database tidak dapat dijalankan: ${event.message || 'worker database berhenti'}`);
+    failure = new DatabaseStoppedError(event.message || 'worker database berhenti');
     ownership = 'failed';
     for (const p of pending.values()) p.reject(failure);
     pending.clear();
@@ -115,7 +117,7 @@ function call<T>(req: Request): Promise<T> {
  */
 export function releaseDatabase(): void {
   if (!worker || failure) return;
-  failure = new Error('Database tidak dapat dijalankan: halaman sedang ditinggalkan');
+  failure = new DatabaseStoppedError('halaman sedang ditinggalkan');
   if (pending.size === 0) {
     worker.terminate();
     return;

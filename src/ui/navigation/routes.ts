@@ -22,6 +22,8 @@ export interface RouteArgs {
   fakturDetail: { id: string };
   // Reminders.
   notifikasiDetail: { id: string };
+  /** The schedules more than ten days overdue. */
+  notifikasiTerlewat: undefined;
   // The profile menu.
   profilSaya: undefined;
   companies: undefined;
@@ -31,8 +33,11 @@ export interface RouteArgs {
   backup: undefined;
   // Reports (administrators only).
   laporan: undefined;
-  /** One customer's unpaid invoices; `name` is the customer name ("" for invoices without one). */
-  tagihan: { name: string };
+  /**
+   * One customer's unpaid invoices; `name` is the customer name ("" for
+   * invoices without one), `phone` its phone as the reports compare it ("" or left out for none).
+   */
+  tagihan: { name: string; phone?: string };
 }
 
 export type RouteName = keyof RouteArgs;

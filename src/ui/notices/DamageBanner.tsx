@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { backupHint } from '../../domain/storageErrors';
 
 let problems: readonly string[] | null = null;
 const listeners = new Set<() => void>();
@@ -29,10 +30,10 @@ export function DamageBanner() {
       <h2 className="okr-damage__title">Berkas database rusak</h2>
       <p className="okr-damage__message">
         Pemeriksaan otomatis menemukan kerusakan pada berkas database Okrenta; sebagian data mungkin tidak dapat
-        dibaca lagi. Buat cadangan sekarang di Profil &gt; Cadangan Data, selagi data masih bisa dibaca.
+        dibaca lagi. {backupHint}, selagi data masih bisa dibaca.
       </p>
       <p className="okr-damage__message">
-        Untuk memulihkan: buka Profil &gt; Cadangan Data, pilih cadangan terakhir yang masih baik, lalu pulihkan. Jangan
+        Untuk memulihkan: buka Setting &gt; Cadangan Data, pilih cadangan terakhir yang masih baik, lalu pulihkan. Jangan
         menghapus data situs Okrenta di browser: semua data ada di sana.
       </p>
       <p className="okr-damage__detail">{found.slice(0, 3).join('; ')}</p>

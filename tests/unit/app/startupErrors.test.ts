@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { describeStartupFailure } from '../../../src/app/startupErrors';
 import { ForeignDatabaseError, NewerDatabaseError } from '../../../src/db/localDatabase';
+import { DatabaseStoppedError } from '../../../src/db/failures';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 
@@ -12,7 +13,7 @@ describe('start-up failures in words a shop owner can act on', () => {
     [new Error('SQLITE_CORRUPT: database disk image is malformed'), 'Berkas database rusak'],
     [new NewerDatabaseError(3), 'Database versi lebih baru'],
     [new ForeignDatabaseError(), 'Berkas database tidak dikenal'],
-    [new Error('Database tidak dapat dijalankan: worker database berhenti'), 'Database tidak dapat dibuka'],
+    [new DatabaseStoppedError('worker database berhenti'), 'Database tidak dapat dibuka'],
   ])('%s', (error, title) => {
     const shown = describeStartupFailure(error);
     expect(shown.title).toBe(title);

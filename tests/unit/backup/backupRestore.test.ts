@@ -150,7 +150,8 @@ describe('backup and restore on real SQLite', () => {
 
     // Moving the pictures fails after the database was replaced: both come back.
     const move = folders.move;
-    folders.move = async () => {
+    folders.move = async (from, to) => {
+      if (!from.includes('restore-staging')) return move(from, to);
       throw new Error('move gagal');
     };
     await port.checkRestore({ bytes: otherPack.bytes });

@@ -104,11 +104,16 @@ describe('stored PDFs', () => {
     expect((await files.list('/okrnt/pdf')).map((f) => f.name)).toEqual(['catatan.txt']);
   });
 
+  // The one form of every size the app shows: the storage card, the PDFs, the full-storage message.
   it.each([
     [0, '0 B'],
     [512, '512 B'],
     [1536, '1,5 KB'],
+    [93_184, '91 KB'],
+    [1_258_291, '1,2 MB'],
     [5 * 1024 * 1024, '5 MB'],
     [250 * 1024 * 1024, '250 MB'],
+    [3.4 * 1024 ** 3, '3,4 GB'],
+    [2 * 1024 ** 4, '2 TB'],
   ])('shows %i bytes as %s', (n, text) => expect(formatBytes(n)).toBe(text));
 });

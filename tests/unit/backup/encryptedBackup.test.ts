@@ -7,6 +7,8 @@ import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js/li
 import { memoryFolders } from '../../../support/memoryFolders';
 import type { FolderStore } from '../../../src/platform/folders';
 import { everyRow as everyRowOf, openTestDatabase, type TestDatabase } from '../support/testDatabase';
+import { backupPasswordProblem, passwordTooLong } from '../../../src/domain/backup/backupPassword';
+import { makeBackup } from '../../../src/domain/backup/backupService';
 
 const password = 'Rahasia-Toko 123';
 const tables = ['user', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
@@ -140,5 +142,24 @@ describe('encrypted backups', () => {
       name: 'BackupFileError',
       message: expect.stringContaining(message),
     });
+  });
+
+  // 7-Zip takes at most 99 bytes of a password's UTF-8 form: the app takes exactly the passwords it can open.
+  it.each([
+    ['99 plain letters', 'a'.repeat(99), true],
+    ['100 plain letters', 'a'.repeat(100), false],
+    ['49 accented letters and one plain (99 bytes)', `${'é'.repeat(49)}a`, true],
+    ['50 accented letters (100 bytes)', 'é'.repeat(50), false],
+    ['24 emoji and three letters (99 bytes)', `${'😀'.repeat(24)}abc`, true],
+    ['25 emoji (100 bytes)', '😀'.repeat(25), false],
+  ])('a password of %s is taken only when 7-Zip opens its backup', async (_what, pass, opens) => {
+    const db = await openTestDatabase(undefined, memoryFolders());
+    const locked = await (await db.backupTools()).createBackup(undefined, { password: pass });
+    expect(sevenZip(locked.bytes, pass).ok).toBe(opens);
+    expect(backupPasswordProblem(pass, pass)).toBe(opens ? null : passwordTooLong);
+    const sharer = { share: async () => 'shared' as const, download: () => undefined };
+    const made = makeBackup({ db, sharer }, undefined, pass);
+    if (opens) await expect(made).resolves.toMatchObject({ outcome: 'shared' });
+    else await expect(made).rejects.toThrow(passwordTooLong);
   });
 });

@@ -145,8 +145,8 @@ describe('users, sessions and settings', () => {
     await db.saveSetting('PT/');
     await (await db.database).run("INSERT INTO setting_data (settingName, settingValue) VALUES ('faktur', NULL)");
     const map = await db.getAllSettingMap();
-    expect([...map]).toEqual([['invoice', 'PT/'], ['faktur', null]]);
-    const { rows } = await (await db.database).run('SELECT count(*) AS n FROM setting_data');
+    expect([...map].filter(([name]) => name !== 'dataChangeMark')).toEqual([['invoice', 'PT/'], ['faktur', null]]);
+    const { rows } = await (await db.database).run("SELECT count(*) AS n FROM setting_data WHERE settingName != 'dataChangeMark'");
     expect(rows[0].n).toBe(2);
   });
 });

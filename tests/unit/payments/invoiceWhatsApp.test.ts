@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invoiceWhatsAppLink } from '../../../src/domain/payments/invoiceWhatsApp';
+import { invoiceWhatsAppLink, reminderWhatsAppLink } from '../../../src/domain/payments/invoiceWhatsApp';
 
 const faktur = (customer: string) => ({ noFaktur: 'INV/0000-7', tglFaktur: '2025-03-15 08:30', total: '1500000', customer });
 const text = (link: string | null) => (link ? decodeURIComponent(link.split('?text=')[1] ?? '') : null);
@@ -20,13 +20,17 @@ describe('the WhatsApp link of an invoice', () => {
     else expect(link?.startsWith(start)).toBe(true);
   });
 
-  it('names the invoice, its date and total; a reminder also its due date', () => {
+  it('names the invoice, its date and total; a reminder follows the status', () => {
     const customer = '{"phone":"081234567890"}';
     const plain = text(invoiceWhatsAppLink(faktur(customer)));
     expect(plain).toContain('INV/0000-7');
     expect(plain).toContain('15 Mar 2025');
     expect(plain).toContain('Rp 1.500.000');
     expect(plain).not.toContain('jatuh tempo');
-    expect(text(invoiceWhatsAppLink(faktur(customer), '2025-04-15'))).toContain('15 Apr 2025');
+    const reminder = (status: string) => text(reminderWhatsAppLink({ ...faktur(customer), status, nextDate: '2025-04-15' }))!;
+    expect(reminder('invoice')).toContain('mengingatkan pembayaran faktur no. INV/0000-7');
+    expect(reminder('invoice')).not.toContain('15 Apr 2025');
+    expect(reminder('PAID')).toContain('faktur berikutnya dijadwalkan pada 15 Apr 2025');
+    expect(reminder('PAID')).not.toContain('mengingatkan');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeIndonesianPhone, whatsappInvoiceMessage, whatsappLink } from '../../../src/domain/payments/whatsapp';
+import { normalizeIndonesianPhone, whatsappInvoiceMessage, whatsappLink, whatsappReminderMessage } from '../../../src/domain/payments/whatsapp';
 
 describe('normalizeIndonesianPhone', () => {
   it.each([
@@ -38,18 +38,23 @@ describe('whatsappInvoiceMessage', () => {
     );
   });
 
-  it('reads as a reminder with the due date when one is given', () => {
-    expect(
-      whatsappInvoiceMessage({
-        noFaktur: 'F-0007',
-        tglFaktur: '2023-12-31 23:59',
-        total: '123456789012345678901',
-        dueDate: '2024-01-15',
-      }),
-    ).toBe(
-      'Halo, kami ingin mengingatkan pembayaran faktur no. F-0007 tanggal 31 Dec 2023 dengan total ' +
-        'Rp 123.456.789.012.345.678.901 yang jatuh tempo pada 15 Jan 2024. Terima kasih.',
-    );
+  it.each([
+    [
+      'an unpaid invoice: a polite reminder to pay it, with no due date',
+      false,
+      'Halo, dengan hormat kami ingin mengingatkan pembayaran faktur no. F-0007 tanggal 31 Dec 2023 dengan total ' +
+        'Rp 123.456.789.012.345.678.901 yang belum kami terima. Mohon abaikan pesan ini bila sudah dibayar. Terima kasih.',
+    ],
+    [
+      'a paid invoice: the next invoice is scheduled for the day',
+      true,
+      'Halo, terima kasih atas pembayaran faktur no. F-0007 tanggal 31 Dec 2023 dengan total ' +
+        'Rp 123.456.789.012.345.678.901. Kami informasikan bahwa faktur berikutnya dijadwalkan pada 15 Jan 2024. Terima kasih.',
+    ],
+  ])('the reminder of %s', (_case, paid, message) => {
+    const text = whatsappReminderMessage({ noFaktur: 'F-0007', tglFaktur: '2023-12-31 23:59', total: '123456789012345678901', paid, nextDate: '2024-01-15' });
+    expect(text).toBe(message);
+    expect(text).not.toContain('jatuh tempo');
   });
 });
 
@@ -67,7 +72,7 @@ describe('whatsappLink', () => {
   });
 
   it('carries a whole invoice message intact to the chat', () => {
-    const message = whatsappInvoiceMessage({ noFaktur: 'INV-1', tglFaktur: '2024-03-05 09:00', total: '250000', dueDate: '2024-03-20' });
+    const message = whatsappReminderMessage({ noFaktur: 'INV-1', tglFaktur: '2024-03-05 09:00', total: '250000', paid: false, nextDate: '2024-03-20' });
     const link = whatsappLink('0812-3456-7890', message)!;
     const url = new URL(link);
     expect(url.origin + url.pathname).toBe('https://wa.me/6281234567890');

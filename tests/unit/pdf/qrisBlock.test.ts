@@ -52,9 +52,30 @@ describe('QRIS on the invoice PDF', () => {
     ['a stored QRIS of 3,000 characters (kept from an older version or a restored file)', qrisOfLength(3000), '1000'],
     ['a stored text that is not a valid QRIS', STATIC.slice(0, -1) + '0', '1000'],
     ['a total of zero', STATIC, '0'],
-    ['a total of more than 13 digits', STATIC, '12345678901234'],
   ])('no QR for %s', async (_case, stored, total) => {
     const faktur = sampleFaktur('Invoice-1', { status: 'invoice', total });
     expect(await buildInvoicePdf(faktur, null, now, stored)).toEqual(await buildInvoicePdf(faktur, null, now));
+  });
+
+  const note = 'QRIS tidak dicetak: total melebihi batas nominal QRIS (13 digit). Silakan bayar melalui transfer bank.';
+  it.each(layouts)('%s: a total over 13 digits says under the total why no QR is printed', async (layout) => {
+    const pdf = await buildInvoicePdf(sampleFaktur(layout, { status: 'invoice', total: '10000000000000' }), null, now, STATIC);
+    expect(readQrCodesOfPdf(pdf)).toEqual([]);
+    const texts = allTexts(await readPdf(pdf));
+    expect(texts.join(' ').replace(/\s+/g, ' ')).toContain(note);
+    expect(texts).not.toContain('Bayar dengan QRIS');
+  });
+
+  it.each([
+    ['13 digits, the largest QRIS amount: the QR, no note', 'invoice', '9999999999999', STATIC, true, false],
+    ['14 digits: the note', 'invoice', '10000000000000', STATIC, false, true],
+    ['14 digits but paid: neither', 'PAID', '10000000000000', STATIC, false, false],
+    ['14 digits without a stored QRIS: neither', 'invoice', '10000000000000', null, false, false],
+    ['14 digits with a broken stored QRIS: neither', 'invoice', '10000000000000', STATIC.slice(0, -1) + '0', false, false],
+  ])('%s', async (_case, status, total, stored, qr, noted) => {
+    const pdf = await buildInvoicePdf(sampleFaktur('Invoice-1', { status, total }), null, now, stored);
+    const text = allTexts(await readPdf(pdf)).join(' ').replace(/\s+/g, ' ');
+    expect(readQrCodesOfPdf(pdf).length).toBe(qr ? 1 : 0);
+    expect(text.includes('QRIS tidak dicetak')).toBe(noted);
   });
 });

@@ -80,7 +80,7 @@ describe('the "Jadwalkan lagi" switch, remembered in a setting row', () => {
     await saveScheduleAgain(db, true);
     expect(await loadScheduleAgain(db)).toBe(true);
 
-    const { rows } = await db.driver.run('SELECT settingName, settingValue FROM setting_data ORDER BY id');
+    const { rows } = await db.driver.run("SELECT settingName, settingValue FROM setting_data WHERE settingName != 'dataChangeMark' ORDER BY id");
     expect(rows).toEqual([
       { settingName: 'invoice', settingValue: 'TOKO-' },
       { settingName: scheduleAgainSetting, settingValue: '1' },

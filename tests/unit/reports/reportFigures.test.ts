@@ -181,10 +181,11 @@ describe('report figures over odd rows, on real SQLite', () => {
       (await db.driver.run("SELECT name FROM sqlite_master WHERE type = 'index' AND name IN ('faktur_report_idx', 'faktur_customer_key_idx') ORDER BY name")).rows.map((r) => r.name);
     const fresh = await seeded();
     expect(await fresh.hasReportIndex('sums')).toBe(false);
-    await loadReport(fresh, chipPeriod('bulanIni', today), today);
-    expect([await fresh.hasReportIndex('sums'), await fresh.hasReportIndex('customer')]).toEqual([true, false]);
     await loadTagihan(fresh, 'Budi');
-    expect(await fresh.hasReportIndex('customer')).toBe(true);
+    expect([await fresh.hasReportIndex('sums'), await fresh.hasReportIndex('customer')]).toEqual([false, true]);
+    // The top customers' total owed reads the customer index too.
+    await loadReport(fresh, chipPeriod('bulanIni', today), today);
+    expect(await fresh.hasReportIndex('sums')).toBe(true);
 
     await loadTagihan(db, 'Budi');
     expect(await names()).toEqual(['faktur_customer_key_idx', 'faktur_report_idx']);

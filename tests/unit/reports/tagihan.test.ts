@@ -84,7 +84,7 @@ describe('"Tagihan" of one customer', () => {
     const files = memoryFiles();
     const sharer = recordingSharer();
     const t = await loadTagihan(db, 'Etienne Toko');
-    const done = await exportStatementPdf(t, { files, sharer, render: renderStatementPdf, now, storedQris: STATIC });
+    const done = await exportStatementPdf(t, t.sections[0], { files, sharer, render: renderStatementPdf, now, storedQris: STATIC });
     expect(done.fileName).toBe('Tagihan_EtienneToko_20250320_090507.pdf');
     expect([...files.files.keys()].filter((k) => k.endsWith(done.fileName))).toHaveLength(2);
     expect(sharer.calls[0].text).toBe('Tagihan Etienne Toko');
@@ -101,7 +101,7 @@ describe('"Tagihan" of one customer', () => {
       const db = await seeded();
       await db.driver.run('UPDATE faktur SET company = ?', [company(template)]);
       const t = await loadTagihan(db, 'ÉTIENNE TOKO');
-      const done = await exportStatementPdf(t, { files: memoryFiles(), sharer: recordingSharer(), render: renderStatementPdf, now, storedQris: STATIC });
+      const done = await exportStatementPdf(t, t.sections[0], { files: memoryFiles(), sharer: recordingSharer(), render: renderStatementPdf, now, storedQris: STATIC });
       const texts = allTexts(await readPdf(done.bytes));
       for (const cue of ['T-1', 'T-2', 'T-3', 'Rp 0', 'Rp 100.000.000.000.000.249.999', '3 faktur belum dibayar', 'Kepada:']) expect(texts).toContain(cue);
       expect(texts).not.toContain('Bayar dengan QRIS');

@@ -3,8 +3,9 @@ import { openTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { invoiceExample, loadSettingsForm, saveSettingsForm } from '../../../src/domain/settings/settingsForm';
 import { loadNumberSettings, proposeNumber } from '../../../src/domain/invoice/invoiceStore';
 
+// The change mark's row is the backups' business, not these settings'.
 async function settingRows(db: TestDatabase) {
-  return (await (await db.database).run('SELECT id, settingName, settingValue, regdate FROM setting_data ORDER BY id')).rows;
+  return (await (await db.database).run("SELECT id, settingName, settingValue, regdate FROM setting_data WHERE settingName != 'dataChangeMark' ORDER BY id")).rows;
 }
 
 describe('invoice prefix setting', () => {

@@ -36,7 +36,7 @@ describe('the integrity check', () => {
     const failure = await db.getFakturByDateRange('2025-01-01', '2025-01-31').catch((e: unknown) => e);
     const shown = describeStorageError(failure);
     expect(shown.title).toBe('Berkas database rusak');
-    expect(shown.message).toContain('Profil > Cadangan Data');
+    expect(shown.message).toContain('Setting > Cadangan Data');
     expect(shown.detail).toMatch(/SQLITE_CORRUPT|malformed/);
   });
 });

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { openTestDatabase } from '../support/testDatabase';
 import {
   describeStorageError,
-  formatBytes,
   nearlyFullBytes,
   splitDetail,
   storageErrorKind,
@@ -10,6 +9,7 @@ import {
 } from '../../../src/domain/storageErrors';
 import { NewerDatabaseError } from '../../../src/db/localDatabase';
 import { BackupFileError } from '../../../src/db/backupPort';
+import { DatabaseStoppedError } from '../../../src/db/failures';
 
 const ioerr = 'SQLITE_IOERR: sqlite3 result code 10: disk I/O error';
 const withFacts = (message: string, storage: object) => Object.assign(new Error(message), { storage });
@@ -29,7 +29,8 @@ describe('storage failures by cause', () => {
     ['no OPFS', new Error('Missing required OPFS APIs.'), 'unavailable'],
     ['a newer file', new NewerDatabaseError(3), 'newer'],
     ['a read-only database', new Error('SQLITE_READONLY: sqlite3 result code 8: attempt to write a readonly database'), 'readonly'],
-    ['a stopped worker', new Error('Database tidak dapat dijalankan: worker database berhenti'), 'stopped'],
+    ['a stopped worker', new DatabaseStoppedError('worker database berhenti'), 'stopped'],
+    ['an error that only reads like a stopped worker', new Error('Database tidak dapat dijalankan: worker database berhenti'), 'other'],
     ['a plain SQL error', new Error('SQLITE_ERROR: sqlite3 result code 1: no such table: x'), 'sqlite'],
     ['something that is not storage', new Error('Logo tidak dapat dibaca'), 'other'],
     [
@@ -56,13 +57,13 @@ describe('storage failures by cause', () => {
     expect(shown.detail).toBe(`${ioerr} (QuotaExceededError)`);
     // A huge quota is not worth naming: only what the app uses.
     expect(describeStorageError(withFacts(ioerr, { failedWrite: 'QuotaExceededError', usage: 91_000, quota: 10 * GB })).message).toContain(
-      'Okrenta memakai 89 KB penyimpanan.',
+      'Okrenta memakai 88,9 KB penyimpanan.',
     );
   });
 
   it('tells the owner of a damaged file to back up now and how to restore', () => {
     const shown = describeStorageError(new Error('SQLITE_CORRUPT: database disk image is malformed'));
-    expect(shown.message).toContain('Profil > Cadangan Data');
+    expect(shown.message).toContain('Setting > Cadangan Data');
     expect(shown.message).toMatch(/pulihkan cadangan/);
   });
 
@@ -108,13 +109,6 @@ describe('storage failures by cause', () => {
     expect(shown.detail).toMatch(detail);
     expect(splitDetail(`Gambar gagal disimpan: ${failureReason(error)}`)).toEqual({ message: `Gambar gagal disimpan: ${shown.message}`, detail: shown.detail });
   });
-
-  it.each([
-    [512, '512 byte'],
-    [93_184, '91 KB'],
-    [1_258_291, '1,2 MB'],
-    [3.4 * GB, '3,4 GB'],
-  ])('formats %d bytes as %s', (bytes, text) => expect(formatBytes(bytes)).toBe(text));
 
   it('recognises a real SQLite database that has run out of room', async () => {
     const db = await openTestDatabase();

@@ -15,6 +15,7 @@ import { checkDatabaseFile, currentLayout, openScratch, rowsOf, type ScratchDb, 
 import { isPictureName } from './entryNames';
 import { isEncryptedZip, looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
 import { writeFolderCopy } from './folderCopy';
+import { autoPrefix, autoTempSuffix, isWholeAutoBackup } from './autoBackupFiles';
 import {
   clearStaging, databaseMark, movePicturesIn, putPicturesBack, stagingDir, writeJournal, type RestorePause,
 } from './restoreJournal';
@@ -53,7 +54,6 @@ type Progress = ((p: BackupProgress) => void) | undefined;
 
 export const imagesDir = Config.imagesFolder;
 export const autoBackupDir = '/okrnt/backup';
-const autoPrefix = 'okrenta-otomatis-';
 const keptAutoBackups = 3;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
@@ -172,19 +172,25 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     return { pack: { bytes, manifest, skippedImages: skipped }, db, images };
   }
 
-  /** Keeps the bytes as the newest automatic backup; returns its file name. */
+  /**
+   * Keeps the bytes as the newest automatic backup, written under a
+   * temporary name and moved to its own once whole; returns its file name.
+   */
   async function keepAutoBackup(bytes: Uint8Array): Promise<string> {
     let at = now();
     while (await files.exists(`${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`)) at = new Date(at.getTime() + 1);
     const path = `${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`;
+    const temp = `${path}${autoTempSuffix}`;
     try {
       await files.mkdirs(autoBackupDir);
-      await files.write(path, bytes);
+      await files.write(temp, bytes);
+      await files.move(temp, path);
     } catch (e) {
+      await files.remove(temp).catch(() => undefined);
       await files.remove(path).catch(() => undefined);
       throw new Error('Cadangan otomatis data saat ini gagal disimpan. Data tidak diubah.', { cause: e });
     }
-    const all = (await files.list(autoBackupDir)).filter((f) => f.name.startsWith(autoPrefix)).map((f) => f.name);
+    const all = (await files.list(autoBackupDir)).filter(isWholeAutoBackup).map((f) => f.name);
     all.sort().reverse();
     for (const old of all.slice(keptAutoBackups)) await files.remove(`${autoBackupDir}/${old}`).catch(() => undefined);
     return path.slice(autoBackupDir.length + 1);
@@ -219,7 +225,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       progress?.({ stage: 'check' });
       let bytes: Uint8Array;
       if ('autoBackup' in source) {
-        const known = (await files.list(autoBackupDir)).some((f) => f.name === source.autoBackup);
+        const known = (await files.list(autoBackupDir)).some((f) => f.name === source.autoBackup && isWholeAutoBackup(f));
         if (!known || !source.autoBackup.startsWith(autoPrefix)) throw new BackupFileError('Cadangan otomatis tidak ditemukan.');
         bytes = await files.read(`${autoBackupDir}/${source.autoBackup}`);
       } else {
@@ -319,7 +325,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     },
 
     async listAutoBackups(): Promise<AutoBackupInfo[]> {
-      const list = (await files.list(autoBackupDir)).filter((f) => f.name.startsWith(autoPrefix));
+      const list = (await files.list(autoBackupDir)).filter(isWholeAutoBackup);
       return list
         .map((f) => ({ name: f.name, size: f.size, createdAt: autoBackupTime(f.name) }))
         .sort((a, b) => (a.name < b.name ? 1 : -1));

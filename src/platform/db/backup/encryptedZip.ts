@@ -1,5 +1,5 @@
 import { configure, Uint8ArrayReader, Uint8ArrayWriter, ZipReader, ZipWriter } from '@zip.js/zip.js/lib/zip-core.js';
-import { BackupFileError } from '../../../db/backupPort';
+import { BackupFileError, BackupPasswordError } from '../../../db/failures';
 import { checkBackupDirectory, type BackupContents } from './zipArchive';
 import { dbEntry, imagesPrefix, manifestEntry } from './entryNames';
 
@@ -7,13 +7,6 @@ import { dbEntry, imagesPrefix, manifestEntry } from './entryNames';
 // the browser's deflate and its WebAssembly AES.
 configure({ useWebWorkers: false });
 
-/** A restore file that needs its password, or whose password was wrong. */
-export class BackupPasswordError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'BackupPasswordError';
-  }
-}
 
 export const passwordNeeded = 'Kata sandi cadangan diperlukan';
 export const passwordWrong = 'Kata sandi cadangan salah';

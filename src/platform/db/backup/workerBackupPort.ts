@@ -1,23 +1,18 @@
-import { BackupFileError, type BackupProgress, type DatabaseBackupPort } from '../../../db/backupPort';
+import { type BackupProgress, type DatabaseBackupPort } from '../../../db/backupPort';
 import type { BackupRequest } from './backupProtocol';
 
 type Call = <T>(req: BackupRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never) => Promise<T>;
 
 /**
  * The page's side of the worker's backup messages. Refusals of a bad file
- * come back as `BackupFileError`, so that the screen can tell them from a
- * storage failure.
+ * come back as `BackupFileError` (rebuilt from their kind by the worker's
+ * driver), so that the screen can tell them from a storage failure.
  */
 export function workerBackupPort(call: Call, listen: (listener: ((p: BackupProgress) => void) | null) => void): DatabaseBackupPort {
   async function withProgress<T>(onProgress: ((p: BackupProgress) => void) | undefined, run: () => Promise<T>): Promise<T> {
     listen(onProgress ?? null);
     try {
       return await run();
-    } catch (e) {
-      const err = e as Error;
-      if (err?.name === 'BackupFileError') throw new BackupFileError(err.message, err.cause === undefined ? undefined : { cause: err.cause });
-      if (err?.name === 'BackupPasswordError') throw Object.assign(new Error(err.message), { name: err.name });
-      throw e;
     } finally {
       listen(null);
     }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseBackup, FileSpreadsheet, RotateCcw, Upload } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import type { AutoBackupInfo, BackupProgress, RestoreSummary } from '../../../db/backupPort';
+import { BackupFileError } from '../../../db/failures';
 import {
   applyCheckedRestore,
   automaticBackups,
@@ -146,7 +147,7 @@ function BackupScreen() {
         return;
       }
       setLocked(null);
-      if ((e as Error)?.name === 'BackupFileError') await AlertBox.notifyMessage(reason(e));
+      if (e instanceof BackupFileError) await AlertBox.notifyMessage(reason(e));
       else await AlertBox.notifyError('Gagal', `Berkas tidak dapat diperiksa: ${reason(e)}`);
     }
   }

@@ -1,5 +1,5 @@
 import { CustomTextFieldV3 } from '../../controls';
-import { minBackupPasswordLength } from '../../../domain/backup/backupPassword';
+import { maxBackupPasswordBytes, minBackupPasswordLength } from '../../../domain/backup/backupPassword';
 
 export interface EncryptChoice {
   on: boolean;
@@ -19,7 +19,7 @@ export function EncryptOption({ choice, onChange }: { choice: EncryptChoice; onC
         <>
           <CustomTextFieldV3
             label="Kata sandi cadangan"
-            hint={`Paling sedikit ${minBackupPasswordLength} karakter`}
+            hint={`${minBackupPasswordLength} sampai ${maxBackupPasswordBytes} karakter`}
             autoComplete="new-password"
             value={choice.password}
             onChange={(password) => onChange({ ...choice, password })}

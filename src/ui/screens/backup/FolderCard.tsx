@@ -4,6 +4,7 @@ import { formatTanggal } from '../../../domain/dates';
 import {
   allowBackupFolder,
   allowLine,
+  behindLine,
   chooseBackupFolder,
   folderBackupState,
   stopFolderBackup,
@@ -60,6 +61,11 @@ export function FolderCard() {
           <p className="backup-hint" data-testid="folder-last-copy">
             {state.copying ? 'Menyalin…' : state.lastCopy ? `Terakhir disalin ${formatTanggal(state.lastCopy)}` : 'Belum ada salinan'}
           </p>
+          {state.behind && !state.copying && (
+            <p className="backup-hint" data-testid="folder-behind">
+              {behindLine}
+            </p>
+          )}
           {state.problem && (
             <p className="backup-hint backup-hint--warn" role="status" data-testid="folder-problem">
               {state.problem}

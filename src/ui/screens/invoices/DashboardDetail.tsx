@@ -10,7 +10,7 @@ import { appNavigator, useIsMounted } from '../../navigation';
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
-import { shareAgain } from '../../../domain/export/exportInvoice';
+import { pdfDownloadedText, shareAgain } from '../../../domain/export/exportInvoice';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
 import { TitleBar } from '../../layout/TitleBar';
@@ -79,6 +79,7 @@ export function DashboardDetail({ id }: { id: string }) {
     try {
       const result = await handleExportPdf(faktur);
       if (result.outcome === 'needs-gesture') setPendingFile(result.file);
+      else if (result.outcome === 'downloaded') void AlertBox.showSuccess(pdfDownloadedText(result.fileName));
     } catch (e) {
       await AlertBox.notifyFailure('Gagal', 'PDF gagal dibuat', e);
     } finally {
@@ -88,7 +89,7 @@ export function DashboardDetail({ id }: { id: string }) {
   const shareReady = async (file: ShareFile) => {
     setPendingFile(null);
     try {
-      await shareAgain(file, faktur, browserSharer);
+      if ((await shareAgain(file, faktur, browserSharer)) === 'downloaded') void AlertBox.showSuccess(pdfDownloadedText(file.name));
     } catch (e) {
       await AlertBox.notifyError('Gagal', `PDF gagal dibagikan: ${failureReason(e)}`);
     }

@@ -9,7 +9,7 @@ import { BusyIndicator } from '../../controls/FormFields';
 import { LoadFailure } from '../../controls/ListStates';
 import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
-import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
+import { reminderWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices';
@@ -83,7 +83,7 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
                 onClick={() => void _buatInvoiceBaru(faktur, again.on ? nextDate : '')}
               />
             )}
-            <WhatsAppButton link={invoiceWhatsAppLink(faktur, faktur.nextDate)} />
+            <WhatsAppButton link={reminderWhatsAppLink(faktur)} />
           </>
         )}
       </div>

@@ -8,6 +8,7 @@ import { appNavigator, useIsMounted, useIsTopScreen } from '../../navigation';
 import { AlertBox } from '../../notices';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
 import { ReminderCardList, ReminderSummary } from './ReminderBlocks';
+import { LongOverdueLine } from './LongOverdueLine';
 import './reminders.css';
 
 const noCounts = { terlewat: 0, hariIni: 0, mendatang: 0 };
@@ -59,6 +60,7 @@ export function NotifikasiPage() {
       <TitleBar title="Notifikasi" />
       <div className="rem-body">
         <ReminderSummary counts={view?.counts ?? noCounts} />
+        <LongOverdueLine key={reloadTick} onClosed={reload} />
         {loadError !== null ? (
           <LoadFailure reason={failureReason(loadError)} onRetry={reload} />
         ) : view === null ? null : view.entries.length === 0 ? (

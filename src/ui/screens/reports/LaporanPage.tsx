@@ -33,7 +33,8 @@ function LaporanBody() {
   const [rangeOpen, setRangeOpen] = useState(false);
   const [charts, setCharts] = useState<ChartsModule | null>(null);
   const isMounted = useIsMounted();
-  const firstTime = useFirstReport('sums');
+  // The top customers' total owed reads the customer index.
+  const firstTime = useFirstReport('sums', 'customer');
 
   useEffect(() => {
     if (charts) return;

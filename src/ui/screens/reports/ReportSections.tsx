@@ -140,12 +140,26 @@ export const CustomersSection = memo(function CustomersSection({ figures }: { fi
       ) : (
         <ol className="rep-rows" data-testid="top-customers">
           {list.map((c) => (
-            <li key={c.name.toLowerCase()}>
-              <button type="button" className="rep-row rep-row--tap" onClick={() => void appNavigator.push('tagihan', { name: c.name })}>
-                <span className="rep-row__name">{c.label}</span>
+            <li key={`${c.name.toLowerCase()}\n${c.phone}`}>
+              <button
+                type="button"
+                className="rep-row rep-row--tap"
+                onClick={() => void appNavigator.push('tagihan', { name: c.name, phone: c.phone })}
+              >
+                <span className="rep-row__name">
+                  {c.label}
+                  {c.phoneLabel && <span className="rep-row__note rep-row__note--block">{c.phoneLabel}</span>}
+                </span>
                 <span className="rep-row__sums">
                   <span className="rep-row__sum">{formatRupiahAmount(c.sum)}</span>
-                  <span className="rep-row__note">Belum lunas {formatRupiahAmount(c.unpaidSum)}</span>
+                  <span className="rep-row__note">
+                    Belum lunas periode ini <span className="rep-row__amount">{formatRupiahAmount(c.unpaidSum)}</span>
+                  </span>
+                  {c.owed !== c.unpaidSum && (
+                    <span className="rep-row__note">
+                      Total piutang <span className="rep-row__amount">{formatRupiahAmount(c.owed)}</span>
+                    </span>
+                  )}
                 </span>
                 <ChevronRight size={18} aria-hidden="true" />
               </button>

@@ -3,20 +3,20 @@ import { opfsFiles } from '../../../platform/files';
 import { browserSharer } from '../../../platform/share';
 import { requireAdmin } from '../../../domain/reports/access';
 import { exportStatementPdf, type StatementExport } from '../../../domain/reports/statement';
-import type { Tagihan } from '../../../domain/reports/tagihan';
+import type { Tagihan, TagihanSection } from '../../../domain/reports/tagihan';
 import { loadStoredQris } from '../../../domain/payments/qrisSetting';
 
 /**
- * "PDF Tagihan": the statement in the newest invoice's company layout (with
- * the shop's QRIS for the total), stored and shared as an invoice's PDF is.
- * The PDF writer is loaded on first use.
+ * "PDF Tagihan" of one company's section: the statement in that company's
+ * layout (with the shop's QRIS for the total), stored and shared as an
+ * invoice's PDF is. The PDF writer is loaded on first use.
  */
-export async function handleExportStatement(t: Tagihan): Promise<StatementExport> {
+export async function handleExportStatement(t: Tagihan, section: TagihanSection): Promise<StatementExport> {
   const db = LocalDatabase.instance;
   await requireAdmin(db);
   const [{ renderStatementPdf }, storedQris] = await Promise.all([
     import('../../../pdf/statement/buildStatementPdf'),
     loadStoredQris(db),
   ]);
-  return exportStatementPdf(t, { files: opfsFiles, sharer: browserSharer, render: renderStatementPdf, storedQris });
+  return exportStatementPdf(t, section, { files: opfsFiles, sharer: browserSharer, render: renderStatementPdf, storedQris });
 }

@@ -3,16 +3,17 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import type { ReportIndex } from '../../../db/reportSql';
 import { useIsMounted } from '../../navigation';
 
-/** True while the report's own index is still to be made (a while, once, on a large file). */
-export function useFirstReport(index: ReportIndex): boolean {
+/** True while one of the report's own indexes is still to be made (a while, once, on a large file). */
+export function useFirstReport(index: ReportIndex, other?: ReportIndex): boolean {
   const [first, setFirst] = useState(false);
   const isMounted = useIsMounted();
   useEffect(() => {
-    LocalDatabase.instance.hasReportIndex(index).then(
-      (ready) => isMounted() && setFirst(!ready),
+    const db = LocalDatabase.instance;
+    Promise.all([db.hasReportIndex(index), other ? db.hasReportIndex(other) : true]).then(
+      (ready) => isMounted() && setFirst(!ready.every(Boolean)),
       () => undefined,
     );
-  }, [index, isMounted]);
+  }, [index, other, isMounted]);
   return first;
 }
 
