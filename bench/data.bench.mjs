@@ -12,14 +12,17 @@ const outDir = join(root, '.tmp/bench-data');
 // feel instant; a whole month of invoices may take a little longer.
 const quick = 5;
 const monthTarget = 25;
-// "Cari di semua faktur" reads every invoice's number and customer name.
-const searchAllTarget = 50;
+// "Cari di semua faktur" reads every invoice's number and customer name: a
+// plain-ASCII text within 50 ms, a text with other letters within 300 ms.
+const searchAllTarget = { ascii: 50, other: 300 };
 // Correcting and removing an invoice may cost at most this much more than storing one.
 const writeRatio = 1.2;
 
 const seed = fakturSeed({
   tglFaktur: "strftime('%Y-%m-%d %H:%M', '2024-01-01', '+' || (i * 15) || ' minutes')",
-  customer: "json_object('name', 'Pelanggan ' || (i % 5000), 'phone', '0812' || i)",
+  // One customer in 50 has letters beyond A to Z, for the search over every invoice.
+  customer: `json_object('name', CASE WHEN i % 50 = 0 THEN (CASE i % 150 WHEN 0 THEN 'ÉCOLE Émile ' WHEN 50 THEN 'ÄRGER GmbH ' ELSE 'Toko Kopi Budi ' END)
+                           ELSE 'Pelanggan ' END || (i % 5000), 'phone', '0812' || i)`,
   company: "json_object('name', 'PT Maju ' || (i % 50), 'phone', '021', 'invoiceTemplate', 'Invoice-1')",
   createdDate: '2024-01-01 08:00:00.000',
   nextDate: "CASE WHEN i % 20 = 0 THEN date('now', 'localtime', ((i / 20) % 120 - 60) || ' days') ELSE '' END",
@@ -56,19 +59,44 @@ export async function run(ctx) {
   for (const [label, query, target] of cases) {
     ctx.log(line(`${label} at 100,000 invoices`, await median(query), target));
   }
-  const searches = [
-    ['number prefix', 'INVOICE-0000-9999'],
-    ['customer name', 'pelanggan 4321'],
-  ];
-  for (const [label, text] of searches) {
-    ctx.log(line(`searchAllFaktur ${label} ("${text}") at 100,000 invoices`, await median(() => db.searchAllFaktur(text)), searchAllTarget));
-  }
+  await searches(ctx, db, driver);
   await writes(ctx, db);
   const day = await db.getFakturByDate(oneDay);
   const month = await db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`);
   const due = await db.getFakturByNextDateRange(from, to);
   ctx.log(`  (one day holds ${day.length} invoices, one month ${month.length}, the reminder window ${due.length})`);
   driver.close();
+}
+
+/**
+ * "Cari di semua faktur" against its floor: one pass of instr() over the
+ * search index's two keys, which any search for a part of a word must pay.
+ */
+async function searches(ctx, db, driver) {
+  const keys = [
+    'lower(noFaktur)',
+    "lower(CASE WHEN json_valid(customer) THEN CASE WHEN json_type(customer) = 'object' THEN json_extract(customer, '$.name') ELSE customer END ELSE customer END)",
+  ];
+  const floorSql = `SELECT count(*) AS n FROM faktur WHERE ${keys.map((k) => `instr(${k}, ?1) > 0`).join(' OR ')}`;
+  const floor = await median(() => driver.run(floorSql, ['tidak ada']));
+  const cases = [
+    ['number prefix', 'INVOICE-0000-9999', 'ascii'],
+    ['customer name', 'pelanggan 4321', 'ascii'],
+    ['customer name with k and i', 'kopi budi', 'ascii'],
+    ['every invoice', 'invoice-', 'ascii'],
+    ['customer name with É', 'école', 'other'],
+    ['customer name with Ä', 'ärger', 'other'],
+    ['one letter é', 'é', 'other'],
+  ];
+  for (const [label, text, kind] of cases) {
+    const ms = await median(() => db.searchAllFaktur(text));
+    const { total } = await db.searchAllFaktur(text);
+    const target = searchAllTarget[kind];
+    ctx.log(
+      `searchAllFaktur ${label} ("${text}", ${total} found) at 100,000 invoices: app ${ms.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ` +
+        `app/floor ${(ms / floor).toFixed(2)} (target <= ${target} ms) ${ms <= target ? 'PASS' : 'FAIL'}`,
+    );
+  }
 }
 
 /**

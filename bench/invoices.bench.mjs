@@ -9,9 +9,12 @@ import { measure, medianOf as median, typeInto } from './support/pageTiming.mjs'
 const targets = { list: 300, keystroke: 16, editor: 300, suggestions: 50 };
 // "Cari di semua faktur": from the tap to the found rows on screen, the query in the worker included.
 const searchAllTarget = 150;
+// A text with letters beyond A to Z may take 250 ms more in the query (300 ms against 50 ms for plain ASCII).
+const searchAllOtherLetters = 400;
 const searchAllCases = [
-  ['number prefix', 'INVOICE-0000-9999', 11],
-  ['customer name', 'Pelanggan 4321', 20],
+  ['number prefix', 'INVOICE-0000-9999', 11, searchAllTarget],
+  ['customer name', 'Pelanggan 4321', 20, searchAllTarget],
+  ['customer name with É', 'émile 1200', 7, searchAllOtherLetters],
 ];
 // Reported without a target: the picker lists (15,000 rows) arriving after the form is ready.
 const extra = { pickers: 'editor picker lists filled' };
@@ -29,7 +32,8 @@ const seed = [
   `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
    INSERT INTO produk (name, price, desc, regdate) SELECT 'Produk ' || i, CAST(1000 + i * 10 AS TEXT), 'Keterangan', '2025-01-01 08:00:00.000' FROM n`,
   fakturSeed({
-    customer: `json_object('name', 'Pelanggan ' || (i % 5000), 'address', '', 'email', '', 'phone', '0812' || i, 'person', '', 'contact', '',
+    // One customer in 150 has letters beyond A to Z.
+    customer: `json_object('name', CASE WHEN i % 150 = 0 THEN 'ÉCOLE Émile ' ELSE 'Pelanggan ' END || (i % 5000), 'address', '', 'email', '', 'phone', '0812' || i, 'person', '', 'contact', '',
                       'npwp', '', 'bank', '', 'norek', '', 'bankName', '', 'logo', '')`,
     company: "json_object('name', 'PT Maju ' || (i % 5000), 'phone', '021')",
   }),
@@ -56,7 +60,7 @@ async function measureAll(page, log) {
       await measure(
         page,
         typeInto,
-        () => document.querySelector('[data-testid="faktur-count"]')?.textContent === '19 faktur ditemukan',
+        () => document.querySelector('[data-testid="faktur-count"]')?.textContent === '19 faktur ditemukan dari 20 faktur terbaru',
         { selector: '[data-testid="faktur-search"]', value: '9' },
       ),
     );
@@ -121,7 +125,7 @@ async function measureAll(page, log) {
 }
 
 async function measureSearchAll(page, log) {
-  for (const [label, text, count] of searchAllCases) {
+  for (const [label, text, count, target] of searchAllCases) {
     const times = [];
     for (let i = 0; i < runs; i++) {
       await page.getByTestId('faktur-search').fill(text);
@@ -140,7 +144,7 @@ async function measureSearchAll(page, log) {
       await page.getByTestId('faktur-search').fill('');
       await page.getByTestId('faktur-count').filter({ hasText: '20 faktur ditemukan' }).waitFor();
     }
-    log(line(`invoices "Cari di semua faktur" rows shown, ${label} ("${text}", ${count} found)`, median(times), searchAllTarget));
+    log(line(`invoices "Cari di semua faktur" rows shown, ${label} ("${text}", ${count} found)`, median(times), target));
   }
 }
 

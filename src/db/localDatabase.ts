@@ -9,9 +9,9 @@ import { timestampText } from '../records/timestamp';
 import { UserData, UserSession, type StoredSession, type StoredUser } from '../records/userData';
 import { FileManager } from './fileManager';
 import { companyListSql, customerListSql, listRowsOf, produkListSql } from './listRows';
+import { searchEveryInvoice, type FoundInvoices } from './invoiceSearchSql';
 import {
   createStatements,
-  fakturSearchKeys,
   indexStatements,
   ownIndexes,
   ownTables,
@@ -480,17 +480,8 @@ export class LocalDatabase {
    * around removed, letter case ignored), highest id first: at most `limit`
    * rows, and how many match in all. The text is matched literally.
    */
-  async searchAllFaktur(text: string, limit = 200): Promise<{ rows: StoredFaktur[]; total: number }> {
-    const query = asciiLower(text.trim());
-    if (query === '') return { rows: [], total: 0 };
-    // One pass over the search index: the matching ids, their count, and the newest rows read whole.
-    const { rows } = await this.read(
-      `WITH m AS MATERIALIZED (SELECT id FROM faktur WHERE ${fakturMatch}) ` +
-        'SELECT f.*, (SELECT count(*) FROM m) AS matchCount FROM faktur f ' +
-        'WHERE f.id IN (SELECT id FROM m ORDER BY id DESC LIMIT ?2) ORDER BY f.id DESC',
-      [query, limit],
-    );
-    return { rows: rows.map((r) => FakturData.fromDbMap(r)), total: Number(rows[0]?.matchCount ?? 0) };
+  searchAllFaktur(text: string, limit = 200): Promise<FoundInvoices> {
+    return searchEveryInvoice((sql, params) => this.read(sql, params), text, limit);
   }
 
   // Users
@@ -826,19 +817,6 @@ export class LocalDatabase {
     return rows.map((r) => String(r.logo));
   }
 }
-
-/**
- * SQLite's lower() folds A to Z only; the query is folded the same way, so
- * any other letter matches as typed.
- */
-const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
-
-/**
- * The list search's match, with the query as the first parameter: the number
- * or the customer name contains it (instr() compares plainly, no wildcards).
- * The keys are the search index's own expressions.
- */
-const fakturMatch = `(instr(${fakturSearchKeys.number}, ?1) > 0 OR instr(${fakturSearchKeys.customerName}, ?1) > 0)`;
 
 const lastSessionSql = 'SELECT * FROM user_session ORDER BY id DESC LIMIT 1';
 

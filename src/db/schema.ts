@@ -50,11 +50,14 @@ export const upgradeFromV1Steps: readonly UpgradeStep[] = [
  * search names these same expressions, so SQLite reads them from the index
  * instead of parsing every customer copy.
  */
+const customerNameText =
+  "CASE WHEN json_valid(customer) THEN CASE WHEN json_type(customer) = 'object' " +
+  "THEN json_extract(customer, '$.name') ELSE customer END ELSE customer END";
 export const fakturSearchKeys = {
   number: 'lower(noFaktur)',
-  customerName:
-    "lower(CASE WHEN json_valid(customer) THEN CASE WHEN json_type(customer) = 'object' " +
-    "THEN json_extract(customer, '$.name') ELSE customer END ELSE customer END)",
+  customerName: `lower(${customerNameText})`,
+  /** The customer name as stored, for a second look at a row in JavaScript. */
+  customerNameText,
 } as const;
 
 /**

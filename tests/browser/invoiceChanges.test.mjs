@@ -62,7 +62,7 @@ describe('correcting, copying and removing invoices', () => {
     // The item: "Ubah Item" filled with the entry; "Batal" changes nothing, "Simpan" replaces it in place.
     await page.getByRole('button', { name: 'Ubah item 1' }).click();
     const sheet = page.getByTestId('item-sheet');
-    await page.getByText('Ubah Item').waitFor();
+    await page.getByRole('heading', { name: 'Ubah Item' }).waitFor();
     assert.deepEqual(
       await Promise.all(['Ketik Nama Produk', 'Ketik Deskripsi Produk', 'Ketik Harga Satuan', 'Ketik Jumlah'].map((p) => sheet.getByPlaceholder(p).inputValue())),
       ['Kopi', 'Bubuk', '15.000', '2'],
@@ -163,6 +163,8 @@ describe('correcting, copying and removing invoices', () => {
     await page.getByText('Faktur berhasil disimpan').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('dashboard-add').waitFor({ state: 'detached' });
+    // The copy's detail is shown, not the invoice it was made from.
+    await page.getByTestId('detail-header').filter({ hasText: 'PT/0000-42' }).waitFor();
 
     const { rows } = await runSql(page, "SELECT * FROM faktur WHERE noFaktur = 'PT/0000-42'");
     assert.equal(rows.length, 1);
@@ -389,7 +391,8 @@ describe('the invoice list: status cards, the date cross and the search over eve
     await page.getByTestId('faktur-search').fill('inv-');
     await page.getByRole('button', { name: 'Cari di semua faktur' }).click();
     await page.getByText('dan 30 faktur lainnya, persempit pencarian').waitFor();
-    assert.equal(await page.getByTestId('summary-total-count').innerText(), '200 invoice');
+    // The cards count every match, not only the 200 rows shown.
+    await page.getByTestId('summary-total-count').filter({ hasText: '230 invoice' }).waitFor();
 
     // Clearing the search returns to the usual list.
     await page.getByRole('button', { name: 'Hapus pencarian' }).click();

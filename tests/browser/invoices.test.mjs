@@ -92,6 +92,10 @@ describe('invoices', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await items.getByPlaceholder('Ketik Jumlah').fill('2');
     await items.getByRole('button', { name: 'Tambah' }).click();
+    // The sheet stays for the next line, its name field empty and focused; "Selesai" closes it.
+    await items.getByTestId('item-added').filter({ hasText: 'Ditambahkan: Jasa Antar' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'nama' && document.activeElement.value === '');
+    await items.getByRole('button', { name: 'Selesai' }).click();
     await items.waitFor({ state: 'detached' });
     await page.getByText('Rp 1.000.000 × 2 = Rp 2.000.000').waitFor();
     assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '2.015.000');
@@ -389,6 +393,7 @@ describe('large amounts and long names', () => {
     await items.getByTestId('qty-hint').filter({ hasText: 'Jumlah maksimal 19 digit' }).waitFor();
     await items.getByPlaceholder('Ketik Jumlah').fill('9999999');
     await items.getByRole('button', { name: 'Tambah' }).click();
+    await items.getByRole('button', { name: 'Selesai' }).click();
     await items.waitFor({ state: 'detached' });
     const line = page.getByTestId('editor-item');
     await expectWhole(line.locator('.inv-editor-item__name'), longName);

@@ -1,4 +1,5 @@
 import { digitsOnly, formatThousand, parseWhole } from '../numbers';
+import { WHOLE_NUMBERS_ONLY } from '../thousands';
 
 /** An amount field's text with every non-digit removed, as a whole number (0 when empty). */
 export function amountOf(text: string | undefined | null): bigint {
@@ -23,10 +24,12 @@ export const MAX_PPN_PERCENT = 100n;
 
 /**
  * The PPN (%) field after an edit: digits only, no leading zeros, 0 to 100.
- * A rate above 100 is refused as a whole (the previous text stays) with the
- * reason in `refusal`.
+ * A rate above 100, or a text that is not a whole number (a trailing "%"
+ * aside), is refused as a whole (the previous text stays) with the reason in
+ * `refusal`: "2,5" is not read as 25.
  */
 export function ppnRateEdit(oldText: string, newText: string): { text: string; refusal: string | null } {
+  if (!/^\d*$/.test(newText.trim().replace(/\s*%$/, ''))) return { text: oldText, refusal: WHOLE_NUMBERS_ONLY };
   const digits = digitsOnly(newText).replace(/^0+(?=\d)/, '');
   if (digits !== '' && BigInt(digits) > MAX_PPN_PERCENT) return { text: oldText, refusal: `PPN maksimal ${MAX_PPN_PERCENT}%` };
   return { text: digits, refusal: null };

@@ -66,6 +66,7 @@ export function itemFromSheet(
   const harga = digitsOnly(form.harga);
   const qty = digitsOnly(form.qty);
   if (nama === '' || harga === '' || qty === '') return { ok: false, message: 'Data tidak lengkap' };
+  if (/^0+$/.test(qty)) return { ok: false, message: 'Jumlah minimal 1' };
   return {
     ok: true,
     item: makeItem(nama, desc, harga, qty),

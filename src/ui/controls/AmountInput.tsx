@@ -13,6 +13,7 @@ export function useThousandsInput(
   onChange: (text: string) => void,
   onRefuse?: (reason: string) => void,
   noun?: string,
+  atLeastOne = false,
 ): {
   ref: RefObject<HTMLInputElement | null>;
   value: string;
@@ -27,10 +28,13 @@ export function useThousandsInput(
       { text: value, selection: value.length },
       { text: input.value, selection: input.selectionStart ?? input.value.length },
       noun,
+      atLeastOne,
     );
     caretToEnd.current = true;
     if (next.refusal !== null) onRefuse?.(next.refusal);
     if (next.value.text !== value) onChange(next.value.text);
+    // The text stays as it was (a refused edit, a removed dot put back): no render follows to restore it.
+    else if (input.value !== value) input.value = value;
   };
   // After every edit (also a refused one) the caret goes behind the last digit.
   useLayoutEffect(() => {
@@ -49,15 +53,18 @@ export interface AmountInputProps extends Omit<InputHTMLAttributes<HTMLInputElem
   onChange: (text: string) => void;
   /** What the field holds, in its refusal hint ("Nominal maksimal 19 digit"). */
   noun?: string;
+  /** A quantity: 0 is refused ("Jumlah minimal 1"). */
+  atLeastOne?: boolean;
 }
 
 /**
- * An amount field: digits grouped with "." while typing (1.500.000). A number
- * too large for an amount is refused and a brief hint under the field says why.
+ * An amount field: digits grouped with "." while typing (1.500.000). An edit
+ * that is not a whole number ("2,5") or too large for an amount is refused and
+ * a brief hint under the field says why.
  */
-export function AmountInput({ value, onChange, className, noun, ...rest }: AmountInputProps) {
+export function AmountInput({ value, onChange, className, noun, atLeastOne, ...rest }: AmountInputProps) {
   const [hint, showHint] = useBriefHint();
-  const bound = useThousandsInput(value, onChange, showHint, noun);
+  const bound = useThousandsInput(value, onChange, showHint, noun, atLeastOne);
   return (
     <>
       <input type="text" autoComplete="off" className={className ?? 'okr-input'} {...rest} {...bound} />

@@ -46,6 +46,10 @@ describe('amounts', () => {
     ['', '0100', '100', null],
     ['', '11%', '11', null],
     ['11', '', '', null],
+    ['1', '2,5', '1', 'Hanya angka bulat'],
+    ['1', '2.5', '1', 'Hanya angka bulat'],
+    ['', '-5', '', 'Hanya angka bulat'],
+    ['', '1e2', '', 'Hanya angka bulat'],
   ])('PPN (%%) %j then %j gives %j, refused because %j', (oldText, typed, text, refusal) => {
     expect(ppnRateEdit(oldText, typed)).toEqual({ text, refusal });
   });

@@ -118,13 +118,14 @@ describe('quick-add sheets', () => {
     ['item without quantity', () => itemFromSheet({ nama: 'Kopi', desc: '', harga: '1.000', qty: '' }), 'Data tidak lengkap'],
     ['item without price', () => itemFromSheet({ nama: 'Kopi', desc: '', harga: 'Rp', qty: '1' }), 'Data tidak lengkap'],
     ['item without name', () => itemFromSheet({ nama: ' ', desc: '', harga: '1', qty: '1' }), 'Data tidak lengkap'],
+    ['item of quantity 0', () => itemFromSheet({ nama: 'Kopi', desc: '', harga: '1.000', qty: '0' }), 'Jumlah minimal 1'],
   ])('%s is refused', (_name, run, message) => {
     expect(run()).toEqual({ ok: false, message });
   });
 
-  it('accepts a price and quantity of 0', () => {
-    expect(itemFromSheet({ nama: 'Bonus', desc: ' gratis ', harga: '0', qty: '0' })).toMatchObject({
-      ok: true, item: { nama: 'Bonus', desc: 'gratis', harga: '0', qty: '0' },
+  it('accepts a price of 0', () => {
+    expect(itemFromSheet({ nama: 'Bonus', desc: ' gratis ', harga: '0', qty: '1' })).toMatchObject({
+      ok: true, item: { nama: 'Bonus', desc: 'gratis', harga: '0', qty: '1' },
     });
   });
 });

@@ -9,7 +9,8 @@ import { isPaid } from '../../../records/fakturStatus';
 import { companyPrefix, nextInvoiceNumber, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
 import { loadNumberSettings, proposeNumber, saveDraft } from '../../../domain/invoice/invoiceStore';
 import { failureReason } from '../../../domain/storageErrors';
-import { itemFromProduk, subTotalText, type ItemEntry } from '../../../domain/invoice/items';
+import { itemFromProduk, makeItem, subTotalText, type ItemEntry } from '../../../domain/invoice/items';
+import { formatRupiahAmount, parseWhole } from '../../../domain/numbers';
 import type { StoredCompany } from '../../../records/company';
 import type { StoredCustomer } from '../../../records/customer';
 import type { StoredProduk } from '../../../records/produk';
@@ -19,6 +20,7 @@ import { EditorItemList } from './EditorItemList';
 import { InvoiceDateField } from './InvoiceDateField';
 import { ItemSheet } from './ItemSheet';
 import { AlertBox } from '../../notices';
+import { printInvoiceReceipt } from '../../controls/receiptPrinting';
 import { useLeaveGuard } from './useLeaveGuard';
 import { LoadError } from './LoadError';
 import { PartySection, companyTexts, customerTexts } from './PartySection';
@@ -35,6 +37,9 @@ type EditorMode = { kind: 'new' } | { kind: 'edit'; id: string } | { kind: 'copy
 
 const newMode: EditorMode = { kind: 'new' };
 
+/** A product's price as the picker shows it beside the name. */
+const produkPrice = (p: StoredProduk): string => formatRupiahAmount(parseWhole(p.price));
+
 /** "Buat Faktur Baru", opened by "+". */
 export function DashboardAdd() {
   return <InvoiceEditor mode={newMode} />;
@@ -43,6 +48,11 @@ export function DashboardAdd() {
 /** "Ubah Faktur": the stored invoice in the editor; saving writes the same row. */
 export function DashboardEdit({ id }: { id: string }) {
   return <InvoiceEditor mode={{ kind: 'edit', id }} />;
+}
+
+/** What the copy editor hands back when it saved: the new invoice's id. */
+export interface CopySaved {
+  copiedId: number;
 }
 
 /** "Salin": a new invoice with a stored one's contents, a fresh number and date. */
@@ -224,8 +234,10 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       return;
     }
     if (!isMounted()) return;
-    await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan');
-    guard.leave();
+    const savedId = outcome.kind === 'saved' ? String(outcome.id) : mode.kind === 'edit' ? mode.id : '';
+    await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan', { label: 'Cetak Struk', run: () => void printInvoiceReceipt(savedId) });
+    // A copy hands its new id to the detail it was made from, which then shows it.
+    guard.leave(mode.kind === 'copy' && outcome.kind === 'saved' ? { copiedId: outcome.id } : undefined);
   };
 
   const title = editing ? 'Ubah Faktur' : 'Buat Faktur Baru';
@@ -310,10 +322,13 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
               entries={produk}
               placeholder="Cari produk existing..."
               testId="produk-search"
+              detail={produkPrice}
+              clearOnPick
               onPick={(p) => _hitungSubTotal([...items, itemFromProduk(p)])}
             />
             <EditorItemList
               items={items}
+              onQty={(i, qty) => _hitungSubTotal(items.map((old, j) => (j === i ? makeItem(old.nama, old.desc, old.harga, qty) : old)))}
               onRemove={(i) => _hitungSubTotal(items.filter((_, j) => j !== i))}
               onEdit={(i) => {
                 setEditingItem(i);

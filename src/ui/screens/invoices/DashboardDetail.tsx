@@ -11,6 +11,7 @@ import { formatRupiah } from '../../../domain/numbers';
 import { FakturData } from '../../../records/faktur';
 import { browserSharer, type ShareFile } from '../../../platform/share';
 import { pdfDownloadedText, shareAgain } from '../../../domain/export/exportInvoice';
+import type { CopySaved } from './DashboardAdd';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
 import { TitleBar } from '../../layout/TitleBar';
@@ -20,6 +21,7 @@ import { NextDateRow } from './NextDateRow';
 import { StatusChip } from '../../controls/StatusChip';
 import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import '../../controls/flatButton.css';
 import './invoices.css';
@@ -44,7 +46,9 @@ function Block({ title, children, testId }: { title: string; children: ReactNode
 
 /** One stored invoice: status and next date change here; the PDF button exports it. */
 export function DashboardDetail({ id }: { id: string }) {
-  const { loaded, loadError, reload } = useStoredFaktur(id);
+  // After "Salin" the copy is shown in place of the invoice it was made from.
+  const [shownId, setShownId] = useState(id);
+  const { loaded, loadError, reload } = useStoredFaktur(shownId);
   const [empty] = useState(FakturData.empty);
   const faktur = loaded?.faktur ?? empty;
   const [pendingFile, setPendingFile] = useState<ShareFile | null>(null);
@@ -72,7 +76,7 @@ export function DashboardDetail({ id }: { id: string }) {
     }
     reload();
   };
-  const fid = String(faktur.id ?? id);
+  const fid = String(faktur.id ?? shownId);
 
   const exportPdf = async () => {
     setExporting(true);
@@ -96,8 +100,10 @@ export function DashboardDetail({ id }: { id: string }) {
   };
 
   const openEditor = async (route: 'fakturEdit' | 'fakturCopy') => {
-    await appNavigator.push(route, { id: fid });
-    if (isMounted()) reload();
+    const result = await appNavigator.push<CopySaved>(route, { id: fid });
+    if (!isMounted()) return;
+    if (result?.copiedId) setShownId(String(result.copiedId));
+    else reload();
   };
   const hapus = async () => {
     if (!(await showAlertAskingHapus(`Hapus faktur ${faktur.noFaktur}? Faktur yang dihapus tidak dapat dikembalikan.`))) return;
@@ -113,7 +119,8 @@ export function DashboardDetail({ id }: { id: string }) {
       reload();
       return;
     }
-    if (isMounted()) appNavigator.pop();
+    // The list says "Faktur dihapus".
+    if (isMounted()) appNavigator.pop('deleted');
   };
 
   const found = faktur.id !== 0 && faktur.id !== undefined;
@@ -228,6 +235,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 )}
               </div>
             </div>
+            <PrintReceiptButton fakturId={fid} />
             <WhatsAppButton link={invoiceWhatsAppLink(faktur)} />
           </>
         )}

@@ -1,9 +1,10 @@
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Calendar, ChevronDown, Plus, X } from 'lucide-react';
+import { Calendar, ChevronDown, Plus, Search, X } from 'lucide-react';
 import { appNavigator } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '../../../domain/invoice/invoiceStore';
-import { _applySearch, buildSearchIndex, searchQuery, summarize } from '../../../domain/invoice/listSearch';
+import { _applySearch, buildSearchIndex, searchQuery, summarize, type InvoiceSummary } from '../../../domain/invoice/listSearch';
+import type { FoundInvoices } from '../../../db/invoiceSearchSql';
 import { isPaid } from '../../../records/fakturStatus';
 import { formatThousand } from '../../../domain/numbers';
 import type { StoredFaktur } from '../../../records/faktur';
@@ -11,6 +12,8 @@ import './invoices.css';
 import { FakturList } from './FakturList';
 import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { ListSearchBox } from '../../controls/ListSearchBox';
+import { useBriefHint } from '../../controls/InputHint';
+import '../../controls/flatButton.css';
 import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';
 import { SummarySection, type StatusFilter } from './SummarySection';
@@ -20,10 +23,8 @@ const deferAbove = 2000;
 const searchAllLimit = 200;
 
 /** What "Cari di semua faktur" found, for the search text it ran with. */
-interface AllFound {
+interface AllFound extends FoundInvoices {
   text: string;
-  rows: StoredFaktur[];
-  total: number;
 }
 
 /** The invoice list: the 20 newest, or one day or range; search; paid and unpaid totals. */
@@ -88,8 +89,12 @@ export function DashboardMain() {
   const found = searchingAll ? (allFound?.text === allText ? allFound : null) : null;
   const localShown = useMemo(() => _applySearch(index, query), [index, query]);
   const matched = searchingAll ? (found?.rows ?? null) : localShown;
-  // The cards total what was found; the rows follow the status card picked.
-  const summary = useMemo(() => summarize(matched ?? []), [matched]);
+  // The cards total what was found (over every match, also beyond the rows shown); the rows follow the status card picked.
+  const summary = useMemo((): InvoiceSummary => {
+    if (!searchingAll || !found) return summarize(matched ?? []);
+    const { paid, unpaid } = found.summary;
+    return { all: { count: found.total, sum: paid.sum + unpaid.sum }, paid, unpaid };
+  }, [searchingAll, found, matched]);
   const shown = useMemo(
     () => (matched === null || status === null ? matched : matched.filter((f) => isPaid(f.status) === (status === 'paid'))),
     [matched, status],
@@ -97,12 +102,14 @@ export function DashboardMain() {
   const toggleStatus = useCallback((tone: 'paid' | 'unpaid') => setStatus((s) => (s === tone ? null : tone)), []);
 
   const reload = useCallback(() => setReloadTick((t) => t + 1), []);
+  const [note, showNote] = useBriefHint(4000);
   const openDetail = useCallback(
     async (f: StoredFaktur) => {
-      await appNavigator.push('fakturDetail', { id: String(f.id) });
+      const result = await appNavigator.push('fakturDetail', { id: String(f.id) });
+      if (result === 'deleted') showNote('Faktur dihapus');
       reload();
     },
-    [reload],
+    [reload, showNote],
   );
   const openEditor = useCallback(async () => {
     await appNavigator.push('fakturAdd');
@@ -133,35 +140,51 @@ export function DashboardMain() {
   }, []);
   const closeRange = useCallback(() => setRangeOpen(false), []);
 
+  // The search text narrows the loaded rows only, and the line under the cards says from how many.
+  const narrowing = !searchingAll && searchQuery(search) !== '';
+  // Matches beyond the rows shown, of the status card picked.
+  const more = searchingAll && found && shown ? (status === null ? found.total : found.summary[status].count) - shown.length : 0;
+
   return (
     <div className="inv-page" data-testid="dashboard-main">
       <ListHeader dateLabel={dateLabel} onAdd={openEditor} onPickDates={openRange} onClearDates={filter.kind === 'latest' ? null : clearDates} />
       <div className="inv-body inv-body--list">
         <ListSearchBox value={search} onChange={changeSearch} placeholder="Cari no. faktur atau customer..." testId="faktur-search" />
         <SummarySection summary={summary} status={status} onToggle={toggleStatus} />
+        {/* In sight above the rows, not after them. */}
+        {narrowing && (
+          <button type="button" data-testid="search-all" className="okr-flat-button okr-flat-button--outline inv-search-all" onClick={searchAll}>
+            <Search size={18} />
+            Cari di semua faktur
+          </button>
+        )}
+        {note !== null && (
+          <div role="status" data-testid="list-note" className="inv-panel inv-panel--notice inv-note">
+            {note}
+          </div>
+        )}
         {searchingAll && allError ? (
           <LoadError what="Pencarian faktur" error={allError} onRetry={reload} />
         ) : loadError && !searchingAll ? (
           <LoadError what="Daftar faktur" error={loadError} onRetry={reload} />
         ) : (
           // Until the first rows come, neither rows nor "no invoices" are shown.
-          loaded && shown && <FakturList shown={shown} onOpen={openDetail} />
+          loaded && shown && <FakturList shown={shown} onOpen={openDetail} countOf={narrowing ? narrowedFrom(filter, loaded.length) : ''} />
         )}
-        {searchingAll && found && found.total > found.rows.length && (
+        {more > 0 && (
           <div data-testid="search-all-more" className="inv-muted inv-search-more">
-            dan {formatThousand(found.total - found.rows.length)} faktur lainnya, persempit pencarian
+            dan {formatThousand(more)} faktur lainnya, persempit pencarian
           </div>
-        )}
-        {!searchingAll && searchQuery(search) !== '' && (
-          <button type="button" data-testid="search-all" className="inv-search-all" onClick={searchAll}>
-            Cari di semua faktur
-          </button>
         )}
       </div>
       <DateRangeSheetOnDemand open={rangeOpen} onClose={closeRange} onPick={pickRange} />
     </div>
   );
 }
+
+/** " dari 20 faktur terbaru": what a search of the loaded rows looked through. */
+const narrowedFrom = (filter: ListFilter, loadedCount: number): string =>
+  filter.kind === 'latest' ? ` dari ${loadedCount} faktur terbaru` : ` dari ${loadedCount} faktur pada tanggal terpilih`;
 
 /** Title bar and date field; they stay as they are while the user types a search. */
 const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates, onClearDates }: {

@@ -14,7 +14,12 @@ const firstStep = 4;
  * screenful first and the rest of a page when the page is idle; more follow
  * when the end of the list comes near the view.
  */
-export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; onOpen: (f: StoredFaktur) => void }) {
+export function FakturList({ shown, onOpen, countOf = '' }: {
+  shown: readonly StoredFaktur[];
+  onOpen: (f: StoredFaktur) => void;
+  /** Said after the count when a search looked through part of the invoices (" dari 20 faktur terbaru"). */
+  countOf?: string;
+}) {
   const [limit, setLimit] = useState(firstStep);
   const [forList, setForList] = useState(shown);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -53,7 +58,7 @@ export function FakturList({ shown, onOpen }: { shown: readonly StoredFaktur[]; 
   return (
     <div className="inv-list">
       <div data-testid="faktur-count" className="inv-muted">
-        {shown.length} faktur ditemukan
+        {shown.length} faktur ditemukan{countOf}
       </div>
       {shown.slice(0, limit).map((f, i) => (
         <FakturCard key={f.id} faktur={f} onOpen={onOpen} timing={i === 0 ? 'okrenta:list-shown' : undefined} />

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import type { ItemEntry } from '../../../domain/invoice/items';
@@ -19,9 +19,10 @@ const formOf = (item: ItemEntry): ItemForm => ({
 });
 
 /**
- * "Tambah Produk": one line typed by hand, also kept as a product when
- * ticked. With `editing` it is "Ubah Item", filled with that entry, and
- * "Simpan" hands back the changed entry.
+ * "Tambah Produk": lines typed by hand, each also kept as a product when
+ * ticked. After "Tambah" the sheet stays open, empty, with the name field
+ * focused for the next line; "Selesai" closes it. With `editing` it is "Ubah
+ * Item", filled with that entry, and "Simpan" hands back the changed entry.
  */
 export function ItemSheet({ open, editing, onClose, onAdd, onProdukAdded }: {
   open: boolean;
@@ -48,6 +49,9 @@ function ItemFormBody({ editing, onClose, onAdd, onProdukAdded }: {
   const [form, setForm] = useState<ItemForm>(() => (editing ? formOf(editing) : emptyItemForm()));
   const [keep, setKeep] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The name of the last line added while the sheet is open.
+  const [added, setAdded] = useState<string | null>(null);
+  const nameField = useRef<HTMLInputElement>(null);
   const set = (k: keyof ItemForm) => (value: string) => setForm((f) => ({ ...f, [k]: value }));
 
   const add = async () => {
@@ -65,7 +69,11 @@ function ItemFormBody({ editing, onClose, onAdd, onProdukAdded }: {
       onProdukAdded();
     }
     onAdd(r.item);
-    onClose();
+    if (editing) return onClose();
+    setForm(emptyItemForm());
+    setKeep(false);
+    setAdded(r.item.nama);
+    nameField.current?.focus();
   };
 
   const field = (text: string, input: ReactNode) => (
@@ -78,22 +86,27 @@ function ItemFormBody({ editing, onClose, onAdd, onProdukAdded }: {
   return (
     <div data-testid="item-sheet" className="inv-sheet-form">
       {field('Nama Produk',
-        <input name="nama" placeholder="Ketik Nama Produk" value={form.nama} onChange={(e) => set('nama')(e.target.value)} className="inv-input" />)}
+        <input ref={nameField} name="nama" placeholder="Ketik Nama Produk" value={form.nama} onChange={(e) => set('nama')(e.target.value)} className="inv-input" />)}
       {field('Deskripsi',
         <input name="desc" placeholder="Ketik Deskripsi Produk" value={form.desc} onChange={(e) => set('desc')(e.target.value)} className="inv-input" />)}
       {field('Harga Satuan',
-        <AmountInput name="harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
+        <AmountInput name="harga" noun="Harga" placeholder="Ketik Harga Satuan" value={form.harga} onChange={set('harga')} className="inv-input" />)}
       {field('Qty',
-        <AmountInput name="qty" noun="Jumlah" placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
+        <AmountInput name="qty" noun="Jumlah" atLeastOne placeholder="Ketik Jumlah" value={form.qty} onChange={set('qty')} className="inv-input" />)}
       {!editing && (
         <label className="inv-check">
           <input type="checkbox" checked={keep} onChange={(e) => setKeep(e.target.checked)} />
           Simpan ke data Produk
         </label>
       )}
+      {added !== null && (
+        <div role="status" data-testid="item-added" className="inv-note">
+          Ditambahkan: {added}
+        </div>
+      )}
       <div className="inv-actions">
         <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onClose}>
-          Batal
+          {added !== null ? 'Selesai' : 'Batal'}
         </button>
         <button type="button" className="okr-flat-button" disabled={busy} onClick={() => void add()}>
           {editing ? 'Simpan' : 'Tambah'}

@@ -11,12 +11,16 @@ const shownLimit = 50;
  * draws at most fifty suggestions.
  */
 export function SearchPicker<T extends { id?: number; name?: string }>({
-  entries, placeholder, onPick, testId,
+  entries, placeholder, onPick, testId, detail, clearOnPick = false,
 }: {
   entries: readonly T[];
   placeholder: string;
   onPick: (entry: T) => void;
   testId: string;
+  /** Shown at the right of each suggestion (a product's price). */
+  detail?: (entry: T) => string;
+  /** The field empties after a pick, ready for the next search. */
+  clearOnPick?: boolean;
 }) {
   const [text, setText] = useState('');
   const [open, setOpen] = useState(false);
@@ -24,7 +28,7 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
   const matches = useMemo(() => (open ? matchNames(lowerNames, text, shownLimit) : []), [open, lowerNames, text]);
 
   const pick = (entry: T) => {
-    setText(entry.name ?? '');
+    setText(clearOnPick ? '' : entry.name ?? '');
     setOpen(false);
     onPick(entry);
   };
@@ -60,7 +64,8 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
               onClick={() => pick(entries[i])}
               className="inv-suggestions__item"
             >
-              {entries[i].name}
+              <span>{entries[i].name}</span>
+              {detail && <span className="inv-suggestions__detail">{detail(entries[i])}</span>}
             </li>
           ))}
         </ul>

@@ -7,9 +7,10 @@ export const leaveMessage = 'Perubahan belum disimpan. Tinggalkan halaman ini?';
 /**
  * While `changed`, leaving the screen (the back arrow or the back gesture)
  * asks first; "Tinggalkan" closes it, "Batal" stays. `leave` closes it
- * without asking (after a save), `back` is what the arrow does.
+ * without asking (after a save), handing `result` to the opener; `back` is
+ * what the arrow does.
  */
-export function useLeaveGuard(changed: boolean): { back: () => void; leave: () => void } {
+export function useLeaveGuard(changed: boolean): { back: () => void; leave: (result?: unknown) => void } {
   const isMounted = useIsMounted();
   const [asking, setAsking] = useState(false);
   const [leaving, setLeaving] = useState(false);
@@ -26,9 +27,9 @@ export function useLeaveGuard(changed: boolean): { back: () => void; leave: () =
   useBackHandler(changed && !asking && !leaving, () => void ask());
   return {
     back: () => (changed && !leaving ? void ask() : appNavigator.pop()),
-    leave: () => {
+    leave: (result?: unknown) => {
       setLeaving(true);
-      appNavigator.pop();
+      appNavigator.pop(result);
     },
   };
 }
