@@ -51,19 +51,19 @@ export async function run(ctx) {
   const busiest = '2025-06';
   const oneDay = `${busiest}-15`;
   const cases = [
-    ['getLatestFaktur (latest 20)', () => db.getLatestFaktur(), quick],
-    [`getFakturByDate one day (${oneDay})`, () => db.getFakturByDate(oneDay), quick],
-    ['getFakturByNextDateRange reminder window ±10 days', () => db.getFakturByNextDateRange(from, to), quick],
-    ['getFakturByDateRange one month', () => db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`), monthTarget],
+    ['getLatestFaktur (latest 20)', () => db.faktur.getLatestFaktur(), quick],
+    [`getFakturByDate one day (${oneDay})`, () => db.faktur.getFakturByDate(oneDay), quick],
+    ['getFakturByNextDateRange reminder window ±10 days', () => db.faktur.getFakturByNextDateRange(from, to), quick],
+    ['getFakturByDateRange one month', () => db.faktur.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`), monthTarget],
   ];
   for (const [label, query, target] of cases) {
     ctx.log(line(`${label} at 100,000 invoices`, await median(query), target));
   }
   await searches(ctx, db, driver);
   await writes(ctx, db);
-  const day = await db.getFakturByDate(oneDay);
-  const month = await db.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`);
-  const due = await db.getFakturByNextDateRange(from, to);
+  const day = await db.faktur.getFakturByDate(oneDay);
+  const month = await db.faktur.getFakturByDateRange(`${busiest}-01`, `${busiest}-30`);
+  const due = await db.faktur.getFakturByNextDateRange(from, to);
   ctx.log(`  (one day holds ${day.length} invoices, one month ${month.length}, the reminder window ${due.length})`);
   driver.close();
 }
@@ -89,8 +89,8 @@ async function searches(ctx, db, driver) {
     ['one letter é', 'é', 'other'],
   ];
   for (const [label, text, kind] of cases) {
-    const ms = await median(() => db.searchAllFaktur(text));
-    const { total } = await db.searchAllFaktur(text);
+    const ms = await median(() => db.faktur.searchAllFaktur(text));
+    const { total } = await db.faktur.searchAllFaktur(text);
     const target = searchAllTarget[kind];
     ctx.log(
       `searchAllFaktur ${label} ("${text}", ${total} found) at 100,000 invoices: app ${ms.toFixed(1)} ms, floor ${floor.toFixed(1)} ms, ` +
@@ -104,21 +104,21 @@ async function searches(ctx, db, driver) {
  * alternating rounds so a busy moment hits all three alike.
  */
 async function writes(ctx, db) {
-  const sample = await db.getFakturByID('50000');
+  const sample = await db.faktur.getFakturByID('50000');
   const fields = { ...sample };
   delete fields.id;
   const times = { add: [], update: [], delete: [] };
   const ids = [];
   for (let round = 0; round < 40; round++) {
     let start = performance.now();
-    const id = String(await db.addFaktur({ ...fields, noFaktur: `BENCH-${round}` }));
+    const id = String(await db.faktur.addFaktur({ ...fields, noFaktur: `BENCH-${round}` }));
     times.add.push(performance.now() - start);
     ids.push(id);
     start = performance.now();
-    await db.updateFaktur({ ...fields, noFaktur: `BENCH-${round}-B`, total: '44400' }, String(1000 + round));
+    await db.faktur.updateFaktur({ ...fields, noFaktur: `BENCH-${round}-B`, total: '44400' }, String(1000 + round));
     times.update.push(performance.now() - start);
     start = performance.now();
-    await db.deleteFaktur(String(2000 + round));
+    await db.faktur.deleteFaktur(String(2000 + round));
     times.delete.push(performance.now() - start);
   }
   const mid = (list) => [...list.slice(5)].sort((a, b) => a - b)[Math.floor((list.length - 5) / 2)];
@@ -132,5 +132,5 @@ async function writes(ctx, db) {
         `(target <= ${writeRatio}x) ${ratio <= writeRatio ? 'PASS' : 'FAIL'}`,
     );
   }
-  for (const id of ids) await db.deleteFaktur(id);
+  for (const id of ids) await db.faktur.deleteFaktur(id);
 }

@@ -14,6 +14,6 @@ let session: Promise<StoredSession> | null = null;
  * waits for the answer.
  */
 export function lastSessionAtStart(): Promise<StoredSession> {
-  session ??= LocalDatabase.instance.getLastSession();
+  session ??= LocalDatabase.instance.session.getLastSession();
   return session;
 }

@@ -28,6 +28,6 @@ export function checkIntegrityInBackground(delayMs = 3000): void {
 if (__OKRENTA_TEST_HOOKS__) {
   Object.assign(window, {
     okrentaCheckIntegrity: () => checkIntegrity(LocalDatabase.instance),
-    okrentaReadSession: () => LocalDatabase.instance.getLastSession(),
+    okrentaReadSession: () => LocalDatabase.instance.session.getLastSession(),
   });
 }

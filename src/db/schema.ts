@@ -45,6 +45,15 @@ export const upgradeFromV1Steps: readonly UpgradeStep[] = [
 ];
 
 /**
+ * The upgrade steps by the version they start from: `migrations[v]` brings a
+ * file of version `v` to `v + 1`. A file of version 0 holding tables is a
+ * creation cut short, which the creation script finishes instead.
+ */
+export const migrations: Readonly<Record<number, readonly UpgradeStep[]>> = {
+  1: upgradeFromV1Steps,
+};
+
+/**
  * The invoice search's keys: the number and the customer snapshot's name
  * (the text itself when it is not a JSON object), folded to lower case. The
  * search names these same expressions, so SQLite reads them from the index

@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../db/localDatabase';
+import type { Connection } from '../db/connection';
 import { storageErrorKind } from './storageErrors';
 
 export type IntegrityResult = { damaged: false } | { damaged: true; problems: string[] };
@@ -8,7 +8,7 @@ export type IntegrityResult = { damaged: false } | { damaged: true; problems: st
  * is too damaged for the check to run, counts as damaged; any other failure
  * (the storage cannot be read just now) reaches the caller.
  */
-export async function checkIntegrity(db: Pick<LocalDatabase, 'quickCheck'>): Promise<IntegrityResult> {
+export async function checkIntegrity(db: Pick<Connection, 'quickCheck'>): Promise<IntegrityResult> {
   try {
     const lines = await db.quickCheck();
     if (lines.length === 1 && lines[0] === 'ok') return { damaged: false };

@@ -1,5 +1,4 @@
-import { ForeignDatabaseError, NewerDatabaseError } from '../db/localDatabase';
-import { BackupFileError, DatabaseStoppedError } from '../db/failures';
+import { BackupFileError, DatabaseStoppedError, ForeignDatabaseError, NewerDatabaseError } from '../db/failures';
 import { storageFactsOf, type StorageFacts } from '../db/storageFacts';
 import { isCodeLoadError } from '../platform/onDemand';
 import { formatBytes } from './backup/sizes';

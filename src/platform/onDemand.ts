@@ -73,14 +73,16 @@ function linkStylesheet(href: string): Promise<void> {
 }
 
 /**
- * Imports a piece of code once all its files (`deps`, paths under the app's
- * base as the build lists them: the chunk itself, the chunks it imports and
- * their styles) have arrived. Fails with `CodeLoadError`, leaving nothing
- * behind that would fail the next attempt.
+ * Imports a piece of code once all its files (`deps`, as the build lists them:
+ * the chunk itself, the chunks it imports and their styles) have arrived.
+ * The build gives the paths under the app's base, or, with a relative base
+ * (`base: './'`), relative to the importing file, whose address then comes as
+ * `importerUrl`. Fails with `CodeLoadError`, leaving nothing behind that would
+ * fail the next attempt.
  */
-export async function loadOnDemand<T>(importModule: () => Promise<T>, deps?: readonly string[]): Promise<T> {
+export async function loadOnDemand<T>(importModule: () => Promise<T>, deps?: readonly string[], importerUrl?: string): Promise<T> {
   if (deps && deps.length > 0) {
-    const base = new URL(import.meta.env.BASE_URL, location.href);
+    const base = importerUrl ?? new URL(import.meta.env.BASE_URL, location.href);
     const hrefs = deps.map((dep) => new URL(dep, base).href);
     const settled = await Promise.allSettled(
       hrefs.map((href) => (href.endsWith('.css') ? linkStylesheet(href) : fetchWhole(href))),

@@ -5,6 +5,10 @@ export const Config = {
   imagesFolder: '/okrnt/images',
   pdfFolder: '/okrnt/pdf',
   tempFolder: '/okrnt/tmp',
+  /** The automatic copies made before a restore. */
+  backupFolder: '/okrnt/backup',
+  /** What a restore stages while it runs. */
+  restoreStagingFolder: '/okrnt/restore-staging',
   dbName: 'sysupdate.db',
   dbVersion: 2,
   invoicePrefix: 'INVOICE-',

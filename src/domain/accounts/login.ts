@@ -1,9 +1,15 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { StoredSession } from '../../records/userData';
 import { timestampText } from '../../records/timestamp';
 import { Encrypt } from '../encrypt';
 import { replaceSession } from './session';
 import { accountName, adminUsername } from './username';
+
+/** What logging in reads and writes. */
+type LoginDb = StorePort<{
+  user: 'getUserByUser' | 'getActiveUserByUser' | 'addUser';
+  session: 'addSession' | 'deleteSession' | 'keepSessionInMemory';
+}>;
 
 export { adminUsername };
 
@@ -27,30 +33,30 @@ export type AdminBootstrap = 'exists' | 'created' | 'needs-password';
  * created from its digest; without one a fresh install asks the user for it
  * (`needs-password`) instead of leaving an app that nobody can enter.
  */
-export async function ensureAdminAccount(db: LocalDatabase, initialDigest: string): Promise<AdminBootstrap> {
-  const admin = await db.getUserByUser(adminUsername);
+export async function ensureAdminAccount(db: LoginDb, initialDigest: string): Promise<AdminBootstrap> {
+  const admin = await db.user.getUserByUser(adminUsername);
   if (admin.username !== '') return 'exists';
   if (!initialDigest) return 'needs-password';
   await createAdmin(db, initialDigest);
   return 'created';
 }
 
-async function createAdmin(db: LocalDatabase, digest: string) {
+async function createAdmin(db: LoginDb, digest: string) {
   const now = timestampText();
-  await db.addUser({ username: adminUsername, password: digest, regdate: now, lastlogin: now, status: 'active', role: 'admin' });
+  await db.user.addUser({ username: adminUsername, password: digest, regdate: now, lastlogin: now, status: 'active', role: 'admin' });
 }
 
 export const minimumAdminPassword = 6;
 
 /** The first administrator password typed on a fresh install: checked, then stored as its digest. */
 export async function createFirstAdmin(
-  db: LocalDatabase,
+  db: LoginDb,
   password: string,
   repeated: string,
 ): Promise<'created' | 'short' | 'retype' | 'exists'> {
   if (password.length < minimumAdminPassword) return 'short';
   if (password !== repeated) return 'retype';
-  if ((await db.getUserByUser(adminUsername)).username !== '') return 'exists';
+  if ((await db.user.getUserByUser(adminUsername)).username !== '') return 'exists';
   await createAdmin(db, Encrypt.generateMd5(password));
   return 'created';
 }
@@ -61,11 +67,11 @@ export type LoginOutcome =
   | { ok: false; reason: 'empty' | 'no-user' | 'wrong-password' };
 
 /** Offline login against table `user`; on success the stored session is replaced by a new one. */
-export async function loginOffline(db: LocalDatabase, usernameText: string, passwordText: string): Promise<LoginOutcome> {
+export async function loginOffline(db: LoginDb, usernameText: string, passwordText: string): Promise<LoginOutcome> {
   const username = accountName(usernameText);
   const password = passwordText.trim();
   if (username === '' || password === '') return { ok: false, reason: 'empty' };
-  const account = await db.getActiveUserByUser(username);
+  const account = await db.user.getActiveUserByUser(username);
   if (account.username === '') return { ok: false, reason: 'no-user' };
   if (account.password !== Encrypt.generateMd5(password)) return { ok: false, reason: 'wrong-password' };
   const written = await replaceSession(db, { username: account.username, lastlogin: timestampText(), role: account.role });

@@ -1,5 +1,7 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import { Encrypt } from '../encrypt';
+
+type PasswordDb = StorePort<{ user: 'getUserByUser' | 'updateUserPassword' }>;
 
 export type PasswordChangeOutcome = 'success' | 'kosong' | 'user' | 'retype' | 'wrong-old';
 
@@ -8,19 +10,19 @@ export type PasswordChangeOutcome = 'success' | 'kosong' | 'user' | 'retype' | '
  * typed. A missing account wins over empty fields.
  */
 export async function changePassword(
-  db: LocalDatabase,
+  db: PasswordDb,
   username: string,
   oldPass: string,
   newPass: string,
   retypePass: string,
 ): Promise<PasswordChangeOutcome> {
   let outcome: PasswordChangeOutcome = oldPass === '' || newPass === '' || retypePass === '' ? 'kosong' : 'success';
-  const account = username === '' ? null : await db.getUserByUser(username);
+  const account = username === '' ? null : await db.user.getUserByUser(username);
   if (!account || account.username === '') outcome = 'user';
   if (outcome === 'success' && newPass !== retypePass) outcome = 'retype';
   if (outcome !== 'success' || !account) return outcome;
   if (Encrypt.generateMd5(oldPass) !== account.password) return 'wrong-old';
-  await db.updateUserPassword({ password: Encrypt.generateMd5(newPass) }, account.username);
+  await db.user.updateUserPassword({ password: Encrypt.generateMd5(newPass) }, account.username);
   return 'success';
 }
 

@@ -1,8 +1,8 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import { UserSession, type StoredSession } from '../../records/userData';
 import { storageErrorKind } from '../storageErrors';
 
-type SessionDb = Pick<LocalDatabase, 'deleteSession' | 'addSession' | 'keepSessionInMemory'>;
+type SessionDb = StorePort<{ session: 'deleteSession' | 'addSession' | 'keepSessionInMemory' }>;
 
 /**
  * Failures of the device's storage, which the owner cannot fix on the spot.
@@ -23,13 +23,13 @@ export async function replaceSession(
   session: Omit<StoredSession, 'id'>,
 ): Promise<SessionWrite<StoredSession>> {
   try {
-    await db.deleteSession();
-    const id = await db.addSession(session);
+    await db.session.deleteSession();
+    const id = await db.session.addSession(session);
     return { stored: true, value: { id, ...session } };
   } catch (error) {
     if (!storageRefused(error)) throw error;
     const held = { id: 0, ...session };
-    db.keepSessionInMemory(held);
+    db.session.keepSessionInMemory(held);
     return { stored: false, value: held, error };
   }
 }
@@ -41,11 +41,11 @@ export async function replaceSession(
  */
 export async function endSession(db: SessionDb): Promise<SessionWrite<null>> {
   try {
-    await db.deleteSession();
+    await db.session.deleteSession();
     return { stored: true, value: null };
   } catch (error) {
     if (!storageRefused(error)) throw error;
-    db.keepSessionInMemory(UserSession.empty());
+    db.session.keepSessionInMemory(UserSession.empty());
     return { stored: false, value: null, error };
   }
 }

@@ -1,21 +1,21 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { StoredUser } from '../../records/userData';
 import { timestampText } from '../../records/timestamp';
 import { accountUpdateRow, newAccountProblem, newAccountRow, type UserFormValues } from './userForm';
 import { adminUsername } from './username';
 
-export type UserDb = Pick<LocalDatabase, 'getAllUser' | 'getUser' | 'getUserByUser' | 'addUser' | 'updateUser' | 'deleteUser'>;
+export type UserDb = StorePort<{ user: 'getAllUser' | 'getUser' | 'getUserByUser' | 'addUser' | 'updateUser' | 'deleteUser' }>;
 
 /** Every account the user screen lists: all but the administrator's, oldest first. */
-export const loadUsers = (db: Pick<UserDb, 'getAllUser'>): Promise<StoredUser[]> => db.getAllUser();
+export const loadUsers = (db: StorePort<{ user: 'getAllUser' }>): Promise<StoredUser[]> => db.user.getAllUser();
 
 /**
  * The account to edit for a card's id, or null for a new account (an empty
  * id, "null", or an id that no longer finds an account).
  */
-export async function accountToEdit(db: Pick<UserDb, 'getUser'>, id: string): Promise<StoredUser | null> {
+export async function accountToEdit(db: StorePort<{ user: 'getUser' }>, id: string): Promise<StoredUser | null> {
   if (id === '' || id === 'null') return null;
-  const account = await db.getUser(id);
+  const account = await db.user.getUser(id);
   return account.username === '' ? null : account;
 }
 
@@ -26,15 +26,15 @@ export async function accountToEdit(db: Pick<UserDb, 'getUser'>, id: string): Pr
  */
 export async function saveUser(db: UserDb, id: string, values: UserFormValues, now = timestampText()): Promise<boolean> {
   if (id === '') {
-    const others = (await db.getAllUser()).map((u) => u.username);
-    const admin = await db.getUserByUser(adminUsername);
+    const others = (await db.user.getAllUser()).map((u) => u.username);
+    const admin = await db.user.getUserByUser(adminUsername);
     if (newAccountProblem(values, [...others, admin.username]) !== null) return false;
-    await db.addUser(newAccountRow(values, now));
+    await db.user.addUser(newAccountRow(values, now));
     return true;
   }
   if (values.username === '') return false;
-  await db.updateUser(accountUpdateRow(values), id);
+  await db.user.updateUser(accountUpdateRow(values), id);
   return true;
 }
 
-export const deleteAccount = (db: Pick<UserDb, 'deleteUser'>, id: string): Promise<number> => db.deleteUser(id);
+export const deleteAccount = (db: StorePort<{ user: 'deleteUser' }>, id: string): Promise<number> => db.user.deleteUser(id);

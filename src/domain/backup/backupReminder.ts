@@ -1,7 +1,10 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { Connection } from '../../db/connection';
+import type { StorePort } from '../../db/localDatabase';
 import { timestampText } from '../../records/timestamp';
 import { parseIsoLocal } from '../dates';
 import { lastBackupSetting } from './backupService';
+
+type ReminderDb = Pick<Connection, 'subscribeChanges'> & StorePort<{ setting: 'getAllSettingMap' | 'saveBackupNote'; faktur: 'getFakturCreatedRange' }>;
 
 /** Setting rows of the app's own: the last copy into the backup folder, the last change of an invoice. */
 export const folderBackupSetting = 'lastFolderBackup';
@@ -40,8 +43,8 @@ export function daysWithoutBackup(facts: ReminderFacts, now: Date): number | nul
 export const reminderLine = (days: number) => `Belum dicadangkan ${days} hari`;
 
 /** What the reminder is computed from, read from the settings and the invoices. */
-export async function readReminderFacts(db: LocalDatabase): Promise<ReminderFacts> {
-  const [settings, created] = await Promise.all([db.getAllSettingMap(), db.getFakturCreatedRange()]);
+export async function readReminderFacts(db: ReminderDb): Promise<ReminderFacts> {
+  const [settings, created] = await Promise.all([db.setting.getAllSettingMap(), db.faktur.getFakturCreatedRange()]);
   const value = (name: string) => {
     const v = settings.get(name);
     return v && v !== 'null' ? v : '';
@@ -56,9 +59,9 @@ export async function readReminderFacts(db: LocalDatabase): Promise<ReminderFact
  * Notes the time of every invoice change, for the reminder. A restored file
  * is no change: its data is that of a backup.
  */
-export function noteInvoiceChanges(db: LocalDatabase, now: () => Date = () => new Date()): () => void {
+export function noteInvoiceChanges(db: ReminderDb, now: () => Date = () => new Date()): () => void {
   return db.subscribeChanges((table) => {
     if (table !== 'faktur') return;
-    db.saveBackupNote(fakturChangedSetting, timestampText(now())).catch(() => undefined);
+    db.setting.saveBackupNote(fakturChangedSetting, timestampText(now())).catch(() => undefined);
   });
 }

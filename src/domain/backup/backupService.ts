@@ -1,4 +1,5 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { Connection } from '../../db/connection';
+import type { StorePort } from '../../db/localDatabase';
 import type { AutoBackupInfo, BackupProgress, RestoreSource, RestoreSummary } from '../../db/backupPort';
 import type { ShareFile, ShareOutcome, Sharer } from '../../platform/share';
 import { timestampText } from '../../records/timestamp';
@@ -6,11 +7,15 @@ import { toDayText } from '../dates';
 import { backupFileName, csvFileName, fakturCsv } from './csvExport';
 import { backupPasswordLengthProblem } from './backupPassword';
 
+/** What backup and restore need of the store. */
+export type BackupDb = Pick<Connection, 'backupTools' | 'changed'> &
+  StorePort<{ setting: 'saveBackupNote' | 'getAllSettingMap'; faktur: 'getFakturByDateRange' }>;
+
 /** The setting row that remembers when the last backup left the phone. */
 export const lastBackupSetting = 'lastBackup';
 
 export interface BackupDeps {
-  db: LocalDatabase;
+  db: BackupDb;
   sharer: Sharer;
   now?: () => Date;
 }
@@ -53,36 +58,36 @@ export async function handOverAgain(deps: BackupDeps, file: ShareFile, how: 'sha
 }
 
 async function markBackupDone(deps: BackupDeps) {
-  await deps.db.saveBackupNote(lastBackupSetting, timestampText(deps.now?.() ?? new Date()));
+  await deps.db.setting.saveBackupNote(lastBackupSetting, timestampText(deps.now?.() ?? new Date()));
 }
 
 /** When the last backup was made: its time-stamp text, or empty text when never. */
-export async function lastBackupTime(db: LocalDatabase): Promise<string> {
-  const value = (await db.getAllSettingMap()).get(lastBackupSetting);
+export async function lastBackupTime(db: BackupDb): Promise<string> {
+  const value = (await db.setting.getAllSettingMap()).get(lastBackupSetting);
   return value && value !== 'null' ? value : '';
 }
 
-export async function checkRestoreFile(db: LocalDatabase, source: RestoreSource, onProgress?: (p: BackupProgress) => void): Promise<RestoreSummary> {
+export async function checkRestoreFile(db: BackupDb, source: RestoreSource, onProgress?: (p: BackupProgress) => void): Promise<RestoreSummary> {
   return (await db.backupTools()).checkRestore(source, onProgress);
 }
 
-export async function applyCheckedRestore(db: LocalDatabase, onProgress?: (p: BackupProgress) => void): Promise<void> {
+export async function applyCheckedRestore(db: BackupDb, onProgress?: (p: BackupProgress) => void): Promise<void> {
   await (await db.backupTools()).applyRestore(onProgress);
   // The whole file is another one now: whoever shows stored data counts again (the folder copy too).
   db.changed('*');
 }
 
-export async function discardCheckedRestore(db: LocalDatabase): Promise<void> {
+export async function discardCheckedRestore(db: BackupDb): Promise<void> {
   await (await db.backupTools()).discardRestore();
 }
 
-export async function automaticBackups(db: LocalDatabase): Promise<AutoBackupInfo[]> {
+export async function automaticBackups(db: BackupDb): Promise<AutoBackupInfo[]> {
   return (await db.backupTools()).listAutoBackups();
 }
 
 /** "Ekspor Faktur (CSV)" for the days from `from` to `to`; no file when there is no invoice. */
 export async function exportFakturCsv(deps: BackupDeps, from: Date, to: Date): Promise<(HandedFile & { count: number }) | { count: 0 }> {
-  const rows = await deps.db.getFakturByDateRange(toDayText(from), toDayText(to));
+  const rows = await deps.db.faktur.getFakturByDateRange(toDayText(from), toDayText(to));
   if (rows.length === 0) return { count: 0 };
   const file: ShareFile = { name: csvFileName(from, to), bytes: fakturCsv(rows), mime: 'text/csv' };
   const outcome = await deps.sharer.share(file, 'Daftar faktur Okrenta');

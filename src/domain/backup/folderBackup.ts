@@ -1,4 +1,5 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { Connection } from '../../db/connection';
+import type { StorePort } from '../../db/localDatabase';
 import { timestampText } from '../../records/timestamp';
 import {
   askFolderPermission,
@@ -17,6 +18,10 @@ import { partialSuffix } from '../../platform/db/backup/folderCopy';
 import { whenIdle } from '../../platform/idle';
 import { parseIsoLocal } from '../dates';
 import { folderBackupSetting } from './backupReminder';
+
+/** What the folder copy needs of the store. */
+type FolderBackupDb = Pick<Connection, 'backupTools' | 'subscribeChanges'> &
+  StorePort<{ setting: 'getAllSettingMap' | 'saveBackupNote' | 'getChangeMark' }>;
 
 /**
  * "Folder Cadangan Otomatis": the backup ZIP kept up to date in a folder of
@@ -65,7 +70,7 @@ let state: FolderBackupState = {
 };
 const listeners = new Set<(s: FolderBackupState) => void>();
 let handle: FileSystemDirectoryHandle | null = null;
-let db: LocalDatabase | null = null;
+let db: FolderBackupDb | null = null;
 let holds = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let cancelIdle: (() => void) | null = null;
@@ -88,7 +93,7 @@ export function subscribeFolderBackup(listener: (s: FolderBackupState) => void):
 }
 
 /** Tests only: the delay after the last change, and a copy that stops mid-write as a closed tab would. */
-function testOption(name: string): string | null {
+function browserTestSetting(name: string): string | null {
   if (!__OKRENTA_TEST_HOOKS__) return null;
   try {
     return localStorage.getItem(`okrenta:test:${name}`);
@@ -96,7 +101,7 @@ function testOption(name: string): string | null {
     return null;
   }
 }
-const delayMs = () => Number(testOption('folderDelayMs') ?? copyDelayMs);
+const delayMs = () => Number(browserTestSetting('folderDelayMs') ?? copyDelayMs);
 
 /** The failure of a copy in words for the card; `permission` when the right to write is gone. */
 export function describeCopyFailure(e: unknown): { problem: string; permission?: FolderPermission } {
@@ -157,14 +162,14 @@ export function copyNow(): Promise<void> {
       // Read before the copy: a change stored in between is in the copy or
       // counts as not copied yet, never the other way round.
       const heard = changesHeard;
-      const mark = await database.getChangeMark();
+      const mark = await database.setting.getChangeMark();
       const tools = await database.backupTools();
       if (!tools.copyToFolder) throw new Error('Salinan ke folder tidak tersedia.');
-      const fault = testOption('folderFault');
+      const fault = browserTestSetting('folderFault');
       await tools.copyToFolder(dir, { faultMidWrite: fault === 'stall' || fault === 'full' ? fault : undefined });
       await saveCopiedMark(mark);
       const at = timestampText(now());
-      await database.saveBackupNote(folderBackupSetting, at);
+      await database.setting.saveBackupNote(folderBackupSetting, at);
       set({ lastCopy: at, problem: null, behind: changesHeard !== heard });
     } catch (e) {
       set(describeCopyFailure(e));
@@ -176,8 +181,8 @@ export function copyNow(): Promise<void> {
   return running;
 }
 
-async function readLastCopy(database: LocalDatabase): Promise<string> {
-  const v = (await database.getAllSettingMap()).get(folderBackupSetting);
+async function readLastCopy(database: FolderBackupDb): Promise<string> {
+  const v = (await database.setting.getAllSettingMap()).get(folderBackupSetting);
   return v && v !== 'null' ? v : '';
 }
 
@@ -186,7 +191,7 @@ async function readLastCopy(database: LocalDatabase): Promise<string> {
  * changed since it (a closed tab may have left a change uncopied), when it
  * is older than a day or was cut off; then a copy after each change of data.
  */
-export async function startFolderBackup(database: LocalDatabase, clock: () => Date = () => new Date()): Promise<void> {
+export async function startFolderBackup(database: FolderBackupDb, clock: () => Date = () => new Date()): Promise<void> {
   now = clock;
   db = database;
   if (!folderAccessSupported()) {
@@ -208,7 +213,7 @@ export async function startFolderBackup(database: LocalDatabase, clock: () => Da
   const [permission, lastCopy, mark, copiedMark] = await Promise.all([
     folderPermission(handle).catch(() => 'prompt' as const),
     readLastCopy(database).catch(() => ''),
-    database.getChangeMark().catch(() => null),
+    database.setting.getChangeMark().catch(() => null),
     savedCopiedMark().catch(() => null),
   ]);
   // Unknown either side counts as changed: one copy too many rather than one too few.

@@ -1,10 +1,10 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { CompanyFormRecord, CompanyListRow } from '../../records/company';
 import { applyPartySearch } from '../parties/partySearch';
 import { retiredPicture } from '../parties/pictureRules';
 import { companyFormProblem, editedCompanyRow, newCompanyRow, type CompanyForm } from './companyForm';
 
-type CompanyDb = Pick<LocalDatabase, 'getCompanyList' | 'addCompany' | 'updateCompany' | 'deleteCompany'>;
+type CompanyDb = StorePort<{ company: 'getCompanyList' | 'addCompany' | 'updateCompany' | 'deleteCompany' }>;
 
 /** Deletes a stored picture by its bare name; a missing file is no error. */
 export type DeletePicture = (name: string) => Promise<void>;
@@ -15,7 +15,7 @@ export type SaveCompanyOutcome =
   | { saved: true; leftover?: unknown };
 
 /** The company list: what its cards, form and search need, each row with its search key. */
-export const loadCompanies = (db: CompanyDb): Promise<CompanyListRow[]> => db.getCompanyList();
+export const loadCompanies = (db: CompanyDb): Promise<CompanyListRow[]> => db.company.getCompanyList();
 
 export const searchCompanies = applyPartySearch<CompanyListRow>;
 
@@ -34,10 +34,10 @@ export async function saveCompany(
   const problem = companyFormProblem(form);
   if (problem) return { saved: false, problem };
   if (!editing) {
-    await db.addCompany(newCompanyRow(form, now));
+    await db.company.addCompany(newCompanyRow(form, now));
     return { saved: true };
   }
-  await db.updateCompany(editedCompanyRow(form, editing.record), String(editing.record.id));
+  await db.company.updateCompany(editedCompanyRow(form, editing.record), String(editing.record.id));
   const retired = retiredPicture(editing.initialLogo, form.logo);
   if (retired === null) return { saved: true };
   try {
@@ -54,6 +54,6 @@ export async function saveCompany(
  * company with its logo.
  */
 export async function deleteCompanyWithLogo(db: CompanyDb, record: Pick<CompanyFormRecord, 'id' | 'logo'>, deletePicture: DeletePicture): Promise<void> {
-  await db.deleteCompany(String(record.id));
+  await db.company.deleteCompany(String(record.id));
   if (record.logo) await deletePicture(record.logo);
 }

@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { CustomerData } from '../../records/customer';
 import { retiredPicture } from '../parties/pictureRules';
 import { customerSave, type CustomerForm } from './customerRules';
@@ -9,7 +9,7 @@ export interface PictureRemover {
   deletePicture(name: string): Promise<void>;
 }
 
-type Db = Pick<LocalDatabase, 'addCustomer' | 'updateCustomer' | 'deleteCustomer'>;
+type Db = StorePort<{ customer: 'addCustomer' | 'updateCustomer' | 'deleteCustomer' }>;
 
 export type CustomerSaveOutcome =
   | { ok: false; message: string }
@@ -33,10 +33,10 @@ export async function saveCustomer(
   const save = customerSave(form, picture.current, edit, now);
   if (!save.ok) return save;
   if (save.kind === 'add') {
-    await db.addCustomer(save.record);
+    await db.customer.addCustomer(save.record);
     return { ok: true };
   }
-  if ((await db.updateCustomer(save.record, save.id)) === 0) throw new Error('Data customer tidak ditemukan');
+  if ((await db.customer.updateCustomer(save.record, save.id)) === 0) throw new Error('Data customer tidak ditemukan');
   const old = retiredPicture(picture.initial, picture.current);
   if (old === null) return { ok: true };
   try {
@@ -53,7 +53,7 @@ export async function saveCustomer(
  * the file removal, if any, once the row is gone.
  */
 export async function deleteCustomer(db: Db, pictures: PictureRemover, customer: CustomerData): Promise<unknown> {
-  await db.deleteCustomer(String(customer.id));
+  await db.customer.deleteCustomer(String(customer.id));
   const logo = customer.logo ?? '';
   if (logo === '') return null;
   try {

@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { FakturData, StoredFaktur } from '../../records/faktur';
 import { isPaid } from '../../records/fakturStatus';
 import { companySnapshotCodec, customerSnapshotCodec, snapshotMembers, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
@@ -90,7 +90,7 @@ export function copyPrefix(fill: Pick<EditorFill, 'company'>, settingsPrefix: st
   return code !== '' ? code : settingsPrefix;
 }
 
-type EditDb = Pick<LocalDatabase, 'getFakturByID' | 'updateFaktur' | 'deleteFaktur' | 'getLastSession'>;
+type EditDb = StorePort<{ faktur: 'getFakturByID' | 'updateFaktur' | 'deleteFaktur'; session: 'getLastSession' }>;
 
 export type ChangeOutcome =
   | { kind: 'done' }
@@ -104,11 +104,11 @@ export type ChangeOutcome =
 export async function updateStoredInvoice(db: EditDb, id: string, draft: InvoiceDraft): Promise<ChangeOutcome> {
   const problem = draftProblem(draft);
   if (problem) return { kind: 'refused', reason: problem.kind, message: problem.message };
-  const current = await db.getFakturByID(id);
+  const current = await db.faktur.getFakturByID(id);
   if (!current.id) return { kind: 'refused', reason: 'missing', message: notFoundMessage };
   if (isPaid(current.status)) return { kind: 'refused', reason: 'paid', message: paidLockedMessage };
   const built: FakturData = buildFaktur(draft);
-  const changed = await db.updateFaktur(built, id);
+  const changed = await db.faktur.updateFaktur(built, id);
   if (changed === 0) return { kind: 'refused', reason: 'missing', message: notFoundMessage };
   return { kind: 'done' };
 }
@@ -118,11 +118,11 @@ export async function updateStoredInvoice(db: EditDb, id: string, draft: Invoice
  * stored session here, not taken from the screen. Exported PDFs stay.
  */
 export async function deleteStoredInvoice(db: EditDb, id: string): Promise<ChangeOutcome> {
-  const session = await db.getLastSession();
+  const session = await db.session.getLastSession();
   if (!isAdminRole(session.role)) return { kind: 'refused', reason: 'role', message: adminOnlyMessage };
-  const current = await db.getFakturByID(id);
+  const current = await db.faktur.getFakturByID(id);
   if (!current.id) return { kind: 'refused', reason: 'missing', message: notFoundMessage };
-  const deleted = await db.deleteFaktur(id);
+  const deleted = await db.faktur.deleteFaktur(id);
   if (deleted === 0) return { kind: 'refused', reason: 'missing', message: notFoundMessage };
   return { kind: 'done' };
 }

@@ -1,24 +1,19 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
 import { formatTanggalDate, toDayText } from '../dates';
 import { buildFaktur, draftProblem, type InvoiceDraft } from './invoiceDraft';
 import { nextInvoiceNumber, numberSettings, type NumberSettings } from './invoiceNumber';
 
 /** The database operations the invoice screens use. */
-export type InvoiceDb = Pick<
-  LocalDatabase,
-  | 'getAllSettingMap' | 'getLastFaktur' | 'getAllCompany' | 'getAllCustomer' | 'getAllProduk' | 'addFaktur'
-  | 'addCompany' | 'addCustomer' | 'addProduk' | 'getLatestFaktur' | 'getFakturByDate' | 'getFakturByDateRange'
-  | 'getFakturByID' | 'updateFakturStatus' | 'updateFakturNextDate'
->;
+export type InvoiceDb = StorePort<{ setting: 'getAllSettingMap'; faktur: 'getLastFaktur' | 'addFaktur' | 'getLatestFaktur' | 'getFakturByDate' | 'getFakturByDateRange' | 'getFakturByID' | 'updateFakturStatus' | 'updateFakturNextDate'; company: 'getAllCompany' | 'addCompany'; customer: 'getAllCustomer' | 'addCustomer'; produk: 'getAllProduk' | 'addProduk' }>;
 
-export async function loadNumberSettings(db: Pick<InvoiceDb, 'getAllSettingMap'>): Promise<NumberSettings> {
-  return numberSettings(await db.getAllSettingMap());
+export async function loadNumberSettings(db: StorePort<{ setting: 'getAllSettingMap' }>): Promise<NumberSettings> {
+  return numberSettings(await db.setting.getAllSettingMap());
 }
 
 /** The number the editor proposes: from the last stored invoice, whatever its prefix. */
-export async function proposeNumber(db: Pick<InvoiceDb, 'getLastFaktur'>, prefix: string, middle: string): Promise<string> {
-  return nextInvoiceNumber((await db.getLastFaktur()).noFaktur, prefix, middle);
+export async function proposeNumber(db: StorePort<{ faktur: 'getLastFaktur' }>, prefix: string, middle: string): Promise<string> {
+  return nextInvoiceNumber((await db.faktur.getLastFaktur()).noFaktur, prefix, middle);
 }
 
 /** Which invoices the list shows. */
@@ -38,16 +33,16 @@ export function filterForRange(from: Date, to: Date): { filter: ListFilter; labe
 }
 
 export function loadFakturList(
-  db: Pick<InvoiceDb, 'getLatestFaktur' | 'getFakturByDate' | 'getFakturByDateRange'>,
+  db: StorePort<{ faktur: 'getLatestFaktur' | 'getFakturByDate' | 'getFakturByDateRange' }>,
   filter: ListFilter,
 ): Promise<StoredFaktur[]> {
   switch (filter.kind) {
     case 'latest':
-      return db.getLatestFaktur();
+      return db.faktur.getLatestFaktur();
     case 'day':
-      return db.getFakturByDate(filter.day);
+      return db.faktur.getFakturByDate(filter.day);
     case 'range':
-      return db.getFakturByDateRange(filter.from, filter.to);
+      return db.faktur.getFakturByDateRange(filter.from, filter.to);
   }
 }
 
@@ -56,9 +51,9 @@ export type SaveOutcome =
   | { kind: 'refused'; reason: 'number' | 'discount'; message: string };
 
 /** Checks the draft and stores it; storage failures are left to the caller to show. */
-export async function saveDraft(db: Pick<InvoiceDb, 'addFaktur'>, draft: InvoiceDraft, now = new Date()): Promise<SaveOutcome> {
+export async function saveDraft(db: StorePort<{ faktur: 'addFaktur' }>, draft: InvoiceDraft, now = new Date()): Promise<SaveOutcome> {
   const problem = draftProblem(draft);
   if (problem) return { kind: 'refused', reason: problem.kind, message: problem.message };
-  const id = await db.addFaktur(buildFaktur(draft, now));
+  const id = await db.faktur.addFaktur(buildFaktur(draft, now));
   return { kind: 'saved', id };
 }

@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { FolderStore } from '../../platform/folders';
 import { imageFolder } from '../../platform/images/pictureStore';
 
@@ -16,7 +16,7 @@ export const leftBehindAfterMs = 24 * 60 * 60 * 1000;
  * in between is named. Returns the names removed.
  */
 export async function sweepLeftBehindPictures(
-  db: Pick<LocalDatabase, 'getAllPictureNames'>,
+  db: StorePort<{ pictures: 'getAllPictureNames' }>,
   files: FolderStore,
   now: number = Date.now(),
 ): Promise<string[]> {
@@ -24,7 +24,7 @@ export async function sweepLeftBehindPictures(
     (f) => appPicture.test(f.name) && f.lastModified > 0 && now - f.lastModified > leftBehindAfterMs,
   );
   if (old.length === 0) return [];
-  const named = new Set(await db.getAllPictureNames());
+  const named = new Set(await db.pictures.getAllPictureNames());
   const gone: string[] = [];
   for (const f of old) {
     if (named.has(f.name)) continue;

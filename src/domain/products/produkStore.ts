@@ -1,8 +1,8 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { ProdukData } from '../../records/produk';
 import { produkSave, type ProdukForm } from './produkRules';
 
-type Db = Pick<LocalDatabase, 'addProduk' | 'updateProduk'>;
+type Db = StorePort<{ produk: 'addProduk' | 'updateProduk' }>;
 
 /** "Simpan" of the product form: refuses with a message, or stores (rejecting when the write fails). */
 export async function saveProduk(
@@ -13,7 +13,7 @@ export async function saveProduk(
 ): Promise<{ ok: true } | { ok: false; message: string }> {
   const save = produkSave(form, edit, now);
   if (!save.ok) return save;
-  if (save.kind === 'add') await db.addProduk(save.record);
-  else if ((await db.updateProduk(save.record, save.id)) === 0) throw new Error('Data produk tidak ditemukan');
+  if (save.kind === 'add') await db.produk.addProduk(save.record);
+  else if ((await db.produk.updateProduk(save.record, save.id)) === 0) throw new Error('Data produk tidak ditemukan');
   return { ok: true };
 }

@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 
 /** The two paper rolls of receipt printers: characters per line of the standard font and dots per line. */
 export const paperWidths = {
@@ -13,9 +13,9 @@ export type Paper = (typeof paperWidths)[PaperWidth];
 export const paperWidthSetting = 'receiptPaperWidth';
 
 /** The stored width; 58 mm (the common roll) when none or an unknown one is stored. */
-export async function loadPaperWidth(db: Pick<LocalDatabase, 'getAllSettingMap'>): Promise<PaperWidth> {
-  return (await db.getAllSettingMap()).get(paperWidthSetting) === '80' ? '80' : '58';
+export async function loadPaperWidth(db: StorePort<{ setting: 'getAllSettingMap' }>): Promise<PaperWidth> {
+  return (await db.setting.getAllSettingMap()).get(paperWidthSetting) === '80' ? '80' : '58';
 }
 
-export const savePaperWidth = (db: Pick<LocalDatabase, 'saveNamedSetting'>, width: PaperWidth): Promise<void> =>
-  db.saveNamedSetting(paperWidthSetting, width);
+export const savePaperWidth = (db: StorePort<{ setting: 'saveNamedSetting' }>, width: PaperWidth): Promise<void> =>
+  db.setting.saveNamedSetting(paperWidthSetting, width);

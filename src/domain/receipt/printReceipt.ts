@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { FileStore } from '../../db/ports';
 import { pixelsOfPicture, type PixelPicture } from '../../platform/images/pixelPicture';
 import { loadLogo } from '../export/exportInvoice';
@@ -13,7 +13,7 @@ export interface ReceiptBuilder {
 }
 
 export interface ReceiptDeps {
-  db: Pick<LocalDatabase, 'getFakturByID' | 'getAllSettingMap'>;
+  db: StorePort<{ faktur: 'getFakturByID'; setting: 'getAllSettingMap' }>;
   files: FileStore;
   loadBuilder: () => Promise<ReceiptBuilder>;
   now?: Date;
@@ -33,7 +33,7 @@ const paperOf = (settings: Map<string, string | null>): Paper => paperWidths[set
  * payload as its PDF) and the company's logo when it has one. Reads only.
  */
 export async function invoiceReceiptBytes(id: string, deps: ReceiptDeps): Promise<Uint8Array> {
-  const [faktur, settings, builder] = await Promise.all([deps.db.getFakturByID(id), deps.db.getAllSettingMap(), deps.loadBuilder()]);
+  const [faktur, settings, builder] = await Promise.all([deps.db.faktur.getFakturByID(id), deps.db.setting.getAllSettingMap(), deps.loadBuilder()]);
   if (!faktur.id) throw new Error(receiptNotFoundMessage);
   const paper = paperOf(settings);
   const inputs = readInputs(faktur, deps.now ?? new Date(), settings.get(qrisSettingName) ?? null);
@@ -45,7 +45,7 @@ export async function invoiceReceiptBytes(id: string, deps: ReceiptDeps): Promis
 
 /** The bytes of "Cetak Tes" in the paper width set. */
 export async function testReceiptBytes(printerName: string, deps: Pick<ReceiptDeps, 'db' | 'loadBuilder'>): Promise<Uint8Array> {
-  const [settings, builder] = await Promise.all([deps.db.getAllSettingMap(), deps.loadBuilder()]);
+  const [settings, builder] = await Promise.all([deps.db.setting.getAllSettingMap(), deps.loadBuilder()]);
   const paper = paperOf(settings);
   return builder.buildReceipt(testParts(printerName, paper.label, paper.columns), paper, null);
 }

@@ -1,5 +1,5 @@
 import { addDays, addMonths, startOfDay } from 'date-fns';
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import { parseIsoLocal, toDayText } from '../dates';
 
 /**
@@ -26,10 +26,10 @@ export function nextMidnight(now: Date): Date {
 /** The app's own setting row that remembers the "Jadwalkan lagi" switch: "1" on, anything else off. */
 export const scheduleAgainSetting = 'reissueScheduleAgain';
 
-export async function loadScheduleAgain(db: Pick<LocalDatabase, 'getAllSettingMap'>): Promise<boolean> {
-  return (await db.getAllSettingMap()).get(scheduleAgainSetting) === '1';
+export async function loadScheduleAgain(db: StorePort<{ setting: 'getAllSettingMap' }>): Promise<boolean> {
+  return (await db.setting.getAllSettingMap()).get(scheduleAgainSetting) === '1';
 }
 
-export function saveScheduleAgain(db: Pick<LocalDatabase, 'saveNamedSetting'>, on: boolean): Promise<void> {
-  return db.saveNamedSetting(scheduleAgainSetting, on ? '1' : '0');
+export function saveScheduleAgain(db: StorePort<{ setting: 'saveNamedSetting' }>, on: boolean): Promise<void> {
+  return db.setting.saveNamedSetting(scheduleAgainSetting, on ? '1' : '0');
 }

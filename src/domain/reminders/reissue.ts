@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { FakturData, StoredFaktur } from '../../records/faktur';
 import { fakturStatus } from '../../records/fakturStatus';
 import { timestampText } from '../../records/timestamp';
@@ -40,7 +40,7 @@ export function reissuedFaktur(old: StoredFaktur, noFaktur: string, now: Date, n
   };
 }
 
-export type ReissueDb = Pick<LocalDatabase, 'getAllSettingMap' | 'getLastFaktur' | 'addFakturAndClearNextDate'>;
+export type ReissueDb = StorePort<{ setting: 'getAllSettingMap'; faktur: 'getLastFaktur' | 'addFakturAndClearNextDate' }>;
 
 /**
  * Issues the next invoice of a scheduled one and clears the old schedule, both
@@ -58,8 +58,8 @@ export async function reissueFaktur(
     throw new Error(`Tanggal invoice selanjutnya tidak valid: ${nextDate}`);
   }
   // Both reads go out together: one wait instead of two.
-  const [{ prefix, middle }, last] = await Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
+  const [{ prefix, middle }, last] = await Promise.all([loadNumberSettings(db), db.faktur.getLastFaktur()]);
   const noFaktur = nextInvoiceNumber(last.noFaktur, prefix, middle);
-  const id = await db.addFakturAndClearNextDate(reissuedFaktur(old, noFaktur, now, nextDate), String(old.id ?? 0));
+  const id = await db.faktur.addFakturAndClearNextDate(reissuedFaktur(old, noFaktur, now, nextDate), String(old.id ?? 0));
   return { id, noFaktur };
 }

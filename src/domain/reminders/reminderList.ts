@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
 import { daysUntil, reminderKind, timeLabelOfDays, type ReminderCounts, type ReminderKind } from './schedule';
 import { reminderWindow } from './window';
@@ -7,28 +7,28 @@ import { reminderWindow } from './window';
  * The scheduled invoices of the window around `now`, soonest first: the
  * reminder list. The badge of the main page counts the same invoices.
  */
-export function loadReminders(db: Pick<LocalDatabase, 'getFakturByNextDateRange'>, now: Date = new Date()): Promise<StoredFaktur[]> {
+export function loadReminders(db: StorePort<{ faktur: 'getFakturByNextDateRange' }>, now: Date = new Date()): Promise<StoredFaktur[]> {
   const { from, to } = reminderWindow(now);
-  return db.getFakturByNextDateRange(from, to);
+  return db.faktur.getFakturByNextDateRange(from, to);
 }
 
 /** The badge's count: the number of invoices `loadReminders` returns, counted by the database. */
-export function countReminders(db: Pick<LocalDatabase, 'countFakturByNextDateRange'>, now: Date = new Date()): Promise<number> {
+export function countReminders(db: StorePort<{ faktur: 'countFakturByNextDateRange' }>, now: Date = new Date()): Promise<number> {
   const { from, to } = reminderWindow(now);
-  return db.countFakturByNextDateRange(from, to);
+  return db.faktur.countFakturByNextDateRange(from, to);
 }
 
 /**
  * The schedules more than ten days overdue (before the window), oldest
  * first: what the reminder list no longer shows.
  */
-export function loadLongOverdue(db: Pick<LocalDatabase, 'getFakturScheduledBefore'>, now: Date = new Date()): Promise<StoredFaktur[]> {
-  return db.getFakturScheduledBefore(reminderWindow(now).from);
+export function loadLongOverdue(db: StorePort<{ faktur: 'getFakturScheduledBefore' }>, now: Date = new Date()): Promise<StoredFaktur[]> {
+  return db.faktur.getFakturScheduledBefore(reminderWindow(now).from);
 }
 
 /** How many invoices `loadLongOverdue` returns, counted by the database. */
-export function countLongOverdue(db: Pick<LocalDatabase, 'countFakturScheduledBefore'>, now: Date = new Date()): Promise<number> {
-  return db.countFakturScheduledBefore(reminderWindow(now).from);
+export function countLongOverdue(db: StorePort<{ faktur: 'countFakturScheduledBefore' }>, now: Date = new Date()): Promise<number> {
+  return db.faktur.countFakturScheduledBefore(reminderWindow(now).from);
 }
 
 /** The line under the reminder list's summary that opens the long overdue schedules. */

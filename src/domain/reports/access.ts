@@ -1,5 +1,7 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import { isAdminRole } from '../accounts/roles';
+
+type AccessDb = StorePort<{ session: 'getLastSession' }>;
 
 /** Raised when someone other than an administrator asks for a report. */
 export class AdminOnlyError extends Error {
@@ -10,7 +12,7 @@ export class AdminOnlyError extends Error {
 }
 
 /** The reports read nothing for an operator, however the screen was reached. */
-export async function requireAdmin(db: LocalDatabase): Promise<void> {
-  const session = await db.getLastSession();
+export async function requireAdmin(db: AccessDb): Promise<void> {
+  const session = await db.session.getLastSession();
   if (!isAdminRole(session.role)) throw new AdminOnlyError();
 }

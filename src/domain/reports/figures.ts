@@ -1,8 +1,14 @@
-import type { LocalDatabase } from '../../db/localDatabase';
-import type { CountSum, CustomerDebt, CustomerFigures, MonthFigures, ProductFigures } from '../../db/reportSql';
+import type { StorePort } from '../../db/localDatabase';
+import type { CountSum, CustomerDebt, CustomerFigures, MonthFigures, ProductFigures } from '../../db/reports/reportSql';
 import { requireAdmin } from './access';
 import { customerPhoneOf, nameKey, phoneKey, splitNames, withCustomerPhones } from './customerIdentity';
 import { ageCuts, chartMonths, periodBounds, type ReportPeriod } from './period';
+
+/** The report queries the Laporan screen reads. */
+export type ReportDb = StorePort<{
+  reports: 'getReportTotals' | 'getReportMonths' | 'getReportAgeing' | 'getReportCustomers' | 'getReportProducts' | 'getUnpaidSumsByCustomerNames';
+  session: 'getLastSession';
+}>;
 
 export type { CountSum };
 
@@ -147,19 +153,19 @@ export function topProducts(rows: ProductFigures[]): TopProduct[] {
 }
 
 /** Every figure of "Laporan" for the period, on `today` (the age groups); administrators only. */
-export async function loadReport(db: LocalDatabase, period: ReportPeriod, today: Date): Promise<ReportFigures> {
+export async function loadReport(db: ReportDb, period: ReportPeriod, today: Date): Promise<ReportFigures> {
   await requireAdmin(db);
   const { from, until } = periodBounds(period);
   const [cut30, cut60, cut90] = ageCuts(today);
   const [totals, months, ageing, customers, products] = await Promise.all([
-    db.getReportTotals(from, until),
-    db.getReportMonths(chartMonths(period)),
-    db.getReportAgeing(cut30, cut60, cut90),
-    db.getReportCustomers(from, until),
-    db.getReportProducts(from, until),
+    db.reports.getReportTotals(from, until),
+    db.reports.getReportMonths(chartMonths(period)),
+    db.reports.getReportAgeing(cut30, cut60, cut90),
+    db.reports.getReportCustomers(from, until),
+    db.reports.getReportProducts(from, until),
   ]);
   const top = topCustomers(customers);
-  const debts = await db.getUnpaidSumsByCustomerNames(top.map((c) => c.name));
+  const debts = await db.reports.getUnpaidSumsByCustomerNames(top.map((c) => c.name));
   return {
     all: { count: totals.paid.count + totals.unpaid.count, sum: totals.paid.sum + totals.unpaid.sum },
     paid: totals.paid,

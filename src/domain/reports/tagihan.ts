@@ -1,4 +1,4 @@
-import type { LocalDatabase } from '../../db/localDatabase';
+import type { StorePort } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
 import { customerSnapshotCodec, snapshotMembers } from '../../records/snapshots';
 import { formatTanggalDate } from '../dates';
@@ -7,6 +7,8 @@ import { whatsappLink } from '../payments/whatsapp';
 import { requireAdmin } from './access';
 import { customerPhoneOf, nameKey, phoneKey } from './customerIdentity';
 import { noCustomerLabel } from './figures';
+
+type TagihanDb = StorePort<{ reports: 'getUnpaidFakturByCustomerName'; session: 'getLastSession' }>;
 
 export interface TagihanRow {
   faktur: StoredFaktur;
@@ -80,11 +82,11 @@ export function sectionsOf(rows: readonly TagihanRow[]): TagihanSection[] {
  * the phone `phone` (`customerIdentity`: a name with one phone is one
  * customer whatever the phone asked); administrators only.
  */
-export async function loadTagihan(db: LocalDatabase, name: string, phone = ''): Promise<Tagihan> {
+export async function loadTagihan(db: TagihanDb, name: string, phone = ''): Promise<Tagihan> {
   await requireAdmin(db);
   const wanted = name.trim();
   const key = nameKey(wanted);
-  const found = await db.getUnpaidFakturByCustomerName(wanted);
+  const found = await db.reports.getUnpaidFakturByCustomerName(wanted);
   const ofName = found
     .filter((r) => nameKey(r.name) === key)
     .map((r) => ({ faktur: r.faktur, rawPhone: copyPhone(r.faktur.customer), phone: phoneKey(copyPhone(r.faktur.customer)) }));

@@ -1,6 +1,7 @@
 import { PDFDocument, PDFName, StandardFonts, type PDFFont, type PDFImage } from 'pdf-lib';
 import type { Block, ImageSource, Stroke } from './blocks';
-import { paginate, type Painter } from './layout';
+import type { Painter } from './layout';
+import { paginate } from './paginate';
 
 /** A4 portrait in points. */
 export const A4 = { width: 595.28, height: 841.89 } as const;

@@ -3,6 +3,7 @@
 // only opens the file and runs what the page sends, one message at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlStatement } from '../../db/sqlDriver';
+import { Config } from '../../records/config';
 import type { SqlValue } from '../../records/rowMap';
 import type { OpenResult, WorkerRequest, WorkerResponse } from './protocol';
 import { runBatchStatements, runStatement, type Oo1Db } from './sqliteRunner';
@@ -46,7 +47,8 @@ async function installPool(): Promise<Pool> {
     try {
       const options = {
         name: 'okrenta-sahpool',
-        directory: 'okrnt/db',
+        // The pool's folder, given without the leading slash.
+        directory: Config.dbFolder.slice(1),
         initialCapacity: 4,
         clearOnInit: false,
         preserveOnInitFailure: true,

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { LocalDatabase } from '../../db/localDatabase';
 import type { StoredFaktur } from '../../records/faktur';
+import { useStoredQuery } from './useStoredQuery';
 
 export interface LoadedFaktur {
   faktur: StoredFaktur;
@@ -14,27 +15,10 @@ export interface LoadedFaktur {
  * one leaves the last invoice read and sets `loadError`.
  */
 export function useStoredFaktur(id: string): { loaded: LoadedFaktur | null; loadError: unknown; reload: () => void } {
-  const [loaded, setLoaded] = useState<LoadedFaktur | null>(null);
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const [reloadTick, setReloadTick] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    LocalDatabase.instance.getFakturByID(id).then(
-      (faktur) => {
-        if (!live) return;
-        setLoaded({ faktur, at: new Date() });
-        setLoadError(null);
-      },
-      (e: unknown) => {
-        if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [id, reloadTick]);
-
-  const reload = useCallback(() => setReloadTick((t) => t + 1), []);
-  return { loaded, loadError, reload };
+  const load = useCallback(async (): Promise<LoadedFaktur> => {
+    const faktur = await LocalDatabase.instance.faktur.getFakturByID(id);
+    return { faktur, at: new Date() };
+  }, [id]);
+  const { data, error, reload } = useStoredQuery(load);
+  return { loaded: data, loadError: error, reload };
 }

@@ -1,25 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ShieldAlert } from 'lucide-react';
 import { LocalDatabase } from '../../db/localDatabase';
 import { isAdminRole } from '../../domain/accounts/roles';
+import { useStoredQuery } from '../controls/useStoredQuery';
 import { TitleBar } from './TitleBar';
+
+const readSession = () => LocalDatabase.instance.session.getLastSession();
 
 /**
  * Administrator screens check the session's role themselves, so that no
  * history entry or link opens them for an operator.
  */
 export function AdminOnly({ title, children }: { title: string; children: ReactNode }) {
-  const [state, setState] = useState<'checking' | 'allowed' | 'refused'>('checking');
-  useEffect(() => {
-    let live = true;
-    LocalDatabase.instance.getLastSession().then(
-      (s) => live && setState(isAdminRole(s.role) ? 'allowed' : 'refused'),
-      () => live && setState('refused'),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const { data: session, error } = useStoredQuery(readSession);
+  const state = error !== null ? 'refused' : session === null ? 'checking' : isAdminRole(session.role) ? 'allowed' : 'refused';
   if (state === 'allowed') return <>{children}</>;
   return (
     <div className="okr-page">

@@ -25,7 +25,7 @@ describe('login', () => {
     const db = await openTestDatabase();
     expect(await ensureAdminAccount(db, digest)).toBe('created');
     expect(await ensureAdminAccount(db, digest)).toBe('exists');
-    expect(await db.getUserByUser('admin')).toMatchObject({ password: digest, role: 'admin', status: 'active' });
+    expect(await db.user.getUserByUser('admin')).toMatchObject({ password: digest, role: 'admin', status: 'active' });
     expect((await (await db.database).run('SELECT count(*) AS n FROM user')).rows[0].n).toBe(1);
   });
 
@@ -36,7 +36,7 @@ describe('login', () => {
     expect(await createFirstAdmin(db, 'abc123', 'abc124')).toBe('retype');
     expect(await createFirstAdmin(db, 'abc123', 'abc123')).toBe('created');
     expect(await createFirstAdmin(db, 'zzz999', 'zzz999')).toBe('exists');
-    expect((await db.getUserByUser('admin')).password).toBe(Encrypt.generateMd5('abc123'));
+    expect((await db.user.getUserByUser('admin')).password).toBe(Encrypt.generateMd5('abc123'));
   });
 
   it.each([
@@ -48,15 +48,15 @@ describe('login', () => {
   ])('user %j with password %j', async (user, pass, expected) => {
     const db = await openTestDatabase();
     await ensureAdminAccount(db, digest);
-    await db.addUser({ username: 'sari', password: digest, status: 'inactive', role: 'operator' });
+    await db.user.addUser({ username: 'sari', password: digest, status: 'inactive', role: 'operator' });
     expect(await loginOffline(db, user, pass)).toMatchObject(expected);
   });
 
   it('replaces every stored session with the new one', async () => {
     const db = await openTestDatabase();
     await ensureAdminAccount(db, digest);
-    await db.addSession({ username: 'old', lastlogin: 't', role: 'x' });
-    await db.addSession({ username: 'older', lastlogin: 't', role: 'x' });
+    await db.session.addSession({ username: 'old', lastlogin: 't', role: 'x' });
+    await db.session.addSession({ username: 'older', lastlogin: 't', role: 'x' });
     await loginOffline(db, 'admin', 'rahasia1');
     const { rows } = await (await db.database).run('SELECT username, role FROM user_session');
     expect(rows).toEqual([{ username: 'admin', role: 'admin' }]);
@@ -88,7 +88,7 @@ describe('password change', () => {
     const db = await openTestDatabase();
     await ensureAdminAccount(db, digest);
     expect(await changePassword(db, user, oldPass, newPass, retype)).toBe(outcome);
-    expect((await db.getUserByUser('admin')).password).toBe(digest);
+    expect((await db.user.getUserByUser('admin')).password).toBe(digest);
   });
 
   it('stores the new digest so that login needs the new password', async () => {

@@ -14,12 +14,12 @@ describe('a storage that refuses the session row', () => {
     await conn.run('PRAGMA query_only = 1');
 
     expect(await endSession(db)).toMatchObject({ stored: false });
-    expect((await db.getLastSession()).username).toBe('');
+    expect((await db.session.getLastSession()).username).toBe('');
 
     const outcome = await loginOffline(db, 'admin', 'rahasia1');
     expect(outcome).toMatchObject({ ok: true, session: { username: 'admin', role: 'admin' } });
     expect(outcome.ok && 'notStored' in outcome && String(outcome.notStored)).toMatch(/readonly/);
-    expect(await db.getLastSession()).toMatchObject({ username: 'admin', role: 'admin' });
+    expect(await db.session.getLastSession()).toMatchObject({ username: 'admin', role: 'admin' });
     // A wrong password is still refused.
     expect(await loginOffline(db, 'admin', 'salah123')).toEqual({ ok: false, reason: 'wrong-password' });
 
@@ -28,7 +28,7 @@ describe('a storage that refuses the session row', () => {
     expect(stored.ok && 'notStored' in stored).toBe(false);
     expect((await conn.run('SELECT count(*) AS n FROM user_session')).rows[0].n).toBe(1);
     expect(await endSession(db)).toMatchObject({ stored: true });
-    expect((await db.getLastSession()).username).toBe('');
+    expect((await db.session.getLastSession()).username).toBe('');
   });
 });
 
@@ -39,6 +39,6 @@ describe('a session row that SQLite itself refuses', () => {
     const conn = await db.database;
     await conn.run("CREATE TRIGGER tolak BEFORE INSERT ON user_session BEGIN SELECT RAISE(ABORT, 'ditolak'); END");
     await expect(loginOffline(db, 'admin', 'rahasia1')).rejects.toThrow(/ditolak/);
-    expect((await db.getLastSession()).username).toBe('');
+    expect((await db.session.getLastSession()).username).toBe('');
   });
 });

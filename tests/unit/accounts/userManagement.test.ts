@@ -39,7 +39,7 @@ describe('new accounts', () => {
   it('hashes the password without blanks around it, as the login reads it', async () => {
     const db = await withAdmin();
     await saveUser(db, '', form({ username: 'sari', password: ' kunci 123 ' }), now);
-    expect((await db.getUserByUser('sari')).password).toBe(Encrypt.generateMd5('kunci 123'));
+    expect((await db.user.getUserByUser('sari')).password).toBe(Encrypt.generateMd5('kunci 123'));
     expect(await loginOffline(db, 'sari', ' kunci 123 ')).toMatchObject({ ok: true });
   });
 
@@ -57,7 +57,7 @@ describe('new accounts', () => {
     const db = await withAdmin();
     await saveUser(db, '', form({ username: 'budi', password: 'kunci123' }), now);
     // An account written before names were stored in lower case stays as it is.
-    await db.addUser({ username: 'Rina', password: 'x', status: 'active', role: 'operator' });
+    await db.user.addUser({ username: 'Rina', password: 'x', status: 'active', role: 'operator' });
     const before = await userRows(db);
     expect(await saveUser(db, '', form(values), now)).toBe(false);
     expect(await userRows(db)).toEqual(before);
@@ -82,7 +82,7 @@ describe('editing and deleting', () => {
   it('keeps the password when the field is empty and replaces it when one is typed', async () => {
     const { db, id } = await withSari();
     expect(await saveUser(db, id, form({ username: 'sari', password: '', status: 'pending', role: 'admin' }))).toBe(true);
-    expect(await db.getUser(id)).toMatchObject({ password: Encrypt.generateMd5('lama1234'), status: 'pending', role: 'admin', regdate: now });
+    expect(await db.user.getUser(id)).toMatchObject({ password: Encrypt.generateMd5('lama1234'), status: 'pending', role: 'admin', regdate: now });
     expect(await loginOffline(db, 'sari', 'lama1234')).toMatchObject({ ok: false, reason: 'no-user' });
     await saveUser(db, id, form({ username: 'sari', password: 'baru5678', status: 'active', role: 'operator' }));
     expect(await loginOffline(db, 'sari', 'lama1234')).toMatchObject({ ok: false, reason: 'wrong-password' });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeStartupFailure } from '../../../src/app/startupErrors';
-import { ForeignDatabaseError, NewerDatabaseError } from '../../../src/db/localDatabase';
-import { DatabaseStoppedError } from '../../../src/db/failures';
+import { DatabaseStoppedError, ForeignDatabaseError, NewerDatabaseError } from '../../../src/db/failures';
 
 const named = (name: string, message: string) => Object.assign(new Error(message), { name });
 

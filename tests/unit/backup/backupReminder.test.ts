@@ -28,16 +28,16 @@ describe('the reminder of days without a backup', () => {
   it('reads its facts from the settings and the invoices, and notes each invoice change', async () => {
     const db = await openTestDatabase();
     const stop = noteInvoiceChanges(db, () => new Date(now.getTime() - 86_400_000));
-    await db.saveNamedSetting(lastBackupSetting, daysAgo(8));
-    await db.saveNamedSetting(folderBackupSetting, daysAgo(9));
+    await db.setting.saveNamedSetting(lastBackupSetting, daysAgo(8));
+    await db.setting.saveNamedSetting(folderBackupSetting, daysAgo(9));
     expect(daysWithoutBackup(await readReminderFacts(db), now)).toBeNull();
 
-    await db.addFaktur({ noFaktur: 'A-1', tglFaktur: '2024-03-19 10:00', createdDate: daysAgo(30), item: '[]', status: 'invoice' });
+    await db.faktur.addFaktur({ noFaktur: 'A-1', tglFaktur: '2024-03-19 10:00', createdDate: daysAgo(30), item: '[]', status: 'invoice' });
     await new Promise((r) => setTimeout(r, 20));
     const facts = await readReminderFacts(db);
     expect(facts).toMatchObject({ lastBackup: daysAgo(8), lastFolderCopy: daysAgo(9), oldestInvoice: daysAgo(30), lastChange: daysAgo(1) });
     expect(daysWithoutBackup(facts, now)).toBe(8);
-    expect((await db.getAllSettingMap()).get(fakturChangedSetting)).toBe(daysAgo(1));
+    expect((await db.setting.getAllSettingMap()).get(fakturChangedSetting)).toBe(daysAgo(1));
     stop();
   });
 });

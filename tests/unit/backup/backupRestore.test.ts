@@ -7,9 +7,9 @@ import { everyRow, openTestDatabase, type TestDatabase } from '../support/testDa
 
 async function shop(folders: FolderStore, name: string) {
   const db = await openTestDatabase(undefined, folders);
-  await db.addUser({ username: 'admin', password: 'a'.repeat(32), status: 'active', role: 'admin' });
-  await db.addCompany({ name: `PT ${name}`, logo: 'logo_1700000000000.png', invoiceCode: 'PT/', invoiceTemplate: 'Invoice-2' });
-  await db.addFaktur({
+  await db.user.addUser({ username: 'admin', password: 'a'.repeat(32), status: 'active', role: 'admin' });
+  await db.company.addCompany({ name: `PT ${name}`, logo: 'logo_1700000000000.png', invoiceCode: 'PT/', invoiceTemplate: 'Invoice-2' });
+  await db.faktur.addFaktur({
     noFaktur: `${name}-1`,
     tglFaktur: '2024-03-05 14:30',
     subTotal: '30000',
@@ -19,8 +19,8 @@ async function shop(folders: FolderStore, name: string) {
     status: 'invoice',
     nextDate: '2024-04-05',
   });
-  await db.addSession({ username: 'admin', lastlogin: '2024-03-05 14:00:00.000', role: 'admin' });
-  await db.saveSetting(`${name}-`);
+  await db.session.addSession({ username: 'admin', lastlogin: '2024-03-05 14:00:00.000', role: 'admin' });
+  await db.setting.saveSetting(`${name}-`);
   await folders.mkdirs('/okrnt/images');
   await folders.write('/okrnt/images/logo_1700000000000.png', new Uint8Array([137, 80, 78, 71, name.length]));
   return db;
@@ -105,7 +105,7 @@ describe('backup and restore on real SQLite', () => {
     const port = await db.backupTools();
     await port.checkRestore({ bytes: otherPack.bytes });
     await port.applyRestore();
-    expect((await db.getLastFaktur()).noFaktur).toBe('LAIN-1');
+    expect((await db.faktur.getLastFaktur()).noFaktur).toBe('LAIN-1');
     const [last] = await port.listAutoBackups();
     await port.checkRestore({ autoBackup: last.name });
     await port.applyRestore();

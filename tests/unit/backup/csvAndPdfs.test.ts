@@ -26,7 +26,7 @@ describe('invoice CSV', () => {
   it('writes one row per invoice of the range, oldest first, with BOM and ";"', async () => {
     const db = await openTestDatabase();
     const add = (noFaktur: string, tglFaktur: string, extra: Record<string, string> = {}) =>
-      db.addFaktur({
+      db.faktur.addFaktur({
         noFaktur,
         tglFaktur,
         subTotal: '30000',

@@ -17,10 +17,10 @@ const everyRow = (db: TestDatabase) => everyRowOf(db, tables);
 
 async function shop(folders: FolderStore, name: string) {
   const db = await openTestDatabase(undefined, folders);
-  await db.addUser({ username: 'admin', password: 'a'.repeat(32), status: 'active', role: 'admin' });
-  await db.addCompany({ name: `PT ${name}`, logo: 'logo_1700000000000.png', invoiceCode: 'PT/' });
+  await db.user.addUser({ username: 'admin', password: 'a'.repeat(32), status: 'active', role: 'admin' });
+  await db.company.addCompany({ name: `PT ${name}`, logo: 'logo_1700000000000.png', invoiceCode: 'PT/' });
   for (let i = 1; i <= 50; i++) {
-    await db.addFaktur({ noFaktur: `${name}-${i}`, tglFaktur: '2024-03-05 14:30', total: String(i * 1000), item: '[]', status: 'invoice' });
+    await db.faktur.addFaktur({ noFaktur: `${name}-${i}`, tglFaktur: '2024-03-05 14:30', total: String(i * 1000), item: '[]', status: 'invoice' });
   }
   await folders.mkdirs('/okrnt/images');
   await folders.write('/okrnt/images/logo_1700000000000.png', new Uint8Array([137, 80, 78, 71, ...name.split('').map((c) => c.charCodeAt(0))]));

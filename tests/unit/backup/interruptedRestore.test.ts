@@ -16,8 +16,8 @@ async function pictures(folders: FolderStore) {
 /** A shop whose pictures partly share names with the other side's, with other bytes. */
 async function shop(folders: FolderStore, name: string, pictureNames: string[], pause?: (step: RestoreStep) => Promise<void>) {
   const db = await openTestDatabase(undefined, folders, { pause });
-  await db.addCompany({ name: `PT ${name}`, logo: 'logo_1.png', invoiceCode: 'PT/', invoiceTemplate: 'Invoice-2' });
-  await db.addFaktur({ noFaktur: `${name}-1`, tglFaktur: '2024-03-05 14:30', total: '1000', status: 'invoice' });
+  await db.company.addCompany({ name: `PT ${name}`, logo: 'logo_1.png', invoiceCode: 'PT/', invoiceTemplate: 'Invoice-2' });
+  await db.faktur.addFaktur({ noFaktur: `${name}-1`, tglFaktur: '2024-03-05 14:30', total: '1000', status: 'invoice' });
   await folders.mkdirs('/okrnt/images');
   for (const [i, picture] of pictureNames.entries()) {
     await folders.write(`/okrnt/images/${picture}`, new Uint8Array([name.length, i, ...new TextEncoder().encode(name)]));

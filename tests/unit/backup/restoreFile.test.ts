@@ -12,7 +12,7 @@ const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../fix
 
 async function appFile(): Promise<Uint8Array> {
   const db = await openTestDatabase();
-  await db.addFaktur({ noFaktur: 'INV-1', tglFaktur: '2024-03-05 14:30', total: '1000', status: 'invoice' });
+  await db.faktur.addFaktur({ noFaktur: 'INV-1', tglFaktur: '2024-03-05 14:30', total: '1000', status: 'invoice' });
   return db.driver.exportBytes();
 }
 
@@ -115,11 +115,11 @@ describe('restore files that are refused before anything is touched', () => {
 
   it('leaves the current data alone after a refusal', async () => {
     const db = await openTestDatabase();
-    await db.addFaktur({ noFaktur: 'KEEP-1', tglFaktur: '2024-01-01 08:00', status: 'invoice' });
+    await db.faktur.addFaktur({ noFaktur: 'KEEP-1', tglFaktur: '2024-01-01 08:00', status: 'invoice' });
     const port = await db.backupTools();
     await expect(port.checkRestore({ bytes: new Uint8Array([1, 2, 3]) })).rejects.toBeInstanceOf(BackupFileError);
     await expect(port.applyRestore()).rejects.toThrow(/Tidak ada berkas pemulihan/);
-    expect((await db.getLastFaktur()).noFaktur).toBe('KEEP-1');
+    expect((await db.faktur.getLastFaktur()).noFaktur).toBe('KEEP-1');
   });
 });
 
@@ -132,7 +132,7 @@ describe('restore files that are accepted', () => {
     const db = await openTestDatabase(checked.bytes);
     const { rows } = await (await db.database).run('PRAGMA table_info(company)');
     expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(['invoiceCode', 'invoiceTemplate', 'invoiceMessage']));
-    expect((await db.getFakturByID('1')).nextDate).toBe('');
+    expect((await db.faktur.getFakturByID('1')).nextDate).toBe('');
     expect((await (await db.database).run('PRAGMA user_version')).rows[0].user_version).toBe(2);
   });
 
@@ -142,7 +142,7 @@ describe('restore files that are accepted', () => {
     expect(checked).toMatchObject({ fileVersion: 2, migrated: false, newestInvoice: '2024-02-20 09:45' });
     expect([checked.bytes[18], checked.bytes[19]]).toEqual([1, 1]);
     const db = await openTestDatabase(checked.bytes);
-    expect((await db.getFakturByID('1')).nextDate).toBe('2024-03-20');
+    expect((await db.faktur.getFakturByID('1')).nextDate).toBe('2024-03-20');
   });
 
   it('accepts a version-0 file that has the tables, and drops triggers a foreign tool added', async () => {

@@ -9,10 +9,10 @@ const whole = 'okrenta-otomatis-20240305-140709123.zip';
 /** A shop's data and a backup of another shop, checked for restore. */
 async function restoreUnderWay(folders: ReturnType<typeof memoryFolders>) {
   const other = await openTestDatabase(undefined, memoryFolders());
-  await other.addFaktur({ noFaktur: 'LAIN-1' });
+  await other.faktur.addFaktur({ noFaktur: 'LAIN-1' });
   const pack = await (await other.backupTools()).createBackup();
   const db = await openTestDatabase(undefined, folders);
-  await db.addFaktur({ noFaktur: 'TOKO-1' });
+  await db.faktur.addFaktur({ noFaktur: 'TOKO-1' });
   const port = await db.backupTools();
   await port.checkRestore({ bytes: pack.bytes });
   return { db, port };

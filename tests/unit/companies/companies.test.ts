@@ -135,7 +135,7 @@ describe('saving and deleting companies on SQLite', () => {
     expect(out).toEqual({ saved: true });
     expect(deleted).toEqual(['logo_1.png after row logo=""']);
     // The stored row whole: the list reads only what its screen needs.
-    const [after] = await db.getAllCompany();
+    const [after] = await db.company.getAllCompany();
     expect(after).toMatchObject({
       name: 'PT Maju Jaya', logo: '', invoiceTemplate: '', data: 'lama', status: 'nonaktif',
       regdate: '2020-01-01 00:00:00.000',
@@ -148,7 +148,7 @@ describe('saving and deleting companies on SQLite', () => {
     await saveCompany(db, filled(), null, noDelete);
     const [record] = await loadCompanies(db);
     const form = { ...companyFormFrom(record), logo: 'logo_2.png' };
-    const broken = { ...db, updateCompany: async () => { throw new Error('disk I/O error'); } } as unknown as typeof db;
+    const broken = { ...db, company: { ...db.company, updateCompany: async () => { throw new Error('disk I/O error'); } } } as unknown as typeof db;
     await expect(saveCompany(broken, form, { record, initialLogo: 'logo_1.png' }, noDelete)).rejects.toThrow('disk I/O error');
     const stuck = new Error('file busy');
     const out = await saveCompany(db, form, { record, initialLogo: 'logo_1.png' }, async () => { throw stuck; });
@@ -160,7 +160,7 @@ describe('saving and deleting companies on SQLite', () => {
     const db = await openTestDatabase();
     await saveCompany(db, filled(), null, noDelete);
     await saveCompany(db, filled({ name: 'Tanpa Logo', logo: '' }), null, noDelete);
-    await db.addFaktur({ noFaktur: 'A-1', company: JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }) });
+    await db.faktur.addFaktur({ noFaktur: 'A-1', company: JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }) });
     const [plain, withLogo] = await loadCompanies(db);
     const deleted: string[] = [];
     const del = async (n: string) => {
@@ -170,7 +170,7 @@ describe('saving and deleting companies on SQLite', () => {
     await deleteCompanyWithLogo(db, withLogo, del);
     expect(deleted).toEqual(['logo_1.png']);
     expect(await loadCompanies(db)).toEqual([]);
-    expect((await db.getLastFaktur()).company).toBe(JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }));
+    expect((await db.faktur.getLastFaktur()).company).toBe(JSON.stringify({ name: 'PT Maju', logo: 'logo_1.png' }));
   });
 
   it('lists newest first and searches the loaded list', async () => {

@@ -35,7 +35,7 @@ describe('date indexes', () => {
     ]);
     const db = await openTestDatabase(file);
     expect(await indexNames(db)).toEqual(['faktur_nextDate_idx', 'faktur_tglFaktur_idx']);
-    expect(await db.getLatestFaktur()).toEqual([]);
+    expect(await db.faktur.getLatestFaktur()).toEqual([]);
   });
 
   it('are made once: reopening a file that has them changes nothing', async () => {
@@ -61,7 +61,7 @@ describe('date indexes', () => {
     });
     for (let i = 0; i < 200; i++) {
       const day = String((i % 28) + 1).padStart(2, '0');
-      await db.addFaktur({ noFaktur: `N-${i}`, tglFaktur: `2024-03-${day} 10:00`, nextDate: i % 2 ? '' : `2024-04-${day}` });
+      await db.faktur.addFaktur({ noFaktur: `N-${i}`, tglFaktur: `2024-03-${day} 10:00`, nextDate: i % 2 ? '' : `2024-04-${day}` });
     }
     const planOf = async (query: () => Promise<unknown>) => {
       await query();
@@ -69,13 +69,13 @@ describe('date indexes', () => {
       return rows.map((r) => String(r.detail)).join(' | ');
     };
     const byDay = /USING INDEX faktur_tglFaktur_idx \(tglFaktur>\? AND tglFaktur<\?\)/;
-    expect(await planOf(() => db.getFakturByDate('2024-03-05'))).toMatch(byDay);
-    expect(await planOf(() => db.getFakturByDateRange('2024-03-01', '2024-03-03'))).toMatch(byDay);
-    const next = await planOf(() => db.getFakturByNextDateRange('2024-03-25', '2024-04-04'));
+    expect(await planOf(() => db.faktur.getFakturByDate('2024-03-05'))).toMatch(byDay);
+    expect(await planOf(() => db.faktur.getFakturByDateRange('2024-03-01', '2024-03-03'))).toMatch(byDay);
+    const next = await planOf(() => db.faktur.getFakturByNextDateRange('2024-03-25', '2024-04-04'));
     expect(next).toMatch(/USING INDEX faktur_nextDate_idx \(nextDate>\? AND nextDate<\?\)/);
     // The index gives the soonest-first order itself.
     expect(next).not.toMatch(/TEMP B-TREE/);
-    expect(await planOf(() => db.countFakturByNextDateRange('2024-03-25', '2024-04-04'))).toMatch(
+    expect(await planOf(() => db.faktur.countFakturByNextDateRange('2024-03-25', '2024-04-04'))).toMatch(
       /USING COVERING INDEX faktur_nextDate_idx \(nextDate>\? AND nextDate<\?\)/,
     );
   });
@@ -96,8 +96,8 @@ describe('reminder count', () => {
     for (const [i, d] of next.entries()) {
       await db.driver.run('INSERT INTO faktur (noFaktur, nextDate) VALUES (?, ?)', [`R-${i}`, d]);
     }
-    const list = await db.getFakturByNextDateRange(from, to);
-    expect(await db.countFakturByNextDateRange(from, to)).toBe(list.length);
+    const list = await db.faktur.getFakturByNextDateRange(from, to);
+    expect(await db.faktur.countFakturByNextDateRange(from, to)).toBe(list.length);
   });
 });
 
@@ -140,7 +140,7 @@ describe('one-day filter', () => {
 
   it('picks the rows of that day, from the bare day through any time of it', async () => {
     const db = await seeded();
-    const days = (await db.getFakturByDate('2024-03-05')).map((f) => f.tglFaktur);
+    const days = (await db.faktur.getFakturByDate('2024-03-05')).map((f) => f.tglFaktur);
     expect(days).toEqual(
       ['2024-03-05', '2024-03-05 10:00', '2024-03-05 23:59', '2024-03-05x', '2024-03-05X', '2024-03-05T08:00', '2024-03-050',
         '2024-03-05\u00e9', '2024-03-05\u{1F600}', '2024-03-05\u0000tail'].reverse(),
@@ -152,7 +152,7 @@ describe('one-day filter', () => {
     async (day) => {
       const db = await seeded();
       const { rows } = await db.driver.run('SELECT noFaktur FROM faktur WHERE tglFaktur LIKE ? ORDER BY id DESC', [`${day}%`]);
-      expect((await db.getFakturByDate(day)).map((f) => f.noFaktur)).toEqual(rows.map((r) => r.noFaktur));
+      expect((await db.faktur.getFakturByDate(day)).map((f) => f.noFaktur)).toEqual(rows.map((r) => r.noFaktur));
     },
   );
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ForeignDatabaseError, LocalDatabase, NewerDatabaseError, UpgradeStepError } from '../../../src/db/localDatabase';
+import { LocalDatabase } from '../../../src/db/localDatabase';
+import { ForeignDatabaseError, NewerDatabaseError, UpgradeStepError } from '../../../src/db/failures';
 import { memoryFiles } from '../../../support/memoryFiles';
 import { createMemoryDriver } from '../../../support/memoryDriver';
 import { createStatements } from '../../../src/db/schema';
@@ -59,17 +60,17 @@ describe('opening the database file', () => {
     expect(await columnsOf(db, 'company')).toEqual(
       expect.arrayContaining(['invoiceCode', 'invoiceTemplate', 'invoiceMessage']),
     );
-    const [old] = await db.getLatestFaktur();
+    const [old] = await db.faktur.getLatestFaktur();
     expect(old).toMatchObject({ noFaktur: 'INV-0000-1', nextDate: '', status: 'invoice' });
-    const [company] = await db.getAllCompany();
+    const [company] = await db.company.getAllCompany();
     expect(company).toMatchObject({ name: 'PT Lama', invoiceCode: '', invoiceTemplate: '', invoiceMessage: '' });
   });
 
   it('leaves a version-2 file as it is apart from the stamp', async () => {
     const first = await openTestDatabase();
-    await first.addFaktur({ noFaktur: 'A-1', status: 'invoice' });
+    await first.faktur.addFaktur({ noFaktur: 'A-1', status: 'invoice' });
     const reopened = await openTestDatabase(await first.driver.exportBytes());
-    expect((await reopened.getLatestFaktur()).map((f) => f.noFaktur)).toEqual(['A-1']);
+    expect((await reopened.faktur.getLatestFaktur()).map((f) => f.noFaktur)).toEqual(['A-1']);
     expect(await versionOf(reopened)).toBe(2);
   });
 
@@ -83,10 +84,10 @@ describe('opening the database file', () => {
     const bytes = await fileFromStatements(['CREATE TABLE faktur (id INTEGER PRIMARY KEY)', 'PRAGMA user_version = 3']);
     const driver = createMemoryDriver(bytes);
     const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
-    await expect(db.getLatestFaktur()).rejects.toBeInstanceOf(NewerDatabaseError);
+    await expect(db.faktur.getLatestFaktur()).rejects.toBeInstanceOf(NewerDatabaseError);
     expect((await driver.run('PRAGMA user_version')).rows[0].user_version).toBe(3);
     // The handle stays empty: the next operation tries the whole sequence again.
-    await expect(db.getLastSession()).rejects.toBeInstanceOf(NewerDatabaseError);
+    await expect(db.session.getLastSession()).rejects.toBeInstanceOf(NewerDatabaseError);
   });
 
   it.each([
@@ -111,11 +112,11 @@ describe('opening the database file', () => {
     const before = await fileFromStatements(statements);
     const driver = createMemoryDriver(before);
     const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
-    const failure = await db.getLastSession().catch((e: unknown) => e);
+    const failure = await db.session.getLastSession().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ForeignDatabaseError);
     expect((failure as Error).message).toBe('Berkas ini bukan database Okrenta');
     expect(await driver.exportBytes()).toEqual(before);
-    await expect(db.getLatestFaktur()).rejects.toBeInstanceOf(ForeignDatabaseError);
+    await expect(db.faktur.getLatestFaktur()).rejects.toBeInstanceOf(ForeignDatabaseError);
   });
 
   it('completes a version-0 file whose creation was cut short', async () => {
@@ -132,7 +133,7 @@ describe('opening the database file', () => {
     ]);
     const driver = createMemoryDriver(file);
     const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
-    const failure = await db.getLatestFaktur().catch((e: unknown) => e);
+    const failure = await db.faktur.getLatestFaktur().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UpgradeStepError);
     expect(failure).toMatchObject({ step: 2, stepName: 'company.invoiceCode' });
     expect((failure as Error).message).toMatch(/^Pembaruan database dari versi 1 gagal pada langkah 2 \(company\.invoiceCode\): .*virtual tables may not be altered/);
@@ -143,7 +144,7 @@ describe('opening the database file', () => {
     const junk = new TextEncoder().encode('this is not a database file at all, just some text'.repeat(20));
     const driver = createMemoryDriver(junk);
     const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
-    await expect(db.getLastSession()).rejects.toThrow();
+    await expect(db.session.getLastSession()).rejects.toThrow();
   });
 
   it('shares one open and one connection between concurrent first calls', async () => {
@@ -155,7 +156,7 @@ describe('opening the database file', () => {
       },
       files: memoryFiles(),
     });
-    const [a, b, session] = await Promise.all([db.database, db.database, db.getLastSession()]);
+    const [a, b, session] = await Promise.all([db.database, db.database, db.session.getLastSession()]);
     expect(a).toBe(b);
     expect(opened).toBe(1);
     expect(session.username).toBe('');
@@ -176,9 +177,9 @@ describe('reads asked while the file opens', () => {
 
   it('go out at once, behind the opening, on a current file', async () => {
     const first = await openTestDatabase();
-    await first.addFaktur({ noFaktur: 'A-1', status: 'invoice' });
+    await first.faktur.addFaktur({ noFaktur: 'A-1', status: 'invoice' });
     const { db, sent } = opening(await first.driver.exportBytes());
-    const rows = db.getLatestFaktur();
+    const rows = db.faktur.getLatestFaktur();
     expect(sent.at(-1)).toMatch(/^SELECT \* FROM faktur/);
     expect((await rows).map((f) => f.noFaktur)).toEqual(['A-1']);
   });
@@ -186,8 +187,8 @@ describe('reads asked while the file opens', () => {
   it('are asked again after an opening that changes the file', async () => {
     const v1 = await fileFromStatements(v1File);
     // The version-1 table has no next date: asked before the upgrade, this read would fail.
-    await expect(opening(v1).db.getFakturByNextDateRange('2024-01-01', '2024-12-31')).resolves.toEqual([]);
-    await expect(opening(v1).db.getLatestFaktur()).resolves.toMatchObject([{ noFaktur: 'INV-0000-1', nextDate: '' }]);
+    await expect(opening(v1).db.faktur.getFakturByNextDateRange('2024-01-01', '2024-12-31')).resolves.toEqual([]);
+    await expect(opening(v1).db.faktur.getLatestFaktur()).resolves.toMatchObject([{ noFaktur: 'INV-0000-1', nextDate: '' }]);
   });
 
   it('fail with the opening that fails, without a second opening', async () => {
@@ -197,18 +198,18 @@ describe('reads asked while the file opens', () => {
     const open = driver.open.bind(driver);
     driver.open = (path) => (opens++, open(path));
     const db = new LocalDatabase({ driver: () => driver });
-    const reads = [db.getLatestFaktur(), db.getLastSession(), db.getFakturByNextDateRange('2024-01-01', '2024-12-31')];
+    const reads = [db.faktur.getLatestFaktur(), db.session.getLastSession(), db.faktur.getFakturByNextDateRange('2024-01-01', '2024-12-31')];
     for (const read of reads) await expect(read).rejects.toBeInstanceOf(NewerDatabaseError);
     expect(opens).toBe(1);
   });
 
   it('wait behind a write asked before them', async () => {
     const first = await openTestDatabase();
-    await first.addSession({ username: 'a', lastlogin: 't', role: 'admin' });
+    await first.session.addSession({ username: 'a', lastlogin: 't', role: 'admin' });
     const { db } = opening(await first.driver.exportBytes());
-    void db.addSession({ username: 'b', lastlogin: 't', role: 'admin' });
-    void db.addFaktur({ noFaktur: 'B-1', status: 'invoice' });
-    expect((await db.getLastSession()).username).toBe('b');
-    expect((await db.getLatestFaktur()).map((f) => f.noFaktur)).toEqual(['B-1']);
+    void db.session.addSession({ username: 'b', lastlogin: 't', role: 'admin' });
+    void db.faktur.addFaktur({ noFaktur: 'B-1', status: 'invoice' });
+    expect((await db.session.getLastSession()).username).toBe('b');
+    expect((await db.faktur.getLatestFaktur()).map((f) => f.noFaktur)).toEqual(['B-1']);
   });
 });

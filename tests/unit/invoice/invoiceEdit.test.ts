@@ -32,15 +32,15 @@ const asDraft = (fill: ReturnType<typeof fillFromFaktur>, over: Partial<InvoiceD
 });
 
 async function withSession(db: TestDatabase, role: string) {
-  await db.deleteSession();
-  await db.addSession({ username: role === 'admin' ? 'admin' : 'budi', role, lastlogin: '2025-01-01 08:00:00.000' });
+  await db.session.deleteSession();
+  await db.session.addSession({ username: role === 'admin' ? 'admin' : 'budi', role, lastlogin: '2025-01-01 08:00:00.000' });
 }
 
 describe('correcting a stored invoice', () => {
   it('fills the editor from the stored row and writes it back unchanged where untouched', async () => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur(stored));
-    const fill = fillFromFaktur(await db.getFakturByID(id));
+    const id = String(await db.faktur.addFaktur(stored));
+    const fill = fillFromFaktur(await db.faktur.getFakturByID(id));
     expect(fill).toMatchObject({
       noFaktur: 'INV-0000-7', subTotal: '1.000.000', diskon: '100.000', ppnPersen: '11', ppnNominal: '99.000', total: '999.000',
       items: [makeItem('Kopi', 'Arabika', '500000', '2')], typeBayar: 'Transfer',
@@ -49,18 +49,18 @@ describe('correcting a stored invoice', () => {
     expect(fill.customer?.name).toBe('Toko Sinar');
 
     expect(await updateStoredInvoice(db, id, asDraft(fill, { noFaktur: ' INV-0000-7B ', total: '1.100.000' }))).toEqual({ kind: 'done' });
-    const after = await db.getFakturByID(id);
+    const after = await db.faktur.getFakturByID(id);
     expect(after).toEqual({ ...stored, id: Number(id), noFaktur: 'INV-0000-7B', total: '1100000' });
   });
 
   it('writes a newly picked copy and changed items in place of the stored ones', async () => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur(stored));
-    const fill = fillFromFaktur(await db.getFakturByID(id));
+    const id = String(await db.faktur.addFaktur(stored));
+    const fill = fillFromFaktur(await db.faktur.getFakturByID(id));
     const company = companySnapshotCodec.of({ name: 'CV Baru' });
     const items = [makeItem('Kopi', 'Arabika', '500000', '10')];
     await updateStoredInvoice(db, id, asDraft(fill, { company, items, kept: { customer: fill.kept.customer } }));
-    const after = await db.getFakturByID(id);
+    const after = await db.faktur.getFakturByID(id);
     expect(JSON.parse(after.company)).toEqual(company);
     expect(after.item).toBe('[{"nama":"Kopi","desc":"Arabika","harga":"500000","qty":"10"}]');
     expect(after.customer).toBe(stored.customer);
@@ -71,18 +71,18 @@ describe('correcting a stored invoice', () => {
     ['an empty number', {}, 'number'],
   ])('refuses %s and changes nothing', async (_, over, reason) => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur({ ...stored, ...over }));
-    const before = await db.getFakturByID(id);
+    const id = String(await db.faktur.addFaktur({ ...stored, ...over }));
+    const before = await db.faktur.getFakturByID(id);
     const outcome = await updateStoredInvoice(db, id, asDraft(fillFromFaktur(before), reason === 'number' ? { noFaktur: '  ' } : {}));
     expect(outcome).toMatchObject({ kind: 'refused', reason });
-    expect(await db.getFakturByID(id)).toEqual(before);
+    expect(await db.faktur.getFakturByID(id)).toEqual(before);
   });
 
   it('says the invoice is not found when it is gone', async () => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur(stored));
-    const fill = fillFromFaktur(await db.getFakturByID(id));
-    await db.deleteFaktur(id);
+    const id = String(await db.faktur.addFaktur(stored));
+    const fill = fillFromFaktur(await db.faktur.getFakturByID(id));
+    await db.faktur.deleteFaktur(id);
     expect(await updateStoredInvoice(db, id, asDraft(fill))).toEqual({ kind: 'refused', reason: 'missing', message: 'Data faktur tidak ditemukan' });
   });
 
@@ -98,9 +98,9 @@ describe('correcting a stored invoice', () => {
 
   it('copies contents for a new invoice with the company code as prefix', async () => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur(stored));
+    const id = String(await db.faktur.addFaktur(stored));
     const now = new Date(2025, 5, 1, 10, 0);
-    const copy = fillForCopy(await db.getFakturByID(id), 'PT/0000-8', now);
+    const copy = fillForCopy(await db.faktur.getFakturByID(id), 'PT/0000-8', now);
     expect(copy).toMatchObject({ noFaktur: 'PT/0000-8', tglFaktur: now, total: '999.000', kept: { company: stored.company, customer: stored.customer } });
     expect(copyPrefix(copy, 'INVOICE-')).toBe('PT/');
     expect(copyPrefix({ company: null }, 'INVOICE-')).toBe('INVOICE-');
@@ -110,24 +110,24 @@ describe('correcting a stored invoice', () => {
 describe('removing a stored invoice', () => {
   it('lets an administrator delete it, and says when it is already gone', async () => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur(stored));
-    const other = String(await db.addFaktur({ ...stored, noFaktur: 'INV-0000-8' }));
+    const id = String(await db.faktur.addFaktur(stored));
+    const other = String(await db.faktur.addFaktur({ ...stored, noFaktur: 'INV-0000-8' }));
     await withSession(db, 'Admin');
     const heard: string[] = [];
     db.subscribeChanges((t) => heard.push(t));
     expect(await deleteStoredInvoice(db, id)).toEqual({ kind: 'done' });
-    expect((await db.getFakturByID(id)).id).toBe(0);
-    expect((await db.getFakturByID(other)).id).toBe(Number(other));
+    expect((await db.faktur.getFakturByID(id)).id).toBe(0);
+    expect((await db.faktur.getFakturByID(other)).id).toBe(Number(other));
     expect(heard).toEqual(['faktur']);
     expect(await deleteStoredInvoice(db, id)).toMatchObject({ kind: 'refused', reason: 'missing' });
   });
 
   it.each(['operator', '', 'administrator'])('refuses the role "%s" and keeps the row', async (role) => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur(stored));
+    const id = String(await db.faktur.addFaktur(stored));
     await withSession(db, role);
     expect(await deleteStoredInvoice(db, id)).toMatchObject({ kind: 'refused', reason: 'role' });
-    expect((await db.getFakturByID(id)).noFaktur).toBe(stored.noFaktur);
+    expect((await db.faktur.getFakturByID(id)).noFaktur).toBe(stored.noFaktur);
   });
 });
 
@@ -145,10 +145,10 @@ describe('the search over every invoice', () => {
       ['inv-0000-7', customer("Warung O'Brien")],
       ['INV-0000-8', '[1,2]'],
     ];
-    for (const [noFaktur, c] of rows) await db.addFaktur({ ...stored, noFaktur, customer: c });
+    for (const [noFaktur, c] of rows) await db.faktur.addFaktur({ ...stored, noFaktur, customer: c });
     return db;
   }
-  const numbers = async (db: TestDatabase, text: string) => (await db.searchAllFaktur(text)).rows.map((f) => f.noFaktur);
+  const numbers = async (db: TestDatabase, text: string) => (await db.faktur.searchAllFaktur(text)).rows.map((f) => f.noFaktur);
 
   it('matches the number or the customer name inside words, ignoring case, highest id first', async () => {
     const db = await seeded();
@@ -180,12 +180,12 @@ describe('the search over every invoice', () => {
     const db = await openTestDatabase();
     await db.driver.run(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 450)
       INSERT INTO faktur (noFaktur, customer) SELECT 'INV-' || i, '' FROM n`);
-    const found = await db.searchAllFaktur('inv-');
+    const found = await db.faktur.searchAllFaktur('inv-');
     expect(found.total).toBe(450);
     expect(found.rows).toHaveLength(200);
     expect(found.rows[0].noFaktur).toBe('INV-450');
     expect(found.rows[199].noFaktur).toBe('INV-251');
-    expect(await db.searchAllFaktur('inv-4', 5)).toMatchObject({ total: 62 });
+    expect(await db.faktur.searchAllFaktur('inv-4', 5)).toMatchObject({ total: 62 });
   });
 
   it('reads the names from the search index rather than the rows', async () => {

@@ -33,16 +33,16 @@ describe('invoice editor against the database', () => {
     const company = quickAddCompany({ ...emptyPartyForm(), name: '  PT Maju ', phone: '021' });
     const customer = quickAddCustomer({ ...emptyPartyForm(), name: 'Budi', norek: ' 123 ' });
     if (!company.ok || !customer.ok) throw new Error('quick-add refused');
-    await db.addCompany(company.record);
-    await db.addCustomer(customer.record);
-    const [storedCompany] = await db.getAllCompany();
+    await db.company.addCompany(company.record);
+    await db.customer.addCustomer(customer.record);
+    const [storedCompany] = await db.company.getAllCompany();
     expect(storedCompany).toMatchObject({ name: 'PT Maju', phone: '021', status: 'active', invoiceCode: '', logo: '' });
-    expect((await db.getAllCustomer())[0]).toMatchObject({ name: 'Budi', norek: '123' });
+    expect((await db.customer.getAllCustomer())[0]).toMatchObject({ name: 'Budi', norek: '123' });
 
     const sheet = itemFromSheet({ ...emptyItemForm(), nama: 'Jasa', harga: '1.000.000', qty: '1.000' });
     if (!sheet.ok) throw new Error('item refused');
-    await db.addProduk(sheet.produk);
-    const items = [sheet.item, itemFromProduk((await db.getAllProduk())[0])];
+    await db.produk.addProduk(sheet.produk);
+    const items = [sheet.item, itemFromProduk((await db.produk.getAllProduk())[0])];
     expect(items[0]).toEqual({ nama: 'Jasa', desc: '', harga: '1000000', qty: '1000' });
 
     const outcome = await saveDraft(
@@ -54,7 +54,7 @@ describe('invoice editor against the database', () => {
       new Date(2025, 1, 5, 9, 16, 0, 250),
     );
     expect(outcome).toEqual({ kind: 'saved', id: 1 });
-    const row = await db.getFakturByID('1');
+    const row = await db.faktur.getFakturByID('1');
     expect(row).toEqual({
       id: 1, noFaktur: 'INVOICE-0000-1', tglFaktur: '2025-02-05 09:15', subTotal: '2000000000', ppn: '219989000',
       diskon: '100000', total: '2219889000', item: itemEntriesCodec.encode(items), customer: JSON.stringify(customer.snapshot),
@@ -70,15 +70,15 @@ describe('invoice editor against the database', () => {
     const db = await openTestDatabase();
     expect(await saveDraft(db, draft({ noFaktur: '  ' }))).toMatchObject({ kind: 'refused', reason: 'number' });
     expect(await saveDraft(db, draft({ subTotal: '5.000', diskon: '6.000' }))).toMatchObject({ kind: 'refused', reason: 'discount' });
-    expect(await db.getLatestFaktur()).toEqual([]);
+    expect(await db.faktur.getLatestFaktur()).toEqual([]);
   });
 
   it('reads the settings prefix and middle as stored', async () => {
     const db = await openTestDatabase();
-    await db.saveSetting('OKR/');
+    await db.setting.saveSetting('OKR/');
     const s = await loadNumberSettings(db);
     expect(s).toEqual({ prefix: 'OKR/', middle: '0000' });
-    await db.saveSetting('null');
+    await db.setting.saveSetting('null');
     expect(await loadNumberSettings(db)).toEqual({ prefix: 'INVOICE-', middle: '0000' });
   });
 });
@@ -87,7 +87,7 @@ describe('invoice list filters', () => {
   it('picks one day or a range with their labels and queries them', async () => {
     const db = await openTestDatabase();
     for (const d of ['2024-03-01 00:00', '2024-03-05 10:00', '2024-03-05 23:59', '2024-03-06 00:00']) {
-      await db.addFaktur({ noFaktur: d, tglFaktur: d, status: 'invoice' });
+      await db.faktur.addFaktur({ noFaktur: d, tglFaktur: d, status: 'invoice' });
     }
     const day = filterForRange(new Date(2024, 2, 5), new Date(2024, 2, 5, 18));
     expect(day.label).toBe('05 Mar 2024');

@@ -16,7 +16,7 @@ async function seeded(): Promise<TestDatabase> {
   const db = await openTestDatabase();
   for (const [i, name] of names.entries()) {
     const status = i % 3 === 0 ? 'PAID' : 'invoice';
-    await db.addFaktur({ noFaktur: i === 3 ? 'FAKTUR-É-3' : `INV-${i}`, customer: customer(name), status, total: String(1000 * (i + 1)) });
+    await db.faktur.addFaktur({ noFaktur: i === 3 ? 'FAKTUR-É-3' : `INV-${i}`, customer: customer(name), status, total: String(1000 * (i + 1)) });
   }
   return db;
 }
@@ -35,15 +35,15 @@ describe('"Cari di semua faktur" and the list search', () => {
       'k', 'kelvin k', 'ñandú', 'петров', 'ǆ', 'ω', 'å', '[', '*', '?', '[kopi]*?', 'kopi', '中', 'faktur-é', 'budi', 'zzz',
     ];
     for (const q of queries) {
-      const found = await db.searchAllFaktur(q);
+      const found = await db.faktur.searchAllFaktur(q);
       const expected = await foundByList(db, q);
       expect(found.rows.map((f) => f.noFaktur), q).toEqual(expected.map((f) => f.noFaktur));
       expect(found.total, q).toBe(expected.length);
       const { paid, unpaid } = summarize(expected);
       expect(found.summary, q).toEqual({ paid, unpaid });
     }
-    expect((await db.searchAllFaktur('école')).rows.map((f) => f.noFaktur)).toEqual(['INV-2', 'INV-0']);
-    expect((await db.searchAllFaktur('ärger')).rows.map((f) => f.noFaktur)).toEqual(['INV-1']);
+    expect((await db.faktur.searchAllFaktur('école')).rows.map((f) => f.noFaktur)).toEqual(['INV-2', 'INV-0']);
+    expect((await db.faktur.searchAllFaktur('ärger')).rows.map((f) => f.noFaktur)).toEqual(['INV-1']);
   });
 
   it('totals every match on the cards, not only the rows shown', async () => {
@@ -53,8 +53,8 @@ describe('"Cari di semua faktur" and the list search', () => {
       INSERT INTO faktur (noFaktur, customer, status, total)
       SELECT 'INV-' || i, '', CASE WHEN i % 5 = 0 THEN 'Paid' ELSE 'invoice' END,
              CASE WHEN i = 1 THEN '1234567890123456789012' WHEN i = 2 THEN ' 7 ' WHEN i = 3 THEN 'Rp 5' ELSE CAST(i * 1000 AS TEXT) END FROM n`);
-    await db.addFaktur({ noFaktur: 'LAIN-1', customer: '', status: 'paid', total: '5' });
-    const found = await db.searchAllFaktur('inv-', 200);
+    await db.faktur.addFaktur({ noFaktur: 'LAIN-1', customer: '', status: 'paid', total: '5' });
+    const found = await db.faktur.searchAllFaktur('inv-', 200);
     expect(found.rows).toHaveLength(200);
     const every = (await foundByList(db, 'inv-'));
     expect(every).toHaveLength(250);
@@ -68,7 +68,7 @@ describe('"Cari di semua faktur" and the list search', () => {
     await db.driver.run(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 15)
       INSERT INTO faktur (noFaktur, customer) SELECT 'INV-' || i, CASE WHEN i > 10 THEN 'İx' ELSE 'Mix' END FROM n`);
     // "İx" lower-cases to "i̇x", which does not hold "ix".
-    const found = await db.searchAllFaktur('ix', 3);
+    const found = await db.faktur.searchAllFaktur('ix', 3);
     expect(found.total).toBe(10);
     expect(found.rows.map((f) => f.noFaktur)).toEqual(['INV-10', 'INV-9', 'INV-8']);
   });

@@ -78,7 +78,7 @@ describe('customer rows', () => {
     const files = pictures();
     const form = fill({ name: '  Budi  ', address: ' Jl. Mawar ', bank: ' BRI ', norek: '012 ' });
     expect(await saveCustomer(db, files, form, { initial: '', current: 'cust_1.png' }, null, at)).toEqual({ ok: true });
-    const [added] = await db.getAllCustomer();
+    const [added] = await db.customer.getAllCustomer();
     expect(added).toEqual({
       ...blank,
       id: 1, name: 'Budi', address: 'Jl. Mawar', bank: 'BRI', norek: '012', logo: 'cust_1.png',
@@ -88,7 +88,7 @@ describe('customer rows', () => {
     await (await db.database).run("UPDATE customer SET data = 'x', status = 'archived' WHERE id = 1");
     const edit = fill({ ...customerFormFor(added), name: 'Budi S', email: ' b@s.id ' });
     await saveCustomer(db, files, edit, { initial: 'cust_1.png', current: 'cust_1.png' }, added, at);
-    const [edited] = await db.getAllCustomer();
+    const [edited] = await db.customer.getAllCustomer();
     expect(edited).toMatchObject({ name: 'Budi S', email: 'b@s.id', data: 'x', status: 'archived', regdate: added.regdate });
     expect(edited.lastupdate).not.toBe(added.lastupdate);
     expect(files.removed).toEqual([]);
@@ -100,7 +100,7 @@ describe('customer rows', () => {
       ok: false,
       message: 'Nama customer wajib diisi',
     });
-    expect(await db.getAllCustomer()).toEqual([]);
+    expect(await db.customer.getAllCustomer()).toEqual([]);
   });
 
   it.each([
@@ -110,12 +110,12 @@ describe('customer rows', () => {
     ['a first picture', '', 'cust_2.png', []],
   ])('an edit with %s removes %j', async (_case, initial, current, removed) => {
     const db = await openTestDatabase();
-    const id = await db.addCustomer({ name: 'Budi', logo: initial });
+    const id = await db.customer.addCustomer({ name: 'Budi', logo: initial });
     const files = pictures();
-    const [stored] = await db.getAllCustomer();
+    const [stored] = await db.customer.getAllCustomer();
     await saveCustomer(db, files, customerFormFor(stored), { initial, current }, { ...stored, id });
     expect(files.removed).toEqual(removed);
-    expect((await db.getAllCustomer())[0].logo).toBe(current);
+    expect((await db.customer.getAllCustomer())[0].logo).toBe(current);
   });
 
   it('keeps the old picture when the row cannot be written, and says so when only the file removal fails', async () => {
@@ -125,22 +125,22 @@ describe('customer rows', () => {
     await expect(saveCustomer(db, files, customerFormFor(gone), { initial: 'cust_1.png', current: '' }, gone)).rejects.toThrow(
       'Data customer tidak ditemukan',
     );
-    const id = await db.addCustomer({ name: 'Budi', logo: 'cust_1.png' });
+    const id = await db.customer.addCustomer({ name: 'Budi', logo: 'cust_1.png' });
     const result = await saveCustomer(db, files, fill({ name: 'Budi' }), { initial: 'cust_1.png', current: '' }, { id });
     expect(result).toMatchObject({ ok: true, pictureError: { message: 'Folder gambar tidak dapat ditulis' } });
-    expect((await db.getAllCustomer())[0].logo).toBe('');
+    expect((await db.customer.getAllCustomer())[0].logo).toBe('');
   });
 
   it('deletes the row and then its picture; invoices keep their copy', async () => {
     const db = await openTestDatabase();
-    const id = await db.addCustomer({ name: 'Budi', logo: 'cust_1.png' });
-    await db.addFaktur({ noFaktur: 'INV-1', customer: '{"name":"Budi"}' });
-    const other = await db.addCustomer({ name: 'Ani', logo: '' });
+    const id = await db.customer.addCustomer({ name: 'Budi', logo: 'cust_1.png' });
+    await db.faktur.addFaktur({ noFaktur: 'INV-1', customer: '{"name":"Budi"}' });
+    const other = await db.customer.addCustomer({ name: 'Ani', logo: '' });
     const files = pictures();
     expect(await deleteCustomer(db, files, { id, logo: 'cust_1.png' })).toBe(null);
     expect(await deleteCustomer(db, files, { id: other, logo: '' })).toBe(null);
     expect(files.removed).toEqual(['cust_1.png']);
-    expect(await db.getAllCustomer()).toEqual([]);
-    expect((await db.getFakturByID('1')).customer).toBe('{"name":"Budi"}');
+    expect(await db.customer.getAllCustomer()).toEqual([]);
+    expect((await db.faktur.getFakturByID('1')).customer).toBe('{"name":"Budi"}');
   });
 });

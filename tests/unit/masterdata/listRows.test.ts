@@ -39,21 +39,21 @@ describe('master data list rows', () => {
   it('are the stored customers and companies in the listed columns, and search as page-made keys do', async () => {
     const db = await seeded();
     for (const [rows, all, columns] of [
-      [await db.getCustomerList(), await db.getAllCustomer(), customerListColumns],
-      [await db.getCompanyList(), await db.getAllCompany(), companyListColumns],
+      [await db.customer.getCustomerList(), await db.customer.getAllCustomer(), customerListColumns],
+      [await db.company.getCompanyList(), await db.company.getAllCompany(), companyListColumns],
     ] as const) {
       expect(rows.map((r) => pick(r, columns))).toEqual(all.map((r) => pick(r, columns)));
       for (const q of queries) {
         expect(applyPartySearch(rows, q).map((r) => r.id), q).toEqual(applyPartySearch(all, q).map((r) => r.id));
       }
     }
-    expect(applyPartySearch(await db.getCustomerList(), 'İSTANBUL').length).toBeGreaterThan(0);
+    expect(applyPartySearch(await db.customer.getCustomerList(), 'İSTANBUL').length).toBeGreaterThan(0);
   });
 
   it('are the stored products in the listed columns, and search as page-made keys do', async () => {
     const db = await seeded();
-    const rows = await db.getProdukList();
-    const all = await db.getAllProduk();
+    const rows = await db.produk.getProdukList();
+    const all = await db.produk.getAllProduk();
     expect(rows.map((r) => pick(r, produkListColumns))).toEqual(all.map((r) => pick(r, produkListColumns)));
     for (const q of queries) {
       expect(produkSearch(produkSearchIndex(rows), q).map((r) => r.id), q).toEqual(produkSearch(produkSearchIndex(all), q).map((r) => r.id));
@@ -62,6 +62,6 @@ describe('master data list rows', () => {
 
   it('are empty for empty tables', async () => {
     const db = await openTestDatabase();
-    expect([await db.getCustomerList(), await db.getCompanyList(), await db.getProdukList()]).toEqual([[], [], []]);
+    expect([await db.customer.getCustomerList(), await db.company.getCompanyList(), await db.produk.getProdukList()]).toEqual([[], [], []]);
   });
 });

@@ -11,8 +11,8 @@ describe('the sweep of pictures left behind', () => {
     let clock = start;
     const files = memoryFolders(() => clock);
     const db = await openTestDatabase();
-    await db.addCompany({ name: 'PT Sinar', logo: 'logo_1700000000001.png' });
-    await db.addCustomer({ name: 'Toko Maju', logo: 'cust_1700000000002.png' });
+    await db.company.addCompany({ name: 'PT Sinar', logo: 'logo_1700000000001.png' });
+    await db.customer.addCustomer({ name: 'Toko Maju', logo: 'cust_1700000000002.png' });
     await files.mkdirs('/okrnt/images');
     const old = [
       'logo_1700000000001.png', // the company's logo
@@ -42,7 +42,7 @@ describe('the sweep of pictures left behind', () => {
     ]);
     expect(await files.exists('/okrnt/pdf-like/logo_1700000000007.png')).toBe(true);
     // Later the young one would go too; a row that has named it meanwhile keeps it.
-    await db.addCustomer({ name: 'Toko Baru', logo: 'logo_1700000000006.png' });
+    await db.customer.addCustomer({ name: 'Toko Baru', logo: 'logo_1700000000006.png' });
     expect(await sweepLeftBehindPictures(db, files, start + 3 * day)).toEqual([]);
   });
 });

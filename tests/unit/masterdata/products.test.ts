@@ -85,17 +85,17 @@ describe('product rows', () => {
   it('adds with regdate, edits keeping regdate, and refuses without writing', async () => {
     const db = await openTestDatabase();
     expect(await saveProduk(db, form(' Kabel ', '12.500', ' 2 m '), null, at)).toEqual({ ok: true });
-    const [added] = await db.getAllProduk();
+    const [added] = await db.produk.getAllProduk();
     expect(added).toEqual({ id: 1, name: 'Kabel', price: '12500', desc: '2 m', regdate: '2024-03-05 14:07:09.123' });
 
     const later = new Date(2025, 0, 1);
     expect(await saveProduk(db, form('Kabel NYM', '0500', ''), added, later)).toEqual({ ok: true });
-    expect(await db.getAllProduk()).toEqual([
+    expect(await db.produk.getAllProduk()).toEqual([
       { id: 1, name: 'Kabel NYM', price: '0500', desc: '', regdate: '2024-03-05 14:07:09.123' },
     ]);
 
     expect(await saveProduk(db, form('Kabel', 'gratis'), added, later)).toMatchObject({ ok: false });
-    expect((await db.getAllProduk())[0].name).toBe('Kabel NYM');
+    expect((await db.produk.getAllProduk())[0].name).toBe('Kabel NYM');
   });
 
   it('reports an edit of a product that is gone instead of success', async () => {

@@ -16,10 +16,10 @@ describe('the stored QRIS', () => {
     expect(await rows(db)).toEqual([{ settingName: 'qris', settingValue: STATIC }]);
     expect(await loadStoredQris(db)).toBe(STATIC);
     // The invoice prefix is a different row and stays.
-    await db.saveSetting('INV/');
+    await db.setting.saveSetting('INV/');
     await removeQris(db);
     expect(await rows(db)).toEqual([]);
-    expect((await db.getAllSettingMap()).get('invoice')).toBe('INV/');
+    expect((await db.setting.getAllSettingMap()).get('invoice')).toBe('INV/');
   });
 
   it('stores nothing for a payload that fails its check, and keeps the one stored before', async () => {

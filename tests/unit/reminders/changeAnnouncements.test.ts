@@ -20,25 +20,25 @@ function listen(db: TestDatabase) {
 describe('changes the reminder badge hears of', () => {
   it('hears a next date set and cleared on the invoice, and nothing when no row changed', async () => {
     const db = await openTestDatabase();
-    const id = String(await db.addFaktur(faktur('A-1', '')));
+    const id = String(await db.faktur.addFaktur(faktur('A-1', '')));
     const heard = listen(db);
-    await db.updateFakturNextDate(id, '2025-03-10');
+    await db.faktur.updateFakturNextDate(id, '2025-03-10');
     expect(await countReminders(db, at)).toBe(1);
-    await db.updateFakturNextDate(id, '');
+    await db.faktur.updateFakturNextDate(id, '');
     expect(await countReminders(db, at)).toBe(0);
-    await db.updateFakturNextDate('999', '2025-03-10');
+    await db.faktur.updateFakturNextDate('999', '2025-03-10');
     expect(heard).toEqual(['faktur', 'faktur']);
   });
 
   it('hears a restore as the whole file, after the restored file is in place', async () => {
     const oldPhone = memoryFolders();
     const source = await openTestDatabase(undefined, oldPhone);
-    await source.addFaktur(faktur('LAMA-1', '2025-03-12'));
-    await source.addFaktur(faktur('LAMA-2', '2025-03-08'));
+    await source.faktur.addFaktur(faktur('LAMA-1', '2025-03-12'));
+    await source.faktur.addFaktur(faktur('LAMA-2', '2025-03-08'));
     const pack = await (await source.backupTools()).createBackup();
 
     const target = await openTestDatabase(undefined, memoryFolders());
-    await target.addFaktur(faktur('BARU-1', ''));
+    await target.faktur.addFaktur(faktur('BARU-1', ''));
     const counts: number[] = [];
     const heard: string[] = [];
     target.subscribeChanges((table) => {

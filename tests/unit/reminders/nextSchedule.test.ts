@@ -70,7 +70,7 @@ describe('the next date proposed for a re-issued invoice', () => {
 describe('the "Jadwalkan lagi" switch, remembered in a setting row', () => {
   it('starts off, keeps its last position in one row and leaves the other settings alone', async () => {
     const db = await openTestDatabase();
-    await db.saveSetting('TOKO-');
+    await db.setting.saveSetting('TOKO-');
     expect(await loadScheduleAgain(db)).toBe(false);
 
     await saveScheduleAgain(db, true);

@@ -15,8 +15,8 @@ const scheduled: FakturData = {
 
 async function seeded(): Promise<{ db: TestDatabase; oldId: string }> {
   const db = await openTestDatabase();
-  const oldId = String(await db.addFaktur(scheduled));
-  await db.addFaktur({ ...scheduled, noFaktur: 'INVOICE-0000-9', nextDate: '' });
+  const oldId = String(await db.faktur.addFaktur(scheduled));
+  await db.faktur.addFaktur({ ...scheduled, noFaktur: 'INVOICE-0000-9', nextDate: '' });
   return { db, oldId };
 }
 
@@ -28,14 +28,14 @@ describe('re-issue of a scheduled invoice', () => {
     const at = new Date(2025, 2, 10, 8, 30, 15, 250);
     expect((await loadReminders(db, at)).map((f) => f.noFaktur)).toEqual(['INVOICE-0000-5']);
 
-    const result = await reissueFaktur(db, await db.getFakturByID(oldId), at);
+    const result = await reissueFaktur(db, await db.faktur.getFakturByID(oldId), at);
     expect(result).toEqual({ id: 3, noFaktur: 'INVOICE-0000-10' });
-    expect(await db.getFakturByID('3')).toEqual({
+    expect(await db.faktur.getFakturByID('3')).toEqual({
       id: 3, noFaktur: 'INVOICE-0000-10', tglFaktur: '2025-03-15 08:30', subTotal: '30000', ppn: '3300', diskon: '1000',
       total: '32300', item: items, customer, company, typeBayar: 'Transfer', status: 'invoice',
       createdDate: '2025-03-10 08:30:15.250', nextDate: '',
     });
-    expect((await db.getFakturByID(oldId)).nextDate).toBe('');
+    expect((await db.faktur.getFakturByID(oldId)).nextDate).toBe('');
     expect(await loadReminders(db, at)).toEqual([]);
   });
 
@@ -49,7 +49,7 @@ describe('re-issue of a scheduled invoice', () => {
     for (const [name, value] of settings) {
       await db.driver.run('INSERT INTO setting_data (settingName, settingValue) VALUES (?, ?)', [name, value]);
     }
-    expect((await reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10, 8, 30))).noFaktur).toBe(number);
+    expect((await reissueFaktur(db, await db.faktur.getFakturByID(oldId), new Date(2025, 2, 10, 8, 30))).noFaktur).toBe(number);
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('re-issue of a scheduled invoice', () => {
     const heard: string[] = [];
     db.subscribeChanges((table) => heard.push(table));
     const at = new Date(2025, 2, 10, 8, 30);
-    const { id } = await reissueFaktur(db, await db.getFakturByID(oldId), at, proposedNextDate('2025-03-15', at));
+    const { id } = await reissueFaktur(db, await db.faktur.getFakturByID(oldId), at, proposedNextDate('2025-03-15', at));
     expect((await rows(db)).map((r) => [r.id, r.noFaktur, r.nextDate])).toEqual([
       [1, 'INVOICE-0000-5', ''],
       [2, 'INVOICE-0000-9', ''],
@@ -82,7 +82,7 @@ describe('re-issue of a scheduled invoice', () => {
   it.each(['2025-02-30', '15-04-2025', 'besok'])('refuses the next date %j before writing anything', async (nextDate) => {
     const { db, oldId } = await seeded();
     const before = await rows(db);
-    await expect(reissueFaktur(db, await db.getFakturByID(oldId), new Date(2025, 2, 10), nextDate)).rejects.toThrow(
+    await expect(reissueFaktur(db, await db.faktur.getFakturByID(oldId), new Date(2025, 2, 10), nextDate)).rejects.toThrow(
       `Tanggal invoice selanjutnya tidak valid: ${nextDate}`,
     );
     expect(await rows(db)).toEqual(before);
@@ -101,13 +101,13 @@ describe('re-issue of a scheduled invoice', () => {
     await db.driver.run(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'disk penuh'); END`);
     const before = await rows(db);
     const at = new Date(2025, 2, 10, 8, 30);
-    await expect(reissueFaktur(db, await db.getFakturByID(oldId), at, nextDate)).rejects.toThrow('disk penuh');
+    await expect(reissueFaktur(db, await db.faktur.getFakturByID(oldId), at, nextDate)).rejects.toThrow('disk penuh');
     expect(await rows(db)).toEqual(before);
     expect(heard).toEqual([]);
 
     // The connection is out of the transaction and the retry goes through.
     await db.driver.run('DROP TRIGGER refuse');
-    expect((await reissueFaktur(db, await db.getFakturByID(oldId), at, nextDate)).noFaktur).toBe('INVOICE-0000-10');
+    expect((await reissueFaktur(db, await db.faktur.getFakturByID(oldId), at, nextDate)).noFaktur).toBe('INVOICE-0000-10');
     expect((await rows(db)).map((r) => [r.noFaktur, r.nextDate])).toEqual([
       ['INVOICE-0000-5', ''],
       ['INVOICE-0000-9', ''],

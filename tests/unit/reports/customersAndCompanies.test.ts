@@ -31,7 +31,7 @@ async function seeded(invoices: Row[]): Promise<TestDatabase> {
       no, t, total, status, customer, comp, '[]',
     ]);
   }
-  await db.addSession({ username: 'pemilik', lastlogin: '', role: 'admin' } as UserSession);
+  await db.session.addSession({ username: 'pemilik', lastlogin: '', role: 'admin' } as UserSession);
   return db;
 }
 

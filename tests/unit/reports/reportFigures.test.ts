@@ -102,7 +102,7 @@ async function seeded(role = 'admin'): Promise<TestDatabase> {
       [`R-${i + 1}`, t, total, status, customer, item, ''],
     );
   }
-  await db.addSession({ username: 'pemilik', lastlogin: '2025-03-20 08:00:00.000', role } as UserSession);
+  await db.session.addSession({ username: 'pemilik', lastlogin: '2025-03-20 08:00:00.000', role } as UserSession);
   return db;
 }
 
@@ -180,12 +180,12 @@ describe('report figures over odd rows, on real SQLite', () => {
     const names = async () =>
       (await db.driver.run("SELECT name FROM sqlite_master WHERE type = 'index' AND name IN ('faktur_report_idx', 'faktur_customer_key_idx') ORDER BY name")).rows.map((r) => r.name);
     const fresh = await seeded();
-    expect(await fresh.hasReportIndex('sums')).toBe(false);
+    expect(await fresh.reports.hasReportIndex('sums')).toBe(false);
     await loadTagihan(fresh, 'Budi');
-    expect([await fresh.hasReportIndex('sums'), await fresh.hasReportIndex('customer')]).toEqual([false, true]);
+    expect([await fresh.reports.hasReportIndex('sums'), await fresh.reports.hasReportIndex('customer')]).toEqual([false, true]);
     // The top customers' total owed reads the customer index too.
     await loadReport(fresh, chipPeriod('bulanIni', today), today);
-    expect(await fresh.hasReportIndex('sums')).toBe(true);
+    expect(await fresh.reports.hasReportIndex('sums')).toBe(true);
 
     await loadTagihan(db, 'Budi');
     expect(await names()).toEqual(['faktur_customer_key_idx', 'faktur_report_idx']);

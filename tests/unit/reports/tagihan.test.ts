@@ -37,7 +37,7 @@ async function seeded(role = 'admin'): Promise<TestDatabase> {
       [no, t, total, status, customer, comp, '[]'],
     );
   }
-  await db.addSession({ username: 'pemilik', lastlogin: '', role } as UserSession);
+  await db.session.addSession({ username: 'pemilik', lastlogin: '', role } as UserSession);
   return db;
 }
 

@@ -29,11 +29,11 @@ describe('the integrity check', () => {
       rows[0].pageno ?? null,
     ]);
     // Opening and logging in still work: only the invoices' pages are hit.
-    expect((await db.getLastSession()).username).toBe('');
+    expect((await db.session.getLastSession()).username).toBe('');
     const result = await checkIntegrity(db);
     expect(result.damaged).toBe(true);
     expect(result.damaged && result.problems.join()).toMatch(/malformed|page/i);
-    const failure = await db.getFakturByDateRange('2025-01-01', '2025-01-31').catch((e: unknown) => e);
+    const failure = await db.faktur.getFakturByDateRange('2025-01-01', '2025-01-31').catch((e: unknown) => e);
     const shown = describeStorageError(failure);
     expect(shown.title).toBe('Berkas database rusak');
     expect(shown.message).toContain('Setting > Cadangan Data');

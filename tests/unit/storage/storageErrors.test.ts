@@ -7,9 +7,8 @@ import {
   storageErrorKind,
   failureReason,
 } from '../../../src/domain/storageErrors';
-import { NewerDatabaseError } from '../../../src/db/localDatabase';
+import { DatabaseStoppedError, NewerDatabaseError } from '../../../src/db/failures';
 import { BackupFileError } from '../../../src/db/backupPort';
-import { DatabaseStoppedError } from '../../../src/db/failures';
 
 const ioerr = 'SQLITE_IOERR: sqlite3 result code 10: disk I/O error';
 const withFacts = (message: string, storage: object) => Object.assign(new Error(message), { storage });
@@ -116,7 +115,7 @@ describe('storage failures by cause', () => {
     const pages = Number((await conn.run('PRAGMA page_count')).rows[0].page_count);
     await conn.run(`PRAGMA max_page_count = ${pages}`);
     const big = 'x'.repeat(20_000);
-    const failure = await db.addProduk({ name: 'Besar', price: '1', desc: big }).catch((e: unknown) => e);
+    const failure = await db.produk.addProduk({ name: 'Besar', price: '1', desc: big }).catch((e: unknown) => e);
     expect(storageErrorKind(failure)).toBe('full');
   });
 });

@@ -19,6 +19,7 @@ import { autoPrefix, autoTempSuffix, isWholeAutoBackup } from './autoBackupFiles
 import {
   clearStaging, databaseMark, movePicturesIn, putPicturesBack, stagingDir, writeJournal, type RestorePause,
 } from './restoreJournal';
+import { eachLimited } from '../../eachLimited';
 
 /** The encrypted form's code (and its ZIP library) loads only when a password is used. */
 const encryptedZip = () => import('./encryptedZip');
@@ -41,19 +42,10 @@ export interface BackupHost {
   pause?: RestorePause;
 }
 
-/** Runs `work` on every item, a few at a time (storage calls overlap well). */
-async function eachLimited<T>(items: readonly T[], work: (item: T) => Promise<void>, limit = 16): Promise<void> {
-  let next = 0;
-  const lane = async () => {
-    while (next < items.length) await work(items[next++]);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
-}
-
 type Progress = ((p: BackupProgress) => void) | undefined;
 
 export const imagesDir = Config.imagesFolder;
-export const autoBackupDir = '/okrnt/backup';
+export const autoBackupDir = Config.backupFolder;
 const keptAutoBackups = 3;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

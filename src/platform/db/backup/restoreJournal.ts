@@ -3,6 +3,7 @@ import type { FolderStore } from '../../folders';
 import { crc32 } from './crc32';
 import { isPictureName } from './entryNames';
 import { readBackupZip } from './zipArchive';
+import { eachLimited } from '../../eachLimited';
 
 /**
  * The pictures of a restore follow its database whatever moment the tab dies.
@@ -18,7 +19,7 @@ import { readBackupZip } from './zipArchive';
  * leftover of a restore that never reached the database, and is removed.
  */
 
-export const stagingDir = '/okrnt/restore-staging';
+export const stagingDir = Config.restoreStagingFolder;
 const imagesDir = Config.imagesFolder;
 const journalPath = `${stagingDir}/pemulihan.json`;
 
@@ -65,14 +66,6 @@ async function readJournal(files: FolderStore): Promise<RestoreJournal | null> {
   } catch {
     return null;
   }
-}
-
-async function eachLimited<T>(items: readonly T[], work: (item: T) => Promise<void>, limit = 16): Promise<void> {
-  let next = 0;
-  const lane = async () => {
-    while (next < items.length) await work(items[next++]);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
 }
 
 /** Removes the pictures of okrnt/images that `keep` does not name (files that are no picture stay: no backup holds them). */

@@ -29,7 +29,7 @@ export function CustomerPage() {
 
   const _loadCustomer = useCallback(async () => {
     try {
-      const list = await LocalDatabase.instance.getCustomerList();
+      const list = await LocalDatabase.instance.customer.getCustomerList();
       setLoaded({ list, error: null });
     } catch (e) {
       setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));

@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { CreditCard, FileText, Loader2, Package, Plus, Receipt, Save } from 'lucide-react';
 import { useIsMounted } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { _hitungTotal } from '../../../domain/invoice/amounts';
-import { initialAmounts, type InvoiceDraft, type KeptTexts } from '../../../domain/invoice/invoiceDraft';
-import { copyPrefix, fillForCopy, fillFromFaktur, paidLockedMessage, updateStoredInvoice, type EditorFill } from '../../../domain/invoice/invoiceEdit';
+import { draftOf, editorChanged, editorReducer, initialEditorState } from '../../../domain/invoice/editorState';
+import { copyPrefix, fillForCopy, fillFromFaktur, paidLockedMessage, updateStoredInvoice } from '../../../domain/invoice/invoiceEdit';
 import { isPaid } from '../../../records/fakturStatus';
 import { companyPrefix, nextInvoiceNumber, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
 import { loadNumberSettings, proposeNumber, saveDraft } from '../../../domain/invoice/invoiceStore';
 import { failureReason } from '../../../domain/storageErrors';
-import { itemFromProduk, makeItem, subTotalText, type ItemEntry } from '../../../domain/invoice/items';
+import { itemFromProduk } from '../../../domain/invoice/items';
 import { formatRupiahAmount, parseWhole } from '../../../domain/numbers';
 import type { StoredCompany } from '../../../records/company';
 import type { StoredCustomer } from '../../../records/customer';
 import type { StoredProduk } from '../../../records/produk';
 import { companySnapshotCodec, customerSnapshotCodec, type CompanySnapshot, type CustomerSnapshot } from '../../../records/snapshots';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { TitleBar } from '../../layout/TitleBar';
 import { EditorItemList } from './EditorItemList';
 import { InvoiceDateField } from './InvoiceDateField';
@@ -25,7 +25,7 @@ import { useLeaveGuard } from './useLeaveGuard';
 import { LoadError } from './LoadError';
 import { PartySection, companyTexts, customerTexts } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
-import { PriceSection, type PriceFields } from './PriceSection';
+import { PriceSection } from './PriceSection';
 import { SearchPicker } from './SearchPicker';
 import '../../controls/flatButton.css';
 import './invoices.css';
@@ -36,6 +36,12 @@ type Sheet = 'company' | 'customer' | 'item' | null;
 type EditorMode = { kind: 'new' } | { kind: 'edit'; id: string } | { kind: 'copy'; id: string };
 
 const newMode: EditorMode = { kind: 'new' };
+
+/** The pickers' lists: customers, companies and products, each newest first. */
+const loadLists = () => {
+  const db = LocalDatabase.instance;
+  return Promise.all([db.customer.getAllCustomer(), db.company.getAllCompany(), db.produk.getAllProduk()]);
+};
 
 /** A product's price as the picker shows it beside the name. */
 const produkPrice = (p: StoredProduk): string => formatRupiahAmount(parseWhole(p.price));
@@ -60,99 +66,71 @@ export function DashboardCopy({ id }: { id: string }) {
   return <InvoiceEditor mode={{ kind: 'copy', id }} />;
 }
 
-/** What tells a changed form from the one it opened with. */
-const fingerprint = (v: {
-  noFaktur: string; tglFaktur: Date; prices: PriceFields; typeBayar: string; items: readonly ItemEntry[];
-  company: CompanySnapshot | null; customer: CustomerSnapshot | null; kept: KeptTexts;
-}) =>
-  JSON.stringify([v.noFaktur, v.tglFaktur.getTime(), v.prices.subTotal, v.prices.diskon, v.prices.ppnPersen, v.typeBayar, v.items, v.company, v.customer, v.kept]);
-
 /** The invoice editor: number, date, items, prices, company and customer; "Simpan Faktur" stores one invoice. */
 function InvoiceEditor({ mode }: { mode: EditorMode }) {
   const isMounted = useIsMounted();
   const editing = mode.kind === 'edit';
   const sourceId = mode.kind === 'new' ? null : mode.id;
   const [settings, setSettings] = useState<NumberSettings | null>(null);
-  const [noFaktur, setNoFaktur] = useState('');
-  const [tglFaktur, setTglFaktur] = useState(() => new Date());
-  const [prices, setPrices] = useState<PriceFields>({ ...initialAmounts });
-  const [typeBayar, setTypeBayar] = useState('');
-  const [items, setItems] = useState<ItemEntry[]>([]);
-  const [company, setCompany] = useState<CompanySnapshot | null>(null);
-  const [customer, setCustomer] = useState<CustomerSnapshot | null>(null);
+  const [form, dispatch] = useReducer(editorReducer, undefined, () => initialEditorState(new Date()));
   const [companies, setCompanies] = useState<StoredCompany[]>([]);
   const [customers, setCustomers] = useState<StoredCustomer[]>([]);
   const [produk, setProduk] = useState<StoredProduk[]>([]);
   const [sheet, setSheet] = useState<Sheet>(null);
   const [editingItem, setEditingItem] = useState<number | null>(null);
-  const [kept, setKept] = useState<KeptTexts>({});
   // For a stored invoice: not yet read, read (with the form it opened with), gone, or paid.
   const [source, setSource] = useState<'loading' | 'ready' | 'missing' | 'paid'>(sourceId === null ? 'ready' : 'loading');
-  const [opened, setOpened] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const [loadTick, setLoadTick] = useState(0);
 
-  const applyFill = (fill: EditorFill) => {
-    setNoFaktur(fill.noFaktur);
-    setTglFaktur(fill.tglFaktur);
-    setPrices({ subTotal: fill.subTotal, diskon: fill.diskon, ppnPersen: fill.ppnPersen, ppnNominal: fill.ppnNominal, total: fill.total });
-    setItems(fill.items);
-    setCompany(fill.company);
-    setCustomer(fill.customer);
-    setTypeBayar(fill.typeBayar);
-    setKept(fill.kept);
-    setOpened(fingerprint({ ...fill, prices: fill }));
+  // Opening load: settings and the proposed number (or the stored invoice), and the picker lists.
+  // Both go out at once; the number comes back first, so the form is ready while the lists are on their way.
+  const filled = useRef(false);
+  const loadNumber = useCallback(async () => {
+    const db = LocalDatabase.instance;
+    // The stored invoice is filled in once; a retry after a failed list read keeps what was typed.
+    const stored = sourceId !== null && !filled.current ? db.faktur.getFakturByID(sourceId) : null;
+    stored?.catch(() => undefined);
+    const [settings, last] = await Promise.all([loadNumberSettings(db), db.faktur.getLastFaktur()]);
+    return { settings, last, faktur: stored ? await stored : null };
+  }, [sourceId]);
+  const opening = useStoredQuery(loadNumber);
+  const lists = useStoredQuery(loadLists);
+  const loadError = opening.error ?? lists.error;
+  const retry = () => {
+    opening.reload();
+    lists.reload();
   };
 
-  // Opening load: settings and the proposed number (or the stored invoice), then the picker lists.
   useEffect(() => {
-    let live = true;
-    const db = LocalDatabase.instance;
-    (async () => {
-      // All reads go out at once; the number comes back first, so the
-      // form is ready while the picker lists are still on their way.
-      const numbered = Promise.all([loadNumberSettings(db), db.getLastFaktur()]);
-      const stored = sourceId !== null && source === 'loading' ? db.getFakturByID(sourceId) : null;
-      stored?.catch(() => undefined);
-      const lists = Promise.all([db.getAllCustomer(), db.getAllCompany(), db.getAllProduk()]);
-      lists.catch(() => undefined);
-      const [s, last] = await numbered;
-      const faktur = stored ? await stored : null;
-      if (!live) return;
-      setSettings(s);
-      if (sourceId === null) {
-        setNoFaktur(nextInvoiceNumber(last.noFaktur, s.prefix, s.middle));
-      } else if (faktur) {
-        // Filled once; a retry after a failed list read keeps what was typed.
-        if (!faktur.id) setSource('missing');
-        else if (editing && isPaid(faktur.status)) setSource('paid');
-        else {
-          const now = new Date();
-          const fill = editing
-            ? fillFromFaktur(faktur, now)
-            : fillForCopy(faktur, nextInvoiceNumber(last.noFaktur, copyPrefix(fillFromFaktur(faktur, now), s.prefix), s.middle), now);
-          applyFill(fill);
-          setSource('ready');
-        }
+    if (!opening.data) return;
+    const { settings: s, last, faktur } = opening.data;
+    setSettings(s);
+    if (sourceId === null) {
+      dispatch({ type: 'number', noFaktur: nextInvoiceNumber(last.noFaktur, s.prefix, s.middle) });
+    } else if (faktur && !filled.current) {
+      filled.current = true;
+      if (!faktur.id) setSource('missing');
+      else if (editing && isPaid(faktur.status)) setSource('paid');
+      else {
+        const now = new Date();
+        const fill = editing
+          ? fillFromFaktur(faktur, now)
+          : fillForCopy(faktur, nextInvoiceNumber(last.noFaktur, copyPrefix(fillFromFaktur(faktur, now), s.prefix), s.middle), now);
+        dispatch({ type: 'fill', fill });
+        setSource('ready');
       }
-      const [cu, co, pr] = await lists;
-      if (!live) return;
-      setCustomers(cu);
-      setCompanies(co);
-      setProduk(pr);
-      setLoadError(null);
-    })().catch((e: unknown) => {
-      if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
-    });
-    return () => {
-      live = false;
-    };
-    // Runs on opening and on "Coba lagi" only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [loadTick]);
+    }
+  }, [opening.data, sourceId, editing]);
 
-  const changed = editing && opened !== null && fingerprint({ noFaktur, tglFaktur, prices, typeBayar, items, company, customer, kept }) !== opened;
+  useEffect(() => {
+    if (!lists.data) return;
+    const [cu, co, pr] = lists.data;
+    setCustomers(cu);
+    setCompanies(co);
+    setProduk(pr);
+  }, [lists.data]);
+
+  const changed = editing && editorChanged(form);
   // Back from "Ubah Faktur" with changes asks first.
   const guard = useLeaveGuard(changed);
 
@@ -169,33 +147,15 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
     if (!settings) return;
     try {
       const number = await proposeNumber(LocalDatabase.instance, prefix, settings.middle);
-      if (isMounted()) setNoFaktur(number);
+      if (isMounted()) dispatch({ type: 'number', noFaktur: number });
     } catch (e) {
       await AlertBox.notifyError('Gagal', `Nomor faktur gagal dihitung: ${failureReason(e)}`);
     }
   };
 
-  const _hitungTotalWith = (next: PriceFields): PriceFields => {
-    const r = _hitungTotal(next.subTotal, next.diskon, next.ppnPersen);
-    return { ...next, ppnNominal: r.ppnText, total: r.totalText };
-  };
-  const changePrice = (field: 'subTotal' | 'diskon' | 'ppnPersen', text: string) =>
-    setPrices((p) => _hitungTotalWith({ ...p, [field]: text }));
-  const _hitungSubTotal = (next: ItemEntry[]) => {
-    setItems(next);
-    setKept(({ item: _item, ...rest }) => rest);
-    setPrices((p) => _hitungTotalWith({ ...p, subTotal: subTotalText(next) }));
-  };
-
-  // A stored invoice keeps its number when its company changes.
-  const setPickedCompany = (c: CompanySnapshot | null) => {
-    setCompany(c);
-    setKept(({ company: _company, ...rest }) => rest);
-  };
-  const setPickedCustomer = (c: CustomerSnapshot | null) => {
-    setCustomer(c);
-    setKept(({ customer: _customer, ...rest }) => rest);
-  };
+  const changePrice = (field: 'subTotal' | 'diskon' | 'ppnPersen', text: string) => dispatch({ type: 'price', field, text });
+  const setPickedCompany = (company: CompanySnapshot | null) => dispatch({ type: 'company', company });
+  const setPickedCustomer = (customer: CustomerSnapshot | null) => dispatch({ type: 'customer', customer });
   const pickCompany = (c: StoredCompany) => {
     setPickedCompany(companySnapshotCodec.of(c));
     if (settings && !editing) void _updateNoFaktur(companyPrefix(c.invoiceCode, settings.prefix));
@@ -212,13 +172,13 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
     const closing = sheet;
     setSheet(null);
     const db = LocalDatabase.instance;
-    if (closing === 'company') void reloadList(() => db.getAllCompany(), setCompanies);
-    if (closing === 'customer') void reloadList(() => db.getAllCustomer(), setCustomers);
+    if (closing === 'company') void reloadList(() => db.company.getAllCompany(), setCompanies);
+    if (closing === 'customer') void reloadList(() => db.customer.getAllCustomer(), setCustomers);
   };
 
   const _simpanFaktur = async () => {
     setSaving(true);
-    const draft: InvoiceDraft = { noFaktur, tglFaktur, ...prices, items, company, customer, typeBayar, kept };
+    const draft = draftOf(form);
     let outcome;
     try {
       outcome = mode.kind === 'edit' ? await updateStoredInvoice(LocalDatabase.instance, mode.id, draft) : await saveDraft(LocalDatabase.instance, draft);
@@ -247,7 +207,7 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
         <TitleBar title={title} back />
         <div className="inv-body">
           {loadError !== null && source === 'loading' ? (
-            <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />
+            <LoadError what="Data faktur" error={loadError} onRetry={retry} />
           ) : source === 'loading' ? (
             <div role="progressbar" aria-label="Memuat" className="inv-progress">
               <Loader2 size={28} className="inv-spin" />
@@ -267,11 +227,11 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
     <div className="inv-page" data-testid="dashboard-add">
       <TitleBar title={title} back onBack={guard.back} />
       <div className="inv-body">
-        {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={() => setLoadTick((t) => t + 1)} />}
+        {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={retry} />}
         <PartySection
           texts={companyTexts}
           entries={companies}
-          pickedName={company ? company.name : null}
+          pickedName={form.company ? form.company.name : null}
           onPick={pickCompany}
           onClear={clearCompany}
           onAdd={() => setSheet('company')}
@@ -288,14 +248,14 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
                 name="noFaktur"
                 data-testid="no-faktur"
                 placeholder="Masukkan Nomor Faktur"
-                value={noFaktur}
-                onChange={(e) => setNoFaktur(e.target.value)}
+                value={form.noFaktur}
+                onChange={(e) => dispatch({ type: 'number', noFaktur: e.target.value })}
                 className="inv-input"
               />
             </label>
             <div className="inv-form-field">
               <span className="inv-label">Tanggal Faktur</span>
-              <InvoiceDateField value={tglFaktur} onChange={setTglFaktur} />
+              <InvoiceDateField value={form.tglFaktur} onChange={(tglFaktur) => dispatch({ type: 'date', tglFaktur })} />
             </div>
           </div>
         </section>
@@ -324,12 +284,12 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
               testId="produk-search"
               detail={produkPrice}
               clearOnPick
-              onPick={(p) => _hitungSubTotal([...items, itemFromProduk(p)])}
+              onPick={(p) => dispatch({ type: 'addItem', item: itemFromProduk(p) })}
             />
             <EditorItemList
-              items={items}
-              onQty={(i, qty) => _hitungSubTotal(items.map((old, j) => (j === i ? makeItem(old.nama, old.desc, old.harga, qty) : old)))}
-              onRemove={(i) => _hitungSubTotal(items.filter((_, j) => j !== i))}
+              items={form.items}
+              onQty={(index, qty) => dispatch({ type: 'quantity', index, qty })}
+              onRemove={(index) => dispatch({ type: 'removeItem', index })}
               onEdit={(i) => {
                 setEditingItem(i);
                 setSheet('item');
@@ -337,11 +297,11 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
             />
           </div>
         </section>
-        <PriceSection fields={prices} onChange={changePrice} />
+        <PriceSection fields={form.prices} onChange={changePrice} />
         <PartySection
           texts={customerTexts}
           entries={customers}
-          pickedName={customer ? customer.name : null}
+          pickedName={form.customer ? form.customer.name : null}
           onPick={(c) => setPickedCustomer(customerSnapshotCodec.of(c))}
           onClear={() => setPickedCustomer(null)}
           onAdd={() => setSheet('customer')}
@@ -357,8 +317,8 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
               <input
                 name="typeBayar"
                 placeholder="Contoh: Transfer, Cash, dll"
-                value={typeBayar}
-                onChange={(e) => setTypeBayar(e.target.value)}
+                value={form.typeBayar}
+                onChange={(e) => dispatch({ type: 'typeBayar', text: e.target.value })}
                 className="inv-input"
               />
             </label>
@@ -379,13 +339,12 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       <PartySheet kind="customer" open={sheet === 'customer'} onClose={closeSheet} onSaved={partySaved} />
       <ItemSheet
         open={sheet === 'item'}
-        editing={editingItem === null ? null : items[editingItem] ?? null}
+        editing={editingItem === null ? null : form.items[editingItem] ?? null}
         onClose={() => setSheet(null)}
         onAdd={(item) => {
-          if (editingItem === null) _hitungSubTotal([...items, item]);
-          else _hitungSubTotal(items.map((old, j) => (j === editingItem ? item : old)));
+          dispatch(editingItem === null ? { type: 'addItem', item } : { type: 'replaceItem', index: editingItem, item });
         }}
-        onProdukAdded={() => void reloadList(() => LocalDatabase.instance.getAllProduk(), setProduk)}
+        onProdukAdded={() => void reloadList(() => LocalDatabase.instance.produk.getAllProduk(), setProduk)}
       />
     </div>
   );

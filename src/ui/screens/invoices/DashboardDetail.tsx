@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Calendar, Check, Copy, CreditCard, FileDown, Pencil, Receipt, Trash2, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
@@ -9,8 +9,7 @@ import { deleteStoredInvoice, paidLockedMessage } from '../../../domain/invoice/
 import { appNavigator, useIsMounted } from '../../navigation';
 import { formatRupiah } from '../../../domain/numbers';
 import { FakturData } from '../../../records/faktur';
-import { browserSharer, type ShareFile } from '../../../platform/share';
-import { pdfDownloadedText, shareAgain } from '../../../domain/export/exportInvoice';
+import { shareText } from '../../../domain/export/exportInvoice';
 import type { CopySaved } from './DashboardAdd';
 import { JsonDetail, StoredItemList } from './DetailBlocks';
 import { handleExportPdf } from './exportPdfAction';
@@ -20,11 +19,15 @@ import { LoadError } from './LoadError';
 import { NextDateRow } from './NextDateRow';
 import { StatusChip } from '../../controls/StatusChip';
 import { useStoredFaktur } from '../../controls/useStoredFaktur';
+import { usePdfExport } from '../../controls/usePdfExport';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import '../../controls/flatButton.css';
 import './invoices.css';
+
+const readSession = () => LocalDatabase.instance.session.getLastSession();
 
 function PriceRow({ name, value, strong }: { name: string; value: string; strong?: boolean }) {
   return (
@@ -51,22 +54,13 @@ export function DashboardDetail({ id }: { id: string }) {
   const { loaded, loadError, reload } = useStoredFaktur(shownId);
   const [empty] = useState(FakturData.empty);
   const faktur = loaded?.faktur ?? empty;
-  const [pendingFile, setPendingFile] = useState<ShareFile | null>(null);
-  const [exporting, setExporting] = useState(false);
-  const [admin, setAdmin] = useState(false);
-  const isMounted = useIsMounted();
-
+  const { exporting, pendingFile, exportPdf, shareReady } = usePdfExport(
+    () => handleExportPdf(faktur),
+    () => shareText(faktur),
+  );
   // Who may remove invoices; the removal checks the role again itself.
-  useEffect(() => {
-    let live = true;
-    LocalDatabase.instance.getLastSession().then(
-      (s) => live && setAdmin(isAdminRole(s.role)),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const admin = isAdminRole(useStoredQuery(readSession).data?.role);
+  const isMounted = useIsMounted();
 
   const change = async (run: () => Promise<unknown>) => {
     try {
@@ -77,27 +71,6 @@ export function DashboardDetail({ id }: { id: string }) {
     reload();
   };
   const fid = String(faktur.id ?? shownId);
-
-  const exportPdf = async () => {
-    setExporting(true);
-    try {
-      const result = await handleExportPdf(faktur);
-      if (result.outcome === 'needs-gesture') setPendingFile(result.file);
-      else if (result.outcome === 'downloaded') void AlertBox.showSuccess(pdfDownloadedText(result.fileName));
-    } catch (e) {
-      await AlertBox.notifyFailure('Gagal', 'PDF gagal dibuat', e);
-    } finally {
-      setExporting(false);
-    }
-  };
-  const shareReady = async (file: ShareFile) => {
-    setPendingFile(null);
-    try {
-      if ((await shareAgain(file, faktur, browserSharer)) === 'downloaded') void AlertBox.showSuccess(pdfDownloadedText(file.name));
-    } catch (e) {
-      await AlertBox.notifyError('Gagal', `PDF gagal dibagikan: ${failureReason(e)}`);
-    }
-  };
 
   const openEditor = async (route: 'fakturEdit' | 'fakturCopy') => {
     const result = await appNavigator.push<CopySaved>(route, { id: fid });
@@ -199,7 +172,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 type="button"
                 data-testid="status-button"
                 className={unpaid ? 'okr-flat-button okr-flat-button--green' : 'okr-flat-button okr-flat-button--orange'}
-                onClick={() => void change(() => LocalDatabase.instance.updateFakturStatus(fid, toggledStatus(faktur.status)))}
+                onClick={() => void change(() => LocalDatabase.instance.faktur.updateFakturStatus(fid, toggledStatus(faktur.status)))}
               >
                 {unpaid ? <Check size={18} /> : <Undo2 size={18} />}
                 {unpaid ? 'Tandai Sudah Dibayar' : 'Tandai Belum Dibayar'}
@@ -208,8 +181,8 @@ export function DashboardDetail({ id }: { id: string }) {
               <div className="inv-section-title">Invoice Selanjutnya</div>
               <NextDateRow
                 nextDate={faktur.nextDate}
-                onPick={(day) => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, day))}
-                onClear={() => void change(() => LocalDatabase.instance.updateFakturNextDate(fid, ''))}
+                onPick={(day) => void change(() => LocalDatabase.instance.faktur.updateFakturNextDate(fid, day))}
+                onClear={() => void change(() => LocalDatabase.instance.faktur.updateFakturNextDate(fid, ''))}
               />
             </div>
             <div className="inv-panel" data-testid="detail-actions">

@@ -1,10 +1,10 @@
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Calendar, ChevronDown, Plus, Search, X } from 'lucide-react';
 import { appNavigator } from '../../navigation';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { filterForRange, latestLabel, loadFakturList, type ListFilter } from '../../../domain/invoice/invoiceStore';
 import { _applySearch, buildSearchIndex, searchQuery, summarize, type InvoiceSummary } from '../../../domain/invoice/listSearch';
-import type { FoundInvoices } from '../../../db/invoiceSearchSql';
+import type { FoundInvoices } from '../../../db/queries/fakturSearch';
 import { isPaid } from '../../../records/fakturStatus';
 import { formatThousand } from '../../../domain/numbers';
 import type { StoredFaktur } from '../../../records/faktur';
@@ -13,6 +13,7 @@ import { FakturList } from './FakturList';
 import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { useBriefHint } from '../../controls/InputHint';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import '../../controls/flatButton.css';
 import { TitleBar } from '../../layout/TitleBar';
 import { LoadError } from './LoadError';
@@ -32,54 +33,27 @@ export function DashboardMain() {
   const [filter, setFilter] = useState<ListFilter>({ kind: 'latest' });
   const [dateLabel, setDateLabel] = useState(latestLabel);
   const [search, setSearch] = useState('');
-  const [reloadTick, setReloadTick] = useState(0);
-  const [loaded, setLoaded] = useState<StoredFaktur[] | null>(null);
-  const [loadError, setLoadError] = useState<unknown>(null);
   const [rangeOpen, setRangeOpen] = useState(false);
   const [status, setStatus] = useState<StatusFilter>(null);
   // The search text "Cari di semua faktur" runs for (null: the usual narrowing of the loaded rows).
   const [allText, setAllText] = useState<string | null>(null);
-  const [allFound, setAllFound] = useState<AllFound | null>(null);
-  const [allError, setAllError] = useState<unknown>(null);
+  // Each press of "Cari di semua faktur" asks afresh, and shows no answer to an earlier press.
+  const [allAsked, setAllAsked] = useState(0);
 
-  // Asked for as soon as the list is in the page, not after its first paint:
-  // the rows then come with the screen's first frames.
-  useLayoutEffect(() => {
-    let live = true;
-    loadFakturList(LocalDatabase.instance, filter).then(
-      (list) => {
-        if (!live) return;
-        setLoaded(list);
-        setLoadError(null);
-      },
-      (e: unknown) => {
-        if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [filter, reloadTick]);
+  const loadList = useCallback(() => loadFakturList(LocalDatabase.instance, filter), [filter]);
+  const list = useStoredQuery(loadList);
+  const loaded = list.data;
+  const loadError = list.error;
 
   // Over every invoice, for the search text it was asked for.
   const searchingAll = allText !== null && allText === search && searchQuery(search) !== '';
-  useEffect(() => {
-    if (!searchingAll || allText === null) return;
-    let live = true;
-    LocalDatabase.instance.searchAllFaktur(allText, searchAllLimit).then(
-      (found) => {
-        if (!live) return;
-        setAllFound({ text: allText, ...found });
-        setAllError(null);
-      },
-      (e: unknown) => {
-        if (live) setAllError(e ?? new Error('kesalahan tidak diketahui'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [searchingAll, allText, reloadTick]);
+  const loadAll = useCallback(async (): Promise<AllFound & { asked: number }> => {
+    const text = allText ?? '';
+    return { text, asked: allAsked, ...(await LocalDatabase.instance.faktur.searchAllFaktur(text, searchAllLimit)) };
+  }, [allText, allAsked]);
+  const all = useStoredQuery(loadAll, { enabled: searchingAll });
+  const allFound = all.data?.asked === allAsked ? all.data : null;
+  const allError = all.error;
 
   const index = useMemo(() => buildSearchIndex(loaded ?? []), [loaded]);
   // Small lists filter in the keystroke's own render; long ones (a wide date
@@ -101,7 +75,12 @@ export function DashboardMain() {
   );
   const toggleStatus = useCallback((tone: 'paid' | 'unpaid') => setStatus((s) => (s === tone ? null : tone)), []);
 
-  const reload = useCallback(() => setReloadTick((t) => t + 1), []);
+  const reloadList = list.reload;
+  const reloadAll = all.reload;
+  const reload = useCallback(() => {
+    reloadList();
+    reloadAll();
+  }, [reloadList, reloadAll]);
   const [note, showNote] = useBriefHint(4000);
   const openDetail = useCallback(
     async (f: StoredFaktur) => {
@@ -130,7 +109,7 @@ export function DashboardMain() {
   }, []);
   const searchAll = useCallback(() => {
     // A fresh answer each time, never the previous one for the same text.
-    setAllFound(null);
+    setAllAsked((n) => n + 1);
     setAllText(search);
   }, [search]);
   // Another search text (or none) goes back to narrowing the loaded rows.
@@ -207,7 +186,7 @@ const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates, onC
       <div className="inv-body inv-body--head inv-date-row">
         <button
           type="button"
-          aria-label="Pilih Tanggal"
+          aria-label={`Pilih Tanggal: ${dateLabel}`}
           data-testid="date-filter"
           onClick={onPickDates}
           className="inv-input inv-input--tap inv-date-filter"

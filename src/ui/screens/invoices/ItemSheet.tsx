@@ -60,7 +60,7 @@ function ItemFormBody({ editing, onClose, onAdd, onProdukAdded }: {
     if (keep) {
       setBusy(true);
       try {
-        await LocalDatabase.instance.addProduk(r.produk);
+        await LocalDatabase.instance.produk.addProduk(r.produk);
       } catch (e) {
         setBusy(false);
         return AlertBox.notifyError('Gagal', `Produk gagal disimpan: ${failureReason(e)}`);

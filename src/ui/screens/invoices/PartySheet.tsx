@@ -86,12 +86,12 @@ function PartyForm({ kind, onClose, onSaved }: { kind: Kind; onClose: () => void
     if (kind === 'company') {
       const r = quickAddCompany(form);
       if (!r.ok) return AlertBox.notifyError('Peringatan', r.message);
-      if (keep && !(await store(() => db.addCompany(r.record)))) return;
+      if (keep && !(await store(() => db.company.addCompany(r.record)))) return;
       onSaved({ kind, snapshot: r.snapshot });
     } else {
       const r = quickAddCustomer(form);
       if (!r.ok) return AlertBox.notifyError('Peringatan', r.message);
-      if (keep && !(await store(() => db.addCustomer(r.record)))) return;
+      if (keep && !(await store(() => db.customer.addCustomer(r.record)))) return;
       onSaved({ kind, snapshot: r.snapshot });
     }
     onClose();

@@ -20,7 +20,7 @@ import './products.css';
 export function ProdukPage() {
   // The list is read while the role is checked; it is shown only to administrators.
   const [firstLoad] = useState(() => {
-    const rows = LocalDatabase.instance.getProdukList();
+    const rows = LocalDatabase.instance.produk.getProdukList();
     rows.catch(() => undefined);
     return rows;
   });
@@ -41,7 +41,7 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
 
   const _loadProduk = useCallback(async (rowsOnTheWay?: Promise<ProdukListRow[]>) => {
     try {
-      const list = await (rowsOnTheWay ?? LocalDatabase.instance.getProdukList());
+      const list = await (rowsOnTheWay ?? LocalDatabase.instance.produk.getProdukList());
       setLoaded({ list, error: null });
     } catch (e) {
       setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
@@ -62,7 +62,7 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
     (p: ProdukListRow) =>
       AlertBox.showAskDialogHapus(produkDeleteQuestion, async () => {
         try {
-          await LocalDatabase.instance.deleteProdukById(String(p.id));
+          await LocalDatabase.instance.produk.deleteProdukById(String(p.id));
         } catch (e) {
           await AlertBox.notifyError('Gagal', `Data gagal dihapus: ${failureReason(e)}`);
           return;

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { daysWithoutBackup, readReminderFacts, reminderLine } from '../../../domain/backup/backupReminder';
 import { allowBackupFolder, allowLine, folderBackupState, subscribeFolderBackup } from '../../../domain/backup/folderBackup';
-import { useIsMounted } from '../../navigation';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AlertBox } from '../../notices/AlertBox';
 
 /**
@@ -11,18 +11,15 @@ import { AlertBox } from '../../notices/AlertBox';
  * gives the backup folder its access again.
  */
 export function BackupReminder({ now = () => new Date() }: { now?: () => Date }) {
-  const isMounted = useIsMounted();
-  const [days, setDays] = useState<number | null>(null);
   const [folder, setFolder] = useState(folderBackupState);
   useEffect(() => subscribeFolderBackup(setFolder), []);
-  useEffect(() => {
-    readReminderFacts(LocalDatabase.instance).then(
-      (facts) => isMounted() && setDays(daysWithoutBackup(facts, now())),
-      () => undefined,
-    );
-    // Read once when the tab is drawn; the clock does not change within.
+  // Read when the tab is drawn and after each copy to the folder; the clock does not change within.
+  const lastCopy = folder.lastCopy;
+  const load = useCallback(async () => {
+    return daysWithoutBackup(await readReminderFacts(LocalDatabase.instance), now());
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isMounted, folder.lastCopy]);
+  }, [lastCopy]);
+  const days = useStoredQuery(load).data;
 
   const needsPermission = folder.folderName !== null && folder.permission !== null && folder.permission !== 'granted';
   if (days === null && !needsPermission) return null;

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Bluetooth, Printer, Unlink } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { failureReason } from '../../../domain/storageErrors';
 import { loadPaperWidth, paperWidths, savePaperWidth, type PaperWidth } from '../../../domain/receipt/paperWidth';
 import { bluetoothAvailable, choosePrinter, forgetPrinter, isPrinterError, onPrinterChange, printerName, rememberedPrinter } from '../../../platform/bluetooth/receiptPrinter';
 import { notAPrinterMessage, printTestPage, unreachablePrinterMessage, unsupportedPrinterMessage, usePrinting } from '../../controls/receiptPrinting';
+import { useStoredChoice } from '../../controls/useStoredChoice';
 import { AlertBox } from '../../notices/AlertBox';
-import { useIsMounted } from '../../navigation';
 import '../../controls/flatButton.css';
 import '../../controls/printer.css';
 import './profile.css';
@@ -17,31 +16,14 @@ const widths = Object.keys(paperWidths) as PaperWidth[];
 const usePrinterName = (): string | null =>
   useSyncExternalStore(onPrinterChange, () => (rememberedPrinter() || printerName() ? printerName() : null));
 
+const loadWidth = () => loadPaperWidth(LocalDatabase.instance);
+const storeWidth = (width: PaperWidth) => savePaperWidth(LocalDatabase.instance, width);
+const widthWords = { unread: 'Lebar kertas tidak terbaca', unsaved: 'Lebar kertas tidak tersimpan' };
+
 /** The paper width row: 58 mm until the stored one is read; each tap stores the new one. */
 function usePaperWidth(): { width: PaperWidth; problem: string | null; choose: (w: PaperWidth) => void } {
-  const [width, setWidth] = useState<PaperWidth>('58');
-  const [problem, setProblem] = useState<string | null>(null);
-  const touched = useRef(false);
-  const isMounted = useIsMounted();
-  useEffect(() => {
-    let live = true;
-    loadPaperWidth(LocalDatabase.instance).then(
-      (stored) => live && !touched.current && setWidth(stored),
-      (e: unknown) => live && setProblem(`Lebar kertas tidak terbaca: ${failureReason(e)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  const choose = (next: PaperWidth) => {
-    touched.current = true;
-    setWidth(next);
-    setProblem(null);
-    savePaperWidth(LocalDatabase.instance, next).catch((e: unknown) => {
-      if (isMounted()) setProblem(`Lebar kertas tidak tersimpan: ${failureReason(e)}`);
-    });
-  };
-  return { width, problem, choose };
+  const { value, problem, choose } = useStoredChoice<PaperWidth>(loadWidth, storeWidth, '58', widthWords);
+  return { width: value, problem, choose };
 }
 
 /** "Printer Struk" on the Setting tab: the shop's Bluetooth receipt printer and its paper. */

@@ -19,7 +19,7 @@ export function ProfilSayaPage() {
   const isMounted = useIsMounted();
 
   const inisialisasi = useCallback(async () => {
-    const s = await LocalDatabase.instance.getLastSession();
+    const s = await LocalDatabase.instance.session.getLastSession();
     if (isMounted()) setSession({ username: s.username, role: s.role });
     return s;
   }, [isMounted]);

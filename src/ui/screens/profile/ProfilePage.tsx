@@ -21,7 +21,7 @@ export function ProfilePage() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    LocalDatabase.instance.getLastSession().then(
+    LocalDatabase.instance.session.getLastSession().then(
       (s) => isMounted() && setSession({ username: s.username, role: s.role }),
       (e: unknown) => void AlertBox.notifyStorageError('Data sesi tidak dapat dibaca', e),
     );

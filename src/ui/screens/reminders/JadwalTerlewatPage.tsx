@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { CalendarCheck } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import { loadLongOverdue, reminderView, type ReminderView } from '../../../domain/reminders';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted, useIsTopScreen } from '../../navigation';
 import { AlertBox } from '../../notices';
@@ -17,32 +18,17 @@ import './reminders.css';
  * its reminder detail, where "Buatkan Invoice Baru" issues the next invoice;
  * the list reloads when the detail closes.
  */
+/** The list and every label are taken from the same moment, at each load. */
+async function loadView(): Promise<ReminderView> {
+  const now = new Date();
+  return reminderView(await loadLongOverdue(LocalDatabase.instance, now), now);
+}
+
 export function JadwalTerlewatPage() {
-  const [view, setView] = useState<ReminderView | null>(null);
-  const [loadError, setLoadError] = useState<unknown>(null);
-  const [reloadTick, setReloadTick] = useState(0);
   const opening = useRef(false);
   const isMounted = useIsMounted();
   const isTop = useIsTopScreen();
-
-  useEffect(() => {
-    let live = true;
-    const now = new Date();
-    loadLongOverdue(LocalDatabase.instance, now).then(
-      (list) => {
-        if (!live) return;
-        setView(reminderView(list, now));
-        setLoadError(null);
-      },
-      (e: unknown) => {
-        if (live) setLoadError(e ?? new Error('kesalahan tidak diketahui'));
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [reloadTick]);
-  const reload = useCallback(() => setReloadTick((t) => t + 1), []);
+  const { data: view, error: loadError, reload } = useStoredQuery(loadView);
 
   const open = useCallback((id: number | undefined) => {
     if (opening.current) return;

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ChevronRight, TriangleAlert } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { countLongOverdue, longOverdueText } from '../../../domain/reminders';
 import { appNavigator } from '../../navigation';
 import { AlertBox } from '../../notices';
 import { failureReason } from '../../../domain/storageErrors';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import './reminders.css';
+
+const countNow = () => countLongOverdue(LocalDatabase.instance, new Date());
 
 /**
  * "{n} jadwal terlewat lebih dari 10 hari" under the reminder list's summary,
@@ -14,17 +16,7 @@ import './reminders.css';
  * count shows nothing here, the list reports its own failures.
  */
 export function LongOverdueLine({ onClosed }: { onClosed: () => void }) {
-  const [count, setCount] = useState(0);
-  useEffect(() => {
-    let live = true;
-    countLongOverdue(LocalDatabase.instance, new Date()).then(
-      (n) => live && setCount(n),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const count = useStoredQuery(countNow).data ?? 0;
   if (count <= 0) return null;
   const open = () => {
     appNavigator

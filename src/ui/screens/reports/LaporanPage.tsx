@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { loadReport, type ReportFigures } from '../../../domain/reports/figures';
+import { loadReport } from '../../../domain/reports/figures';
 import { chipPeriod, monthPeriod, periodChips, periodLabel, rangePeriod, selectedChip, type ReportPeriod } from '../../../domain/reports/period';
-import { failureReason } from '../../../domain/storageErrors';
 import { AlertBox } from '../../notices/AlertBox';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { DateRangeSheetOnDemand } from '../../controls/DateRangeSheetOnDemand';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { useIsMounted } from '../../navigation';
 import { AgeSection, CustomersSection, ProductsSection, SalesSection, SummaryCards } from './ReportSections';
-import { preparingText, useFirstReport } from './useFirstReport';
-import { useFakturChanges } from './useFakturChanges';
+import { ReportLoadState } from './ReportLoadState';
+import { useFirstReport } from './useFirstReport';
 import './reports.css';
 
 type ChartsModule = typeof import('./charts');
@@ -27,14 +27,14 @@ export function LaporanPage() {
 function LaporanBody() {
   const [today] = useState(() => new Date());
   const [period, setPeriod] = useState<ReportPeriod>(() => chipPeriod('bulanIni', today));
-  const [figures, setFigures] = useState<ReportFigures | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [round, setRound] = useState(0);
   const [rangeOpen, setRangeOpen] = useState(false);
   const [charts, setCharts] = useState<ChartsModule | null>(null);
   const isMounted = useIsMounted();
   // The top customers' total owed reads the customer index.
   const firstTime = useFirstReport('sums', 'customer');
+
+  const load = useCallback(() => loadReport(LocalDatabase.instance, period, today), [period, today]);
+  const { data: figures, error: loadError, reload, attempt } = useStoredQuery(load, { tables: ['faktur'] });
 
   useEffect(() => {
     if (charts) return;
@@ -44,25 +44,8 @@ function LaporanBody() {
       (m) => isMounted() && setCharts(m),
       (e: unknown) => isMounted() && void AlertBox.notifyLoadFailure(e),
     );
-  }, [isMounted, charts, period, round]);
+  }, [isMounted, charts, period, attempt]);
 
-  useEffect(() => {
-    let live = true;
-    loadReport(LocalDatabase.instance, period, today).then(
-      (f) => {
-        if (!live) return;
-        setFigures(f);
-        setError(null);
-      },
-      (e: unknown) => live && setError(failureReason(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [period, today, round]);
-
-  const reload = useCallback(() => setRound((r) => r + 1), []);
-  useFakturChanges(reload);
   const pickMonth = useCallback((month: string) => {
     const p = monthPeriod(month);
     if (p) setPeriod(p);
@@ -94,19 +77,7 @@ function LaporanBody() {
         <div className="rep-period" data-testid="report-period">
           {periodLabel(period)}
         </div>
-        {figures === null && error === null && (
-          <div role="status" className="rep-period">
-            {firstTime ? preparingText : 'Memuat laporan…'}
-          </div>
-        )}
-        {error !== null && (
-          <div role="alert" className="rep-panel rep-error">
-            <span>Laporan tidak dapat dimuat: {error}</span>
-            <button type="button" className="rep-link" onClick={reload}>
-              Coba lagi
-            </button>
-          </div>
-        )}
+        <ReportLoadState what="Laporan" loaded={figures !== null} error={loadError} firstTime={firstTime} onRetry={reload} />
         <SummaryCards figures={figures} />
         <SalesSection figures={figures} period={period} charts={charts} onPick={pickMonth} />
         <AgeSection figures={figures} charts={charts} />

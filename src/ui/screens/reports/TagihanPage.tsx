@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Receipt } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { loadTagihan, type Tagihan } from '../../../domain/reports/tagihan';
+import { loadTagihan } from '../../../domain/reports/tagihan';
 import { noCustomerLabel } from '../../../domain/reports/figures';
 import { formatRupiahAmount } from '../../../domain/numbers';
-import { failureReason } from '../../../domain/storageErrors';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { CompanySection, StatementActions, TagihanRows } from './TagihanSection';
-import { preparingText, useFirstReport } from './useFirstReport';
-import { useFakturChanges } from './useFakturChanges';
+import { ReportLoadState } from './ReportLoadState';
+import { useFirstReport } from './useFirstReport';
 import './reports.css';
 
 /**
@@ -26,27 +26,9 @@ export function TagihanPage({ name, phone = '' }: { name: string; phone?: string
 }
 
 function TagihanBody({ name, phone, title }: { name: string; phone: string; title: string }) {
-  const [tagihan, setTagihan] = useState<Tagihan | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [round, setRound] = useState(0);
   const firstTime = useFirstReport('customer');
-
-  useEffect(() => {
-    let live = true;
-    loadTagihan(LocalDatabase.instance, name, phone).then(
-      (t) => {
-        if (!live) return;
-        setTagihan(t);
-        setError(null);
-      },
-      (e: unknown) => live && setError(failureReason(e)),
-    );
-    return () => {
-      live = false;
-    };
-  }, [name, phone, round]);
-  const reload = useCallback(() => setRound((r) => r + 1), []);
-  useFakturChanges(reload);
+  const load = useCallback(() => loadTagihan(LocalDatabase.instance, name, phone), [name, phone]);
+  const { data: tagihan, error: loadError, reload } = useStoredQuery(load, { tables: ['faktur'] });
 
   const rows = tagihan?.rows ?? [];
   const sections = tagihan?.sections ?? [];
@@ -54,19 +36,7 @@ function TagihanBody({ name, phone, title }: { name: string; phone: string; titl
     <div className="okr-page rep-page" data-testid="tagihan">
       <TitleBar title={title} back centered />
       <div className="rep-body">
-        {tagihan === null && error === null && (
-          <div role="status" className="rep-period">
-            {firstTime ? preparingText : 'Memuat tagihan…'}
-          </div>
-        )}
-        {error !== null && (
-          <div role="alert" className="rep-panel rep-error">
-            <span>Tagihan tidak dapat dimuat: {error}</span>
-            <button type="button" className="rep-link" onClick={reload}>
-              Coba lagi
-            </button>
-          </div>
-        )}
+        <ReportLoadState what="Tagihan" loaded={tagihan !== null} error={loadError} firstTime={firstTime} onRetry={reload} />
         {tagihan && tagihan.phoneLabel !== '' && (
           <div className="rep-period" data-testid="tagihan-phone">
             Telp {tagihan.phoneLabel}

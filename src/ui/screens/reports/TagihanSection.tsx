@@ -1,45 +1,20 @@
-import { useState } from 'react';
 import { FileDown } from 'lucide-react';
 import { tagihanWhatsAppLink, type Tagihan, type TagihanSection } from '../../../domain/reports/tagihan';
 import { statementShareText } from '../../../domain/reports/statement';
-import { pdfDownloadedText, shareFileAgain } from '../../../domain/export/exportInvoice';
 import { formatTanggal } from '../../../domain/dates';
 import { formatRupiahAmount } from '../../../domain/numbers';
-import { failureReason } from '../../../domain/storageErrors';
-import { browserSharer, type ShareFile } from '../../../platform/share';
+import { usePdfExport } from '../../controls/usePdfExport';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
-import { AlertBox } from '../../notices/AlertBox';
 import { appNavigator } from '../../navigation';
 import { handleExportStatement } from './exportStatementAction';
 
 /** "Kirim via WhatsApp" and "PDF Tagihan" of one company's statement, with the share of a PDF made ready. */
 export function StatementActions({ tagihan, section }: { tagihan: Tagihan; section: TagihanSection }) {
-  const [exporting, setExporting] = useState(false);
-  const [pendingFile, setPendingFile] = useState<ShareFile | null>(null);
   const several = tagihan.sections.length > 1;
-
-  const exportPdf = async () => {
-    if (exporting) return;
-    setExporting(true);
-    try {
-      const result = await handleExportStatement(tagihan, section);
-      if (result.outcome === 'needs-gesture') setPendingFile(result.file);
-      else if (result.outcome === 'downloaded') void AlertBox.showSuccess(pdfDownloadedText(result.fileName));
-    } catch (e) {
-      await AlertBox.notifyFailure('Gagal', 'PDF gagal dibuat', e);
-    } finally {
-      setExporting(false);
-    }
-  };
-  const shareReady = async (file: ShareFile) => {
-    setPendingFile(null);
-    try {
-      const text = several ? statementShareText(tagihan, section) : statementShareText(tagihan);
-      if ((await shareFileAgain(file, text, browserSharer)) === 'downloaded') void AlertBox.showSuccess(pdfDownloadedText(file.name));
-    } catch (e) {
-      await AlertBox.notifyError('Gagal', `PDF gagal dibagikan: ${failureReason(e)}`);
-    }
-  };
+  const { exporting, pendingFile, exportPdf, shareReady } = usePdfExport(
+    () => handleExportStatement(tagihan, section),
+    () => (several ? statementShareText(tagihan, section) : statementShareText(tagihan)),
+  );
 
   return (
     <>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import type { ReportIndex } from '../../../db/reportSql';
+import type { ReportIndex } from '../../../db/reports/reportSql';
 import { useIsMounted } from '../../navigation';
 
 /** True while one of the report's own indexes is still to be made (a while, once, on a large file). */
@@ -9,7 +9,7 @@ export function useFirstReport(index: ReportIndex, other?: ReportIndex): boolean
   const isMounted = useIsMounted();
   useEffect(() => {
     const db = LocalDatabase.instance;
-    Promise.all([db.hasReportIndex(index), other ? db.hasReportIndex(other) : true]).then(
+    Promise.all([db.reports.hasReportIndex(index), other ? db.reports.hasReportIndex(other) : true]).then(
       (ready) => isMounted() && setFirst(!ready.every(Boolean)),
       () => undefined,
     );

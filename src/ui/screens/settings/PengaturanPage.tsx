@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import { loadSettingsForm, saveSettingsForm, type SettingsForm } from '../../../domain/settings/settingsForm';
 import { BusyIndicator, CustomButton } from '../../controls';
 import { RetryAlert } from '../../controls/RetryAlert';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
@@ -21,29 +22,17 @@ export function PengaturanPage() {
   );
 }
 
-type Loaded = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; shown: SettingsForm };
+const loadStored = () => loadSettingsForm(LocalDatabase.instance);
 
 function SettingsScreen() {
   const [form, setForm] = useState<SettingsForm>({ invoice: '' });
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
-
-  /** Puts what the database holds into the fields; the examples are drawn from it. */
-  const inisialisasi = useCallback(async () => {
-    try {
-      const stored = await loadSettingsForm(LocalDatabase.instance);
-      if (!isMounted()) return;
-      setForm(stored);
-      setLoaded({ state: 'ready', shown: stored });
-    } catch (error) {
-      if (isMounted()) setLoaded({ state: 'failed', error });
-    }
-  }, [isMounted]);
-
+  const { data: shown, error: loadError, reload } = useStoredQuery(loadStored);
+  // What the database holds goes into the fields at each load; the examples are drawn from it.
   useEffect(() => {
-    void inisialisasi();
-  }, [inisialisasi]);
+    if (shown) setForm(shown);
+  }, [shown]);
 
   async function simpanPengaturan() {
     setBusy(true);
@@ -56,8 +45,8 @@ function SettingsScreen() {
       await AlertBox.notifyError('Gagal', `Pengaturan gagal disimpan: ${failureReason(e)}`);
       return;
     }
-    await inisialisasi();
     if (!isMounted()) return;
+    reload();
     setBusy(false);
     await AlertBox.notifySuccess('Berhasil', 'Data berhasil disimpan');
   }
@@ -68,12 +57,10 @@ function SettingsScreen() {
     <div className="okr-page">
       <TitleBar title="Pengaturan" back centered />
       <div className="okr-page__body settings-page">
-        {loaded.state === 'failed' && (
-          <RetryAlert message={`Pengaturan gagal dimuat: ${failureReason(loaded.error)}`} onRetry={() => void inisialisasi()} />
-        )}
-        {loaded.state === 'ready' && (
+        {loadError !== null && <RetryAlert message={`Pengaturan gagal dimuat: ${failureReason(loadError)}`} onRetry={reload} />}
+        {loadError === null && shown !== null && (
           <>
-            <InvoicePrefixCard value={form.invoice} onChange={edit('invoice')} shownPrefix={loaded.shown.invoice} />
+            <InvoicePrefixCard value={form.invoice} onChange={edit('invoice')} shownPrefix={shown.invoice} />
             {busy ? <BusyIndicator /> : <CustomButton label="Simpan Pengaturan" onClick={simpanPengaturan} />}
             <QrisCard />
           </>

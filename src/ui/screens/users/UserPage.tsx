@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { CirclePlus, Users } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import type { StoredUser } from '../../../records/userData';
@@ -6,6 +6,7 @@ import { initialUserForm, userFormRefusal, valuesForAccount, type UserFormValues
 import { accountToEdit, deleteAccount, loadUsers, saveUser } from '../../../domain/accounts/userStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { RetryAlert } from '../../controls/RetryAlert';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
@@ -23,29 +24,20 @@ export function UserPage() {
   );
 }
 
+const loadAllUsers = () => loadUsers(LocalDatabase.instance);
+
 type ListState = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; users: StoredUser[] };
 
 function UsersScreen() {
-  const [list, setList] = useState<ListState>({ state: 'loading' });
+  const { data: users, error: loadError, reload } = useStoredQuery(loadAllUsers, { tables: ['user'] });
+  const list: ListState =
+    loadError !== null ? { state: 'failed', error: loadError } : users === null ? { state: 'loading' } : { state: 'ready', users };
   // The form's values belong to the screen: a refused new account is still there at the next opening.
   const [values, setValues] = useState<UserFormValues>(initialUserForm);
   const [sheet, setSheet] = useState<{ open: boolean; account: StoredUser | null }>({ open: false, account: null });
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
   const db = LocalDatabase.instance;
-
-  const checkdata = useCallback(async () => {
-    try {
-      const users = await loadUsers(LocalDatabase.instance);
-      if (isMounted()) setList({ state: 'ready', users });
-    } catch (error) {
-      if (isMounted()) setList({ state: 'failed', error });
-    }
-  }, [isMounted]);
-
-  useEffect(() => {
-    void checkdata();
-  }, [checkdata]);
 
   /** Opens the form: for the account with this id, or for a new account. */
   async function bukaForm(id: string) {
@@ -73,7 +65,6 @@ function UsersScreen() {
     }
     if (!isMounted()) return;
     setBusy(false);
-    await checkdata();
     closeForm();
     if ('error' in outcome) await AlertBox.notifyError('Gagal', `Data user gagal disimpan: ${failureReason(outcome.error)}`);
     else if (outcome.saved) await AlertBox.notifySuccess('Berhasil', 'Data berhasil disimpan');
@@ -92,13 +83,12 @@ function UsersScreen() {
         if (!isMounted()) return;
         closeForm();
         await AlertBox.notifyError('Gagal', `Data user gagal dihapus: ${failureReason(e)}`);
-        await checkdata();
+        reload();
         return;
       }
       if (!isMounted()) return;
       closeForm();
       await AlertBox.notifySuccess('Sukses', 'Data berhasil dihapus');
-      await checkdata();
     });
     if (!answeredYes && isMounted()) closeForm();
   }
@@ -117,7 +107,7 @@ function UsersScreen() {
       />
       <div className="okr-page__body users-page">
         {list.state === 'failed' && (
-          <RetryAlert message={`Data user gagal dimuat: ${failureReason(list.error)}`} onRetry={() => void checkdata()} />
+          <RetryAlert message={`Data user gagal dimuat: ${failureReason(list.error)}`} onRetry={reload} />
         )}
         {list.state === 'ready' && list.users.length === 0 && (
           <div className="users-empty">

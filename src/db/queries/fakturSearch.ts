@@ -1,8 +1,7 @@
-import { FakturData, type StoredFaktur } from '../records/faktur';
-import type { SqlValue } from '../records/rowMap';
-import { paidSql, readSum, sumColumns, wholeNumber, type CountSum } from './reportSql';
-import { fakturSearchKeys } from './schema';
-import type { SqlResult } from './sqlDriver';
+import { FakturData, type StoredFaktur } from '../../records/faktur';
+import type { Reader } from '../connection';
+import { paidSql, readSum, sumColumns, wholeNumber, type CountSum } from '../reports/reportSql';
+import { fakturSearchKeys } from '../schema';
 
 /**
  * The search over every invoice must find what the list's own search finds
@@ -115,11 +114,7 @@ const amount = wholeNumber('f.total');
  * counts and totals of all of them (amounts read as the list reads them). The
  * text is matched literally.
  */
-export async function searchEveryInvoice(
-  read: (sql: string, params: SqlValue[]) => Promise<SqlResult>,
-  text: string,
-  limit: number,
-): Promise<FoundInvoices> {
+export async function searchEveryInvoice(db: Reader, text: string, limit: number): Promise<FoundInvoices> {
   const plan = planInvoiceSearch(text);
   if (plan.query === '') return { rows: [], total: 0, summary: { paid: { count: 0, sum: 0n }, unpaid: { count: 0, sum: 0n } } };
   const match = `(${plan.match(fakturSearchKeys.number)} OR ${plan.match(fakturSearchKeys.customerName)})`;
@@ -142,7 +137,7 @@ export async function searchEveryInvoice(
     `FROM (SELECT id, recheck FROM m WHERE recheck OR id IN (SELECT id FROM m ORDER BY id DESC LIMIT ${limitParam} + (SELECT count(*) FROM m WHERE recheck))) k ` +
     // In this order: the few ids found, then their rows.
     'CROSS JOIN faktur f ON f.id = k.id CROSS JOIN s ORDER BY f.id DESC';
-  const { rows } = await read(sql, [...plan.params, limit, ...recheck]);
+  const { rows } = await db.read(sql, [...plan.params, limit, ...recheck]);
   const first = rows[0] ?? {};
   const all = { count: Number(first.matchCount ?? 0), sum: readSum(first, 'a') };
   const paid = { count: Number(first.paidN ?? 0), sum: readSum(first, 'p') };
