@@ -6,7 +6,7 @@ import { TitleBar } from '../../layout/TitleBar';
 import { useIsTopScreen } from '../../navigation';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
 import { useStoredQuery } from '../../controls/useStoredQuery';
-import { ReminderCard, ReminderSummary } from './ReminderBlocks';
+import { ReminderCardList, ReminderSummary } from './ReminderBlocks';
 import { LongOverdueLine } from './LongOverdueLine';
 import { useOpenReminder } from './useOpenReminder';
 import './reminders.css';
@@ -47,9 +47,7 @@ export function NotifikasiPage() {
             </div>
             {/* While the detail covers the list, the cards are not drawn at all. */}
             <div className={isTop ? 'rem-list' : 'rem-list rem-list--covered'}>
-              {view.entries.map((entry) => (
-                <ReminderCard key={entry.faktur.id} entry={entry} onOpen={open} />
-              ))}
+              <ReminderCardList entries={view.entries} onOpen={open} />
             </div>
           </>
         )}
