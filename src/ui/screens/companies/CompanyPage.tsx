@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CirclePlus } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CompanyListRow } from '../../../records/company';
 import { AdminOnly } from '../../layout/AdminOnly';
-import { TitleBar } from '../../layout/TitleBar';
+import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
 import { AlertBox, BottomSheet } from '../../notices';
 import { CompanyFormView } from './CompanyFormView';
@@ -81,11 +80,7 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) 
         title="Perusahaan"
         back
         centered
-        actions={
-          <button type="button" className="okr-titlebar__icon" aria-label="Tambah Perusahaan" onClick={() => openForm(null)}>
-            <CirclePlus size={24} />
-          </button>
-        }
+        actions={<TitleAddButton label="Tambah Perusahaan" onClick={() => openForm(null)} />}
       />
       <CompanyResults all={all} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
       <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">
