@@ -75,7 +75,9 @@ export const fakturSearchKeys = {
  * letters beyond ASCII. The index keeps it beside the key (as a number:
  * SQLite reads a comparison again rather than from an index).
  */
-export const extraBytes = (key: string): string => `octet_length(${key}) - length(${key})`;
+// length() of a blob counts bytes; octet_length() would say the same but came only in SQLite 3.43, and
+// the stock sqlite3 tool of many systems (Debian 12: 3.40) must still write a file holding this index.
+export const extraBytes = (key: string): string => `length(CAST(${key} AS BLOB)) - length(${key})`;
 
 /**
  * Indexes of our own for the invoice list's date filters, the reminder
