@@ -102,7 +102,7 @@ export const fakturQueries = {
   },
   /** Removes the invoice and its payments in one transaction; resolves with the invoices removed (0 or 1). */
   async deleteFaktur(db: Writer, id: string): Promise<number> {
-    const [, removed] = await db.batch(['pembayaran', 'faktur'], [deletePaymentsOfFaktur(id), { sql: 'DELETE FROM faktur WHERE id = ?', params: [id] }]);
+    const [, removed] = await db.batch(['faktur', 'pembayaran'], [deletePaymentsOfFaktur(id), { sql: 'DELETE FROM faktur WHERE id = ?', params: [id] }]);
     return removed.changes;
   },
   /**
