@@ -53,9 +53,17 @@ export const pembayaranQueries = {
     );
     return removed.changes;
   },
-  /** Every payment in id order (the CSV export's). */
-  getAllPembayaran(db: Reader): Promise<StoredPembayaran[]> {
-    return list(db, PembayaranData, 'SELECT * FROM pembayaran ORDER BY id ASC');
+  /**
+   * The payments of the invoices dated from 00:00 of `from` through 23:59 of
+   * `to` (the CSV export's range), each with its invoice's number; oldest first.
+   */
+  async getPembayaranOfFakturRange(db: Reader, from: string, to: string): Promise<(StoredPembayaran & { noFaktur: string })[]> {
+    const { rows } = await db.read(
+      'SELECT p.*, f.noFaktur AS noFaktur FROM pembayaran p JOIN faktur f ON f.id = p.fakturId ' +
+        'WHERE f.tglFaktur >= ? AND f.tglFaktur <= ? ORDER BY p.tanggal ASC, p.id ASC',
+      [from, `${to} 23:59`],
+    );
+    return rows.map((r) => ({ ...PembayaranData.fromDbMap(r), noFaktur: String(r.noFaktur ?? '') }));
   },
 };
 
