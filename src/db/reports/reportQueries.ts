@@ -50,7 +50,8 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
     const j = wholeNumber('jumlah');
     const { rows } = await db.read(
       `SELECT g, ${sumOf('part', 'NULL', 'pp', true)} FROM (SELECT ${group} AS g, ` +
-        `CASE WHEN ${t.long} IS NOT NULL OR p.s < ${t.value} THEN p.s ELSE max(${t.value}, 0) END AS part ` +
+        `CASE WHEN ${t.long} IS NOT NULL THEN (CASE WHEN ${t.long} GLOB '-*' THEN 0 ELSE p.s END) ` +
+        `WHEN p.s < ${t.value} THEN p.s ELSE max(${t.value}, 0) END AS part ` +
         `FROM (SELECT fakturId, sum(${j.value}) AS s FROM pembayaran GROUP BY fakturId) p JOIN faktur ON faktur.id = p.fakturId ` +
         `WHERE ${paidSql} = 0 AND ${datedOnly ? dated() : '1'} = 1 AND (${where})) GROUP BY g`,
       params,

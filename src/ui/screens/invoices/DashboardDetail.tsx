@@ -22,6 +22,7 @@ import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { usePdfExport } from '../../controls/usePdfExport';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import { canRecordPayment, markInvoicePaid, paidState, removePayment, type PaymentInput } from '../../../domain/payments/invoicePayments';
 import type { StoredPembayaran } from '../../../records/pembayaran';
@@ -238,6 +239,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 )}
               </div>
             </div>
+            <PrintReceiptButton fakturId={fid} />
             <WhatsAppButton link={invoiceWhatsAppLink(faktur, paid)} />
             <PaymentSheet
               open={sheet !== null}
