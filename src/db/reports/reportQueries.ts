@@ -41,19 +41,33 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
 
   /**
    * What has been paid on the unpaid invoices that `where` selects (dated
-   * ones only), grouped by `group` (an expression over faktur's columns):
-   * each invoice's payments counted up to its total, so that the unpaid sum
-   * less this is what remains. Exact, summed by high and low digits.
+   * ones only, unless `datedOnly` is false), grouped by `group` (an
+   * expression over faktur's columns): each invoice's payments counted up to
+   * its total, so that the unpaid sum less this is what remains. Exact,
+   * summed by high and low digits. `from`: "invoices" looks up each selected
+   * invoice's payments (for a few invoices: a period, some customers);
+   * "payments" reads the payments once and looks up their invoices (for
+   * every invoice: the age groups).
    */
-  async function paidOnUnpaid(where: string, group: string, params: readonly SqlValue[], datedOnly = true): Promise<Map<string, bigint>> {
+  async function paidOnUnpaid(
+    where: string,
+    group: string,
+    params: readonly SqlValue[],
+    { datedOnly = true, from = 'invoices' }: { datedOnly?: boolean; from?: 'invoices' | 'payments' } = {},
+  ): Promise<Map<string, bigint>> {
     const t = wholeNumber('total');
     const j = wholeNumber('jumlah');
+    const selected = `${paidSql} = 0 AND ${datedOnly ? dated() : '1'} = 1 AND (${where})`;
+    const paidOf =
+      from === 'invoices'
+        ? `(SELECT faktur.id AS fakturId, (SELECT sum(${j.value}) FROM pembayaran WHERE pembayaran.fakturId = faktur.id) AS s FROM faktur WHERE ${selected}) p ` +
+          'JOIN faktur ON faktur.id = p.fakturId WHERE p.s IS NOT NULL'
+        : `(SELECT fakturId, sum(${j.value}) AS s FROM pembayaran GROUP BY fakturId) p JOIN faktur ON faktur.id = p.fakturId WHERE ${selected}`;
     const { rows } = await db.read(
       `SELECT g, ${sumOf('part', 'NULL', 'pp', true)} FROM (SELECT ${group} AS g, ` +
         `CASE WHEN ${t.long} IS NOT NULL THEN (CASE WHEN ${t.long} GLOB '-*' THEN 0 ELSE p.s END) ` +
         `WHEN p.s < ${t.value} THEN p.s ELSE max(${t.value}, 0) END AS part ` +
-        `FROM (SELECT fakturId, sum(${j.value}) AS s FROM pembayaran GROUP BY fakturId) p JOIN faktur ON faktur.id = p.fakturId ` +
-        `WHERE ${paidSql} = 0 AND ${datedOnly ? dated() : '1'} = 1 AND (${where})) GROUP BY g`,
+        `FROM ${paidOf}) GROUP BY g`,
       params,
     );
     return new Map(rows.map((r) => [String(r.g ?? ''), readSum(r, 'pp')]));
@@ -126,7 +140,7 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
         [cut30, cut60, cut30, cut90, cut60, cut90],
       );
       const group = `CASE WHEN tglFaktur >= ?1 THEN 0 WHEN tglFaktur >= ?2 THEN 1 WHEN tglFaktur >= ?3 THEN 2 ELSE 3 END`;
-      const settled = await paidOnUnpaid('1', group, [cut30, cut60, cut90]);
+      const settled = await paidOnUnpaid('1', group, [cut30, cut60, cut90], { from: 'payments' });
       return rows.map((r) => ({
         group: Number(r.grp) as AgeFigures['group'],
         count: Number(r.n),
@@ -218,7 +232,7 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
           `FROM faktur WHERE ${ofKeys} AND ${paidSql} = 0) GROUP BY name, phone`,
         keys,
       );
-      const settled = await paidOnUnpaid(ofKeys, `${customerNameSql} || char(10) || ${customerPhoneSql}`, keys, false);
+      const settled = await paidOnUnpaid(ofKeys, `${customerNameSql} || char(10) || ${customerPhoneSql}`, keys, { datedOnly: false });
       return rows.map((r) => {
         const name = String(r.name ?? '');
         const phone = String(r.phone ?? '');

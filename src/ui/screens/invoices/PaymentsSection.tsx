@@ -69,7 +69,9 @@ export function PaymentsSection({
             </div>
             <div className="inv-price-row" data-testid="detail-remaining">
               <span className="inv-price-row__strong">Sisa</span>
-              <span className="inv-price-row__total">{formatRupiahAmount(state.remaining)}</span>
+              <span className="inv-price-row__total" elementtiming="okrenta:payments-shown">
+                {formatRupiahAmount(state.remaining)}
+              </span>
             </div>
           </>
         )}
