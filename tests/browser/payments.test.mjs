@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { readQrCodesOfPdf } from '../../support/qrImages.mjs';
 import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { seriousAxeFindings, smallTapTargets } from './axe.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -148,6 +149,21 @@ describe('payments in parts', () => {
     const { context, page } = await seeded(phones[1], 'Invoice-1');
     await recordPayment(page, '200.000');
     await page.getByTestId('detail-remaining').filter({ hasText: 'Rp 750.000' }).waitFor();
+
+    // The section (with an administrator's remove button) and the sheet, in light and dark.
+    for (const colorScheme of ['light', 'dark']) {
+      await page.emulateMedia({ colorScheme });
+      await page.getByTestId('detail-payments').scrollIntoViewIfNeeded();
+      assert.deepEqual(await seriousAxeFindings(page), [], `detail, ${colorScheme}`);
+      assert.deepEqual(await smallTapTargets(page), [], `detail, ${colorScheme}`);
+      await page.getByRole('button', { name: 'Catat Pembayaran' }).click();
+      await paymentSheet(page).getByLabel('Jumlah').waitFor();
+      assert.deepEqual(await seriousAxeFindings(page), [], `sheet, ${colorScheme}`);
+      assert.deepEqual(await smallTapTargets(page), [], `sheet, ${colorScheme}`);
+      await page.keyboard.press('Escape');
+      await paymentSheet(page).waitFor({ state: 'hidden' });
+    }
+    await page.emulateMedia({ colorScheme: 'light' });
     await page.getByRole('button', { name: 'Tandai Sudah Dibayar' }).click();
     await page.getByRole('button', { name: 'Tandai Belum Dibayar' }).waitFor();
     await page.getByTestId('detail-remaining').filter({ hasText: 'Rp 0' }).waitFor();

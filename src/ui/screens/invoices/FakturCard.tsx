@@ -7,6 +7,7 @@ import { isPartlyPaid, paidState } from '../../../domain/payments/invoicePayment
 import type { StoredFaktur } from '../../../records/faktur';
 import { StatusChip } from '../../controls/StatusChip';
 import './invoices.css';
+import './payments.css';
 
 /** One invoice of the list; tapping opens its detail. `timing` names the first row's paint (element timing). */
 export const FakturCard = memo(function FakturCard({

@@ -10,6 +10,7 @@ import { AmountInput, BusyIndicator, FormFieldWithIcon, FormSelect } from '../..
 import { BottomSheet } from '../../notices';
 import { NotebookPen } from 'lucide-react';
 import './invoices.css';
+import './payments.css';
 
 const methodChoices = paymentMethods.map((m) => ({ label: m, value: m }));
 

@@ -5,6 +5,7 @@ import type { PaidState } from '../../../domain/payments/invoicePayments';
 import type { StoredPembayaran } from '../../../records/pembayaran';
 import '../../controls/flatButton.css';
 import './invoices.css';
+import './payments.css';
 
 /**
  * "Pembayaran" on the invoice detail: each payment (date, method, amount,
