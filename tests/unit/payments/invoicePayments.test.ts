@@ -10,6 +10,8 @@ import type { UserSession } from '../../../src/records/userData';
 import {
   markInvoicePaid, methodOfTypeBayar, paidState, readPaymentAmount, recordPayment, removePayment, type PaymentInput,
 } from '../../../src/domain/payments/invoicePayments';
+import { fillFromFaktur, updateStoredInvoice } from '../../../src/domain/invoice/invoiceEdit';
+import type { InvoiceDraft } from '../../../src/domain/invoice/invoiceDraft';
 import { loadReport, type ReportFigures } from '../../../src/domain/reports/figures';
 import { chipPeriod } from '../../../src/domain/reports/period';
 import { loadTagihan } from '../../../src/domain/reports/tagihan';
@@ -27,6 +29,7 @@ async function invoice(db: TestDatabase, total: string | undefined, status = 'in
   return String(await db.faktur.addFaktur({ noFaktur: `F-${total}`, tglFaktur, total, status, customer: budi, typeBayar, item: '[]', company: '' }));
 }
 
+const asDraft = (fill: ReturnType<typeof fillFromFaktur>, over: Partial<InvoiceDraft> = {}): InvoiceDraft => ({ ...fill, ...over });
 const pay = (jumlah: string, tanggal = '2025-03-10', metode: PaymentInput['metode'] = 'Tunai'): PaymentInput => ({ jumlah, tanggal, metode, catatan: '' });
 
 async function state(db: TestDatabase, id: string) {
@@ -207,6 +210,22 @@ describe('recording payments and the status they cause', () => {
     expect(await db.faktur.deleteFaktur(gone)).toBe(1);
     const { rows } = await db.driver.run('SELECT fakturId, jumlah FROM pembayaran');
     expect(rows).toEqual([{ fakturId: Number(kept), jumlah: '200' }]);
+  });
+});
+
+describe('correcting a partly paid invoice', () => {
+  it('refuses a total below what has been paid, and takes one at or above it', async () => {
+    const db = await openTestDatabase();
+    await signIn(db, 'user');
+    const id = await invoice(db, '10000');
+    await recordPayment(db, id, pay('6000'), today);
+    const draftOf = async (total: string) => asDraft(fillFromFaktur(await db.faktur.getFakturByID(id)), { total });
+    expect(await updateStoredInvoice(db, id, await draftOf('5.999'))).toEqual({
+      kind: 'refused', reason: 'payments', message: 'Total tidak boleh kurang dari yang sudah dibayar Rp 6.000',
+    });
+    expect((await db.faktur.getFakturByID(id)).total).toBe('10000');
+    expect(await updateStoredInvoice(db, id, await draftOf('8.000'))).toEqual({ kind: 'done' });
+    expect(await state(db, id)).toMatchObject({ total: 8000n, remaining: 2000n });
   });
 });
 
