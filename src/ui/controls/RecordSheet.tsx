@@ -1,5 +1,6 @@
 import { memo, type ComponentType } from 'react';
-import { BottomSheet } from '../notices';
+import { failureReason } from '../../domain/storageErrors';
+import { AlertBox, BottomSheet } from '../notices';
 
 /** Which record a sheet opens on (null: a new one). */
 export interface SheetOpening<T> {
@@ -33,3 +34,33 @@ function RecordSheetOf<T>({ open, opening, noun, onClose, onSaved, Form }: {
 }
 
 export const RecordSheet = memo(RecordSheetOf) as typeof RecordSheetOf;
+
+/**
+ * "Simpan" of a record's form: a refusal is said as a warning and a storage
+ * failure as "Data gagal disimpan", the form staying open as typed; a stored
+ * save runs `onStored`, reloads the list (`onSaved`) and closes the sheet.
+ * Resolves with the stored outcome, or null when nothing was stored.
+ */
+export async function saveRecordForm<R extends { ok: true } | { ok: false; message: string }>(
+  save: () => Promise<R>,
+  { stopBusy, onStored, onSaved, onClose }: { stopBusy: () => void; onStored?: (stored: R & { ok: true }) => void } & Omit<RecordFormProps<unknown>, 'edit'>,
+): Promise<(R & { ok: true }) | null> {
+  let result: R;
+  try {
+    result = await save();
+  } catch (e) {
+    stopBusy();
+    await AlertBox.notifyError('Gagal', `Data gagal disimpan: ${failureReason(e)}`);
+    return null;
+  }
+  if (!result.ok) {
+    stopBusy();
+    await AlertBox.notifyError('Peringatan', result.message);
+    return null;
+  }
+  const stored = result as R & { ok: true };
+  onStored?.(stored);
+  await onSaved();
+  onClose();
+  return stored;
+}

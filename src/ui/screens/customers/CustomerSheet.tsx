@@ -15,7 +15,7 @@ import { SheetActions } from '../../controls/SheetActions';
 import { PictureField } from '../../controls/PictureField';
 import { useFormPictures } from '../../controls/useFormPictures';
 import { AlertBox } from '../../notices';
-import { RecordSheet, type RecordFormProps, type SheetOpening as SheetOpeningOf } from '../../controls/RecordSheet';
+import { RecordSheet, saveRecordForm, type RecordFormProps, type SheetOpening as SheetOpeningOf } from '../../controls/RecordSheet';
 
 export type SheetOpening = SheetOpeningOf<CustomerListRow>;
 
@@ -54,23 +54,13 @@ function CustomerFormView({ edit, onClose, onSaved }: RecordFormProps<CustomerLi
 
   const simpan = async () => {
     setBusy(true);
-    let pictureError: unknown;
-    try {
-      const result = await saveCustomer(LocalDatabase.instance, { deletePicture }, form, { initial: initialLogo, current: logo }, edit);
-      if (!result.ok) {
-        setBusy(false);
-        await AlertBox.notifyError('Peringatan', result.message);
-        return;
-      }
-      pictureError = result.pictureError ?? null;
-      pictures.saved(logo);
-    } catch (e) {
-      setBusy(false);
-      await AlertBox.notifyError('Gagal', `Data gagal disimpan: ${failureReason(e)}`);
-      return;
-    }
-    await onSaved();
-    onClose();
+    const stored = await saveRecordForm(
+      () => saveCustomer(LocalDatabase.instance, { deletePicture }, form, { initial: initialLogo, current: logo }, edit),
+      // The picture now belongs to the record: closing the form keeps it.
+      { stopBusy: () => setBusy(false), onStored: () => pictures.saved(logo), onSaved, onClose },
+    );
+    if (!stored) return;
+    const pictureError = stored.pictureError ?? null;
     if (pictureError !== null) {
       await AlertBox.notifyError('Gagal', `Data tersimpan, tetapi gambar lama gagal dihapus: ${failureReason(pictureError)}`);
     } else {

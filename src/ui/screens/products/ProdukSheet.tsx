@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Banknote, FileText, Package, ShoppingBag } from 'lucide-react';
-import { failureReason } from '../../../domain/storageErrors';
 import { produkFormFor, type ProdukForm } from '../../../domain/products/produkRules';
 import { saveProduk } from '../../../domain/products/produkStore';
 import { LocalDatabase } from '../../../db/localDatabase';
@@ -8,7 +7,7 @@ import type { ProdukListRow } from '../../../records/produk';
 import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
 import { SheetActions } from '../../controls/SheetActions';
 import { AlertBox } from '../../notices';
-import { RecordSheet, type RecordFormProps, type SheetOpening as SheetOpeningOf } from '../../controls/RecordSheet';
+import { RecordSheet, saveRecordForm, type RecordFormProps, type SheetOpening as SheetOpeningOf } from '../../controls/RecordSheet';
 
 export type SheetOpening = SheetOpeningOf<ProdukListRow>;
 
@@ -24,21 +23,8 @@ function ProdukFormView({ edit, onClose, onSaved }: RecordFormProps<ProdukListRo
 
   const simpan = async () => {
     setBusy(true);
-    try {
-      const result = await saveProduk(LocalDatabase.instance, form, edit);
-      if (!result.ok) {
-        setBusy(false);
-        await AlertBox.notifyError('Peringatan', result.message);
-        return;
-      }
-    } catch (e) {
-      setBusy(false);
-      await AlertBox.notifyError('Gagal', `Data gagal disimpan: ${failureReason(e)}`);
-      return;
-    }
-    await onSaved();
-    onClose();
-    void AlertBox.notifySuccess('Berhasil', 'Data berhasil disimpan');
+    const stored = await saveRecordForm(() => saveProduk(LocalDatabase.instance, form, edit), { stopBusy: () => setBusy(false), onSaved, onClose });
+    if (stored) void AlertBox.notifySuccess('Berhasil', 'Data berhasil disimpan');
   };
 
   return (
