@@ -23,8 +23,19 @@ export const createStatements = [
   table('setting_data', settingColumns),
 ];
 
+/** Invoices' due dates (`fakturId`, `tanggal` "yyyy-MM-dd"), written with their invoice. */
+export const dueDateTable = 'faktur_jatuh_tempo';
+const dueDateTableSql = `CREATE TABLE IF NOT EXISTS ${dueDateTable} (fakturId INTEGER PRIMARY KEY, tanggal TEXT NOT NULL)`;
+
+/**
+ * Tables of our own beside the ones above, made with `CREATE TABLE IF NOT
+ * EXISTS` whenever a file without them is opened (a new file, an older one, a
+ * restored backup); they change no version, so other tools read the file as before.
+ */
+export const addedTables: readonly { name: string; sql: string }[] = [{ name: dueDateTable, sql: dueDateTableSql }];
+
 /** The tables this app keeps; a file holding other tables is treated with care. */
-export const ownTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
+export const ownTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data', ...addedTables.map((t) => t.name)];
 
 export interface UpgradeStep {
   /** 1-based position, as reported when the step fails. */
