@@ -6,6 +6,7 @@ import { itemEntriesCodec } from '../../records/itemEntries';
 import { snapshotMembers } from '../../records/snapshots';
 import { isPaid } from '../../records/fakturStatus';
 import { MAX_AMOUNT_DIGITS, parseQris, qrisForAmount } from '../payments/qris';
+import { terbilang } from '../terbilang';
 
 /** The five layout names, as a company stores them in `invoiceTemplate`. */
 export type TemplateName = (typeof Config.invoiceTemplates)[number]['name'];
@@ -54,6 +55,22 @@ export interface ExportInputs {
   qris: QrisPrint | null;
   /** Why an unpaid invoice carries no QR although the shop stored its QRIS (`qrisRefusalNote`); else null. */
   qrisNote: string | null;
+  /** The invoice's due date, "yyyy-MM-dd", or empty for none. */
+  jatuhTempo: string;
+  /** The total in words when the shop prints it ("Tampilkan Terbilang di PDF") and it is a stored amount; else null. */
+  terbilang: string | null;
+}
+
+/** What the PDF prints besides the invoice row itself: its due date, and whether the total is said in words. */
+export interface PrintOptions {
+  jatuhTempo?: string;
+  showTerbilang?: boolean;
+}
+
+/** The total in words, only for a total stored as plain digits (anything else is not said at all). */
+export function totalInWords(totalText: string): string | null {
+  const digits = (totalText ?? '').trim();
+  return /^\d+$/.test(digits) ? terbilang(BigInt(digits)) : null;
 }
 
 /**
@@ -128,7 +145,7 @@ export function itemRows(items: unknown[]): ItemRow[] {
 }
 
 /** Prepares the inputs of every layout: decoded copies (with their fallbacks), item rows and figures. */
-export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null): ExportInputs {
+export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null, print: PrintOptions = {}): ExportInputs {
   const items = itemRows(decodeList(faktur.item));
   let qtySum = 0n;
   for (const it of items) qtySum += it.qty;
@@ -148,6 +165,8 @@ export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string 
     now,
     qris: qrisPrint(faktur, storedQris),
     qrisNote: isPaid(faktur.status) ? null : qrisRefusalNote(storedQris, parseWhole(faktur.total)),
+    jatuhTempo: print.jatuhTempo ?? '',
+    terbilang: print.showTerbilang ? totalInWords(faktur.total) : null,
   };
 }
 

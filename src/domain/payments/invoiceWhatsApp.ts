@@ -1,6 +1,7 @@
 import type { StoredFaktur } from '../../records/faktur';
 import { customerSnapshotCodec } from '../../records/snapshots';
 import { isPaid } from '../../records/fakturStatus';
+import { formatTanggalDate } from '../dates';
 import { whatsappInvoiceMessage, whatsappLink, whatsappReminderMessage } from './whatsapp';
 
 type MessageFields = Pick<StoredFaktur, 'noFaktur' | 'tglFaktur' | 'total' | 'customer'>;
@@ -15,10 +16,19 @@ function linkToCustomer(faktur: MessageFields, message: string): string | null {
 /**
  * The WhatsApp link that sends the invoice to the customer of its copy; null
  * when that copy has no usable phone number, so no button is shown rather
- * than a broken link.
+ * than a broken link. `overdueSince`: the due date ("yyyy-MM-dd") of an
+ * unpaid invoice past it, which the message then names.
  */
-export function invoiceWhatsAppLink(faktur: MessageFields): string | null {
-  return linkToCustomer(faktur, whatsappInvoiceMessage(faktur));
+export function invoiceWhatsAppLink(faktur: MessageFields, overdueSince = ''): string | null {
+  const message = whatsappInvoiceMessage(faktur);
+  return linkToCustomer(faktur, overdueSince === '' ? message : withDueDate(message, overdueSince));
+}
+
+/** The message with the day the invoice fell due, said before its closing thanks. */
+function withDueDate(message: string, jatuhTempo: string): string {
+  const said = `Faktur ini telah jatuh tempo pada ${formatTanggalDate(jatuhTempo)}.`;
+  const thanks = ' Terima kasih.';
+  return message.endsWith(thanks) ? `${message.slice(0, -thanks.length)} ${said}${thanks}` : `${message} ${said}`;
 }
 
 /** The reminder detail's link: `whatsappReminderMessage` by the invoice's status, to the same customer. */

@@ -5,6 +5,7 @@ import { _getJsonLabel } from '../../../domain/invoice/labels';
 import { formatRupiah } from '../../../domain/numbers';
 import type { StoredFaktur } from '../../../records/faktur';
 import { StatusChip } from '../../controls/StatusChip';
+import { OverdueChip } from './DueDateField';
 import './invoices.css';
 
 /** One invoice of the list; tapping opens its detail. `timing` names the first row's paint (element timing). */
@@ -12,10 +13,13 @@ export const FakturCard = memo(function FakturCard({
   faktur,
   onOpen,
   timing,
+  overdue = false,
 }: {
   faktur: StoredFaktur;
   onOpen: (f: StoredFaktur) => void;
   timing?: string;
+  /** Unpaid and past its due date. */
+  overdue?: boolean;
 }) {
   return (
     <button type="button" data-testid="faktur-row" className="inv-card" onClick={() => onOpen(faktur)}>
@@ -25,6 +29,11 @@ export const FakturCard = memo(function FakturCard({
         </span>
         <StatusChip status={faktur.status} />
       </div>
+      {overdue && (
+        <div className="inv-card__line">
+          <OverdueChip />
+        </div>
+      )}
       <div className="inv-card__line">
         <Calendar size={15} />
         <span>{formatTanggal(faktur.tglFaktur)}</span>

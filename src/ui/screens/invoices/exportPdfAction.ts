@@ -4,18 +4,23 @@ import { browserSharer } from '../../../platform/share';
 import { exportInvoicePdf, type ExportResult } from '../../../domain/export/exportInvoice';
 import { loadStoredQris } from '../../../domain/payments/qrisSetting';
 import { LocalDatabase } from '../../../db/localDatabase';
+import { showsTerbilang } from '../../../domain/settings/invoiceOptions';
 
 export type { ExportResult };
 
 /**
  * The detail's PDF button: builds the invoice's document in its company's
- * layout (with the shop's QRIS on an unpaid one), stores it and opens the share sheet. The PDF writer is loaded on
+ * layout (with the shop's QRIS on an unpaid one, its due date, the total in words when the shop prints it), stores it and opens the share sheet. The PDF writer is loaded on
  * first use so it stays out of the start-up bundle.
  */
 export async function handleExportPdf(faktur: StoredFaktur): Promise<ExportResult> {
-  const [{ renderInvoicePdf }, storedQris] = await Promise.all([
+  const db = LocalDatabase.instance;
+  const [{ renderInvoicePdf }, storedQris, settings, jatuhTempo] = await Promise.all([
     import('../../../pdf/buildInvoicePdf'),
-    loadStoredQris(LocalDatabase.instance),
+    loadStoredQris(db),
+    db.setting.getAllSettingMap(),
+    db.jatuhTempo.getJatuhTempo(String(faktur.id ?? 0)),
   ]);
-  return exportInvoicePdf(faktur, { files: opfsFiles, sharer: browserSharer, render: renderInvoicePdf, storedQris });
+  const print = { jatuhTempo, showTerbilang: showsTerbilang(settings) };
+  return exportInvoicePdf(faktur, { files: opfsFiles, sharer: browserSharer, render: renderInvoicePdf, storedQris, print });
 }
