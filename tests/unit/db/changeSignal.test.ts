@@ -62,7 +62,7 @@ describe('every write announces its table, and a change of data moves the change
     ['an invoice paid', (db) => db.faktur.updateFakturStatus('1', 'paid'), 'faktur', 'data'],
     ['a next date set', (db) => db.faktur.updateFakturNextDate('1', '2026-02-02'), 'faktur', 'data'],
     ['an invoice re-issued', (db) => db.faktur.addFakturAndClearNextDate({ noFaktur: 'B-2' }, '1'), 'faktur', 'data'],
-    ['an invoice deleted', (db) => db.faktur.deleteFaktur('1'), 'faktur', 'data'],
+    ['an invoice deleted (its due date with it)', (db) => db.faktur.deleteFaktur('1'), 'faktur, faktur_jatuh_tempo', 'data'],
     ['a user added', (db) => db.user.addUser({ username: 'kasir', password: 'x', status: 'active', role: 'user' }), 'user', 'data'],
     ['a user changed', (db) => db.user.updateUser({ status: 'inactive', role: 'user' }, '1'), 'user', 'data'],
     ['a password changed', (db) => db.user.updateUserPassword({ password: 'y' }, 'kasir'), 'user', 'data'],
@@ -95,7 +95,8 @@ describe('every write announces its table, and a change of data moves the change
       outcome.push(`${what}: ${heard.map((h) => h.join(' ')).join(', ')}${moved ? ', mark moved' : ''}`);
       expect(before).toMatch(/^[0-9a-f]{16}$/);
     }
-    expect(outcome).toEqual(write.map(([what, , table, kind]) => `${what}: ${table} ${kind}${kind === 'data' ? ', mark moved' : ''}`));
+    const announced = (tables: string, kind: string) => tables.split(', ').map((t) => `${t} ${kind}`).join(', ');
+    expect(outcome).toEqual(write.map(([what, , table, kind]) => `${what}: ${announced(table, kind)}${kind === 'data' ? ', mark moved' : ''}`));
   });
 
   it('leaves the mark where it was for a write that changed no row; a new file has none until its first write', async () => {
