@@ -8,7 +8,7 @@ import globals from 'globals';
 
 // The code's floors, lowest first. A file imports only from its own floor and
 // the floors below it; `platform` implements the ports that `db` declares.
-const floors = ['records', 'db', 'platform', 'domain', 'pdf', 'ui', 'app'];
+const floors = ['records', 'db', 'platform', 'domain', 'pdf', 'receipt', 'ui', 'app'];
 const below = {
   records: [],
   db: ['records'],
@@ -16,8 +16,10 @@ const below = {
   domain: ['records', 'db', 'platform'],
   // Documents are bytes made from plain inputs: no storage, no files.
   pdf: ['records', 'domain'],
-  ui: ['records', 'db', 'platform', 'domain', 'pdf'],
-  app: ['records', 'db', 'platform', 'domain', 'pdf', 'ui'],
+  // Receipts are printer bytes made from plain inputs, beside the documents.
+  receipt: ['records', 'domain'],
+  ui: ['records', 'db', 'platform', 'domain', 'pdf', 'receipt'],
+  app: ['records', 'db', 'platform', 'domain', 'pdf', 'receipt', 'ui'],
 };
 const floorZones = floors.flatMap((floor) =>
   floors
@@ -25,7 +27,7 @@ const floorZones = floors.flatMap((floor) =>
     .map((other) => ({
       target: `./src/${floor}`,
       from: `./src/${other}`,
-      message: `src/${floor} must not import from src/${other} (floors run records → db/platform → domain → pdf → ui → app).`,
+      message: `src/${floor} must not import from src/${other} (floors run records → db/platform → domain → pdf/receipt → ui → app).`,
     })),
 );
 // One folder per screen area; an area never imports another area, and the

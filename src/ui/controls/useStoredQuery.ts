@@ -60,15 +60,23 @@ export function useStoredQuery<T>(load: () => Promise<T>, { tables, enabled = tr
     };
   }, [load, enabled, attempt]);
 
+  useStoredChanges(enabled ? tables : undefined, reload);
+
+  return { data, error, loading, reload, attempt };
+}
+
+/**
+ * Calls `onChange` after each stored change of one of `tables`, or of the
+ * whole file (a restore); nothing when `tables` is empty or undefined.
+ */
+export function useStoredChanges(tables: readonly TableName[] | undefined, onChange: () => void): void {
   // The tables as one text, so that a new array of the same tables keeps the subscription.
   const watched = tables?.join(' ') ?? '';
   useEffect(() => {
-    if (watched === '' || !enabled) return;
+    if (watched === '') return;
     const names = watched.split(' ');
     return LocalDatabase.instance.subscribeChanges((table) => {
-      if (table === '*' || names.includes(table)) reload();
+      if (table === '*' || names.includes(table)) onChange();
     });
-  }, [watched, enabled, reload]);
-
-  return { data, error, loading, reload, attempt };
+  }, [watched, onChange]);
 }

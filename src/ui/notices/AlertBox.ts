@@ -1,4 +1,4 @@
-import { alertStore } from './alertStore';
+import { alertStore, type NoticeAction } from './alertStore';
 import { describeStorageError, failureReason, splitDetail } from '../../domain/storageErrors';
 import { isCodeLoadError } from '../../platform/onDemand';
 import { showAlertAsking, showAlertAskingHapus } from './showAlertAsking';
@@ -9,8 +9,8 @@ import { showAlertAsking, showAlertAskingHapus } from './showAlertAsking';
  * Needs one <OverlayHost /> mounted at the app root.
  */
 export const AlertBox = {
-  notifySuccess(title: string, message: string): Promise<void> {
-    return new Promise((done) => alertStore.enqueueModal({ kind: 'notice', variant: 'success', title, message, done }));
+  notifySuccess(title: string, message: string, action?: NoticeAction): Promise<void> {
+    return new Promise((done) => alertStore.enqueueModal({ kind: 'notice', variant: 'success', title, message, action, done }));
   },
   /** Warning notice, title always "Peringatan". */
   notifyMessage(message: string): Promise<void> {
@@ -23,9 +23,9 @@ export const AlertBox = {
    * Error notice. A detail (or one marked inside the message, as failure
    * texts of the storage are) is shown small under the message.
    */
-  notifyError(title: string, message: string, detail?: string): Promise<void> {
+  notifyError(title: string, message: string, detail?: string, action?: NoticeAction): Promise<void> {
     const split = splitDetail(message);
-    const shown = { message: split.message, detail: detail ?? split.detail };
+    const shown = { message: split.message, detail: detail ?? split.detail, action };
     return new Promise((done) => alertStore.enqueueModal({ kind: 'notice', variant: 'error', title, ...shown, done }));
   },
   /** A storage failure (database, files, quota) in the user's words, after what was being done. */

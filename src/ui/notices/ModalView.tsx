@@ -32,7 +32,7 @@ function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'noti
     return () => clearTimeout(timer);
   });
 
-  const { variant, title, message, detail } = request;
+  const { variant, title, message, detail, action } = request;
   return (
     <Drawer.Root
       open={open}
@@ -57,7 +57,18 @@ function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'noti
                 {message}
               </Drawer.Description>
               {detail ? <p className="okr-notice__detail">{detail}</p> : null}
-              {variant === 'error' ? (
+              {action ? (
+                <>
+                  <CustomButton
+                    label={action.label}
+                    onClick={() => {
+                      close();
+                      action.run();
+                    }}
+                  />
+                  <OutlinedButton label={variant === 'message' ? 'Tutup' : 'Ok'} onClick={close} />
+                </>
+              ) : variant === 'error' ? (
                 <CustomButtonColor label="Ok" color="var(--c-red)" onClick={close} />
               ) : (
                 <CustomButton label={variant === 'message' ? 'Tutup' : 'Ok'} onClick={close} />

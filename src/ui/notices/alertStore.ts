@@ -2,6 +2,12 @@
 
 export type NoticeVariant = 'success' | 'message' | 'error';
 
+/** A button of a notice that goes on with something ("Cetak Ulang"); it runs in the tap, then the notice closes. */
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
+
 export type ModalRequest =
   | {
       id: number;
@@ -11,6 +17,7 @@ export type ModalRequest =
       message: string;
       /** The system's own words under the message, small. */
       detail?: string;
+      action?: NoticeAction;
       done: () => void;
     }
   | { id: number; kind: 'ask'; variant: 'user' | 'hapus' | 'leave'; message: string; done: (yes: boolean) => void };

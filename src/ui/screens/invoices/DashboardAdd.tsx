@@ -24,6 +24,7 @@ import { DueDateField } from './DueDateField';
 import { InvoiceDateField } from './InvoiceDateField';
 import { ItemSheet } from './ItemSheet';
 import { AlertBox } from '../../notices';
+import { printInvoiceReceipt } from '../../controls/receiptPrinting';
 import { useLeaveGuard } from './useLeaveGuard';
 import { LoadError } from './LoadError';
 import { PartySection, companyTexts, customerTexts } from './PartySection';
@@ -204,7 +205,8 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       return;
     }
     if (!isMounted()) return;
-    await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan');
+    const savedId = outcome.kind === 'saved' ? String(outcome.id) : mode.kind === 'edit' ? mode.id : '';
+    await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan', { label: 'Cetak Struk', run: () => void printInvoiceReceipt(savedId) });
     // A copy hands its new id to the detail it was made from, which then shows it.
     guard.leave(mode.kind === 'copy' && outcome.kind === 'saved' ? { copiedId: outcome.id } : undefined);
   };

@@ -22,6 +22,7 @@ import { useStoredFaktur } from '../../controls/useStoredFaktur';
 import { usePdfExport } from '../../controls/usePdfExport';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
+import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import { formatTanggalDate } from '../../../domain/dates';
 import { isOverdue } from '../../../domain/invoice/dueDate';
@@ -222,6 +223,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 )}
               </div>
             </div>
+            <PrintReceiptButton fakturId={fid} />
             <WhatsAppButton link={invoiceWhatsAppLink(faktur, overdue ? jatuhTempo : '')} />
           </>
         )}

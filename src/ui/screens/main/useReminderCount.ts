@@ -1,7 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { toDayText } from '../../../domain/dates';
 import { countReminders, nextMidnight } from '../../../domain/reminders';
+import { useStoredChanges, useStoredQuery } from '../../controls/useStoredQuery';
 
 /** A burst of changes is counted once, this long after its last change... */
 const quietMs = 40;
@@ -16,72 +17,65 @@ const longestWaitMs = 400;
  * count leaves the last one; the tab screens report their own failures.
  */
 export function useReminderCount(): number {
-  const [count, setCount] = useState(0);
-
-  // Counted as soon as the page is there, not after its first paint.
-  useLayoutEffect(() => {
-    let live = true;
+  // The day of the last count asked for: what the page coming back into view compares with.
+  const countedDay = useRef('');
+  const midnight = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const first = useRef(true);
+  const reloadLater = useRef<() => void>(() => {});
+  const load = useCallback(async () => {
     const db = LocalDatabase.instance;
-    let asked = 0;
-    let countedDay = '';
-    let midnight: ReturnType<typeof setTimeout> | undefined;
-    let burst: ReturnType<typeof setTimeout> | undefined;
-    let burstStart: number | null = null;
+    const now = new Date();
+    countedDay.current = toDayText(now);
+    // Re-armed from each count; one that fires a little early counts the same day and re-arms.
+    clearTimeout(midnight.current);
+    midnight.current = setTimeout(() => reloadLater.current(), Math.max(0, nextMidnight(now).getTime() - now.getTime()));
+    // The first count goes out right behind the session read, which the database
+    // answers first, so it costs no extra trip; it is shown once the session is known.
+    const session = first.current ? db.session.getLastSession() : null;
+    first.current = false;
+    const counted = countReminders(db, now);
+    counted.catch(() => undefined);
+    if (session) await session;
+    return counted;
+  }, []);
+  const { data, reload } = useStoredQuery(load);
+  useEffect(() => {
+    reloadLater.current = reload;
+  }, [reload]);
+  useEffect(() => () => clearTimeout(midnight.current), []);
 
-    /** Asks for the count of `now`'s window; only the answer to the latest ask is shown. */
-    const ask = (now: Date, before?: Promise<unknown>) => {
-      const ticket = ++asked;
-      countedDay = toDayText(now);
-      clearTimeout(midnight);
-      // Re-armed from each count; one that fires a little early counts the same day and re-arms.
-      midnight = setTimeout(() => ask(new Date()), Math.max(0, nextMidnight(now).getTime() - now.getTime()));
-      const counted = countReminders(db, now);
-      counted.catch(() => undefined);
-      void (before ? before.then(() => counted) : counted)
-        .then((n) => {
-          if (live && ticket === asked) setCount(n);
-        })
-        .catch(() => undefined);
-    };
+  // A burst of stored changes is counted once.
+  const burst = useRef<{ timer?: ReturnType<typeof setTimeout>; start: number | null }>({ start: null });
+  const changed = useCallback(() => {
+    const b = burst.current;
+    const at = Date.now();
+    b.start ??= at;
+    clearTimeout(b.timer);
+    b.timer = setTimeout(
+      () => {
+        b.timer = undefined;
+        b.start = null;
+        reload();
+      },
+      Math.max(0, Math.min(quietMs, b.start + longestWaitMs - at)),
+    );
+  }, [reload]);
+  useStoredChanges(['faktur'], changed);
+  useEffect(() => () => clearTimeout(burst.current.timer), []);
 
-    // Both reads are sent at once: the database answers them in the order asked,
-    // the session first, so the count costs no extra trip.
-    const session = db.session.getLastSession();
-    ask(new Date(), session);
-
-    const unsubscribe = db.subscribeChanges((table) => {
-      if (table !== 'faktur' && table !== '*') return;
-      const at = Date.now();
-      burstStart ??= at;
-      clearTimeout(burst);
-      burst = setTimeout(
-        () => {
-          burst = undefined;
-          burstStart = null;
-          ask(new Date());
-        },
-        Math.max(0, Math.min(quietMs, burstStart + longestWaitMs - at)),
-      );
-    });
-
-    // Timers sleep while the phone does: back in view on another day, count again.
+  // Timers sleep while the phone does: back in view on another day, count again.
+  useEffect(() => {
     const backInView = () => {
       if (document.visibilityState !== 'visible') return;
-      const now = new Date();
-      if (toDayText(now) !== countedDay) ask(now);
+      if (toDayText(new Date()) !== countedDay.current) reload();
     };
     document.addEventListener('visibilitychange', backInView);
     window.addEventListener('pageshow', backInView);
-
     return () => {
-      live = false;
-      unsubscribe();
-      clearTimeout(midnight);
-      clearTimeout(burst);
       document.removeEventListener('visibilitychange', backInView);
       window.removeEventListener('pageshow', backInView);
     };
-  }, []);
+  }, [reload]);
 
-  return count;
+  return data ?? 0;
 }

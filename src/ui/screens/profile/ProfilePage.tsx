@@ -12,6 +12,7 @@ import { MenuGroup, MenuItem } from './MenuItem';
 import { ProfileHeader } from './ProfileHeader';
 import { NewVersionCard } from './NewVersionCard';
 import { BackupReminder } from './BackupReminder';
+import { PrinterCard } from './PrinterCard';
 import './profile.css';
 
 /** The fourth tab: who is logged in, the management menu, logout. */
@@ -69,6 +70,7 @@ export function ProfilePage() {
             <MenuItem icon={<ChartColumnBig size={20} />} label="Laporan" onTap={open('laporan')} />
           </MenuGroup>
         )}
+        <PrinterCard />
         <MenuGroup title="Lainnya">
           {admin && <MenuItem icon={<Settings size={20} />} label="Pengaturan" onTap={open('settings')} />}
           <MenuItem
