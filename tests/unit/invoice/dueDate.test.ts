@@ -1,4 +1,10 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { loadSqlite } from '../../../support/memoryDriver';
+import { checkDatabaseFile } from '../../../src/platform/db/backup/checkDatabase';
 import { fileFromStatements, openTestDatabase, type TestDatabase } from '../support/testDatabase';
 import { createStatements, indexStatements, stampVersion } from '../../../src/db/schema';
 import { initialAmounts, type InvoiceDraft } from '../../../src/domain/invoice/invoiceDraft';
@@ -105,6 +111,42 @@ describe('the due date stored with its invoice', () => {
     // Where the file already has the table, opening it again writes nothing.
     const again = await openTestDatabase(await db.driver.exportBytes());
     expect(await again.driver.exportBytes()).toEqual(await db.driver.exportBytes());
+  });
+
+  it('travels in a backup, and a restored file made before the table gets it', async () => {
+    const db = await openTestDatabase();
+    const id = await db.faktur.addFaktur({ noFaktur: 'A', tglFaktur: '2025-02-05 09:15', status: 'invoice' }, '2025-03-01');
+    const sqlite3 = await loadSqlite();
+    const restored = await openTestDatabase(checkDatabaseFile(sqlite3, await db.driver.exportBytes()).bytes);
+    expect(await restored.jatuhTempo.getJatuhTempo(String(id))).toBe('2025-03-01');
+
+    const older = await fileFromStatements([...createStatements, stampVersion, "INSERT INTO faktur (noFaktur, status) VALUES ('OLD-1', 'invoice')"]);
+    const checked = checkDatabaseFile(sqlite3, older);
+    const scratch = new sqlite3.oo1.DB(':memory:', 'c');
+    try {
+      sqlite3.capi.sqlite3_deserialize(scratch.pointer!, 'main', sqlite3.wasm.allocFromTypedArray(checked.bytes), checked.bytes.length, checked.bytes.length, 1 | 2);
+      expect(scratch.selectValue("SELECT count(*) FROM sqlite_master WHERE name = 'faktur_jatuh_tempo'")).toBe(1);
+    } finally {
+      scratch.close();
+    }
+  });
+
+  it('is read and written by the stock sqlite3 tool, and the app reads what the tool wrote', async () => {
+    const db = await openTestDatabase();
+    const id = await db.faktur.addFaktur({ noFaktur: 'A', tglFaktur: '2025-02-05 09:15', status: 'invoice' }, '2025-03-01');
+    const dir = mkdtempSync(join(tmpdir(), 'okrenta-due-'));
+    try {
+      const path = join(dir, 'sysupdate.db');
+      writeFileSync(path, await db.driver.exportBytes());
+      const tool = (sql: string) => execFileSync('sqlite3', [path, sql], { encoding: 'utf8' }).trim();
+      expect(tool('SELECT fakturId, tanggal FROM faktur_jatuh_tempo')).toBe(`${id}|2025-03-01`);
+      tool("UPDATE faktur_jatuh_tempo SET tanggal = '2025-04-01'; PRAGMA integrity_check;");
+      const reopened = await openTestDatabase(new Uint8Array(readFileSync(path)));
+      expect(await reopened.jatuhTempo.getJatuhTempo(String(id))).toBe('2025-04-01');
+      expect(Number((await (await reopened.database).run('PRAGMA user_version')).rows[0].user_version)).toBe(2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('marks only unpaid invoices whose due date has passed', async () => {
