@@ -36,6 +36,14 @@ export const jatuhTempoQueries = {
     const { rows } = await db.read(`SELECT tanggal FROM ${dueDateTable} WHERE fakturId = ?`, [fakturId]);
     return rows[0]?.tanggal == null ? '' : String(rows[0].tanggal);
   },
+  /** The due dates of the invoices dated from 00:00 of `from` through 23:59 of `to` (the CSV export's range), by invoice id. */
+  async getJatuhTempoByDateRange(db: Reader, from: string, to: string): Promise<Map<number, string>> {
+    const { rows } = await db.read(
+      `SELECT j.fakturId AS id, j.tanggal AS tanggal FROM ${dueDateTable} j JOIN faktur f ON f.id = j.fakturId WHERE f.tglFaktur >= ? AND f.tglFaktur <= ?`,
+      [from, `${to} 23:59`],
+    );
+    return new Map(rows.map((r) => [Number(r.id), String(r.tanggal)]));
+  },
   /**
    * The invoices not paid whose due date lies before `day` ("yyyy-MM-dd"):
    * by invoice id, the due date. "Paid" is the stored status compared

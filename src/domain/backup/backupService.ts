@@ -9,7 +9,7 @@ import { backupPasswordLengthProblem } from './backupPassword';
 
 /** What backup and restore need of the store. */
 export type BackupDb = Pick<Connection, 'backupTools' | 'changed'> &
-  StorePort<{ setting: 'saveBackupNote' | 'getAllSettingMap'; faktur: 'getFakturByDateRange' }>;
+  StorePort<{ setting: 'saveBackupNote' | 'getAllSettingMap'; faktur: 'getFakturByDateRange'; jatuhTempo: 'getJatuhTempoByDateRange' }>;
 
 /** The setting row that remembers when the last backup left the phone. */
 export const lastBackupSetting = 'lastBackup';
@@ -87,9 +87,12 @@ export async function automaticBackups(db: BackupDb): Promise<AutoBackupInfo[]> 
 
 /** "Ekspor Faktur (CSV)" for the days from `from` to `to`; no file when there is no invoice. */
 export async function exportFakturCsv(deps: BackupDeps, from: Date, to: Date): Promise<(HandedFile & { count: number }) | { count: 0 }> {
-  const rows = await deps.db.faktur.getFakturByDateRange(toDayText(from), toDayText(to));
+  const [rows, dueDates] = await Promise.all([
+    deps.db.faktur.getFakturByDateRange(toDayText(from), toDayText(to)),
+    deps.db.jatuhTempo.getJatuhTempoByDateRange(toDayText(from), toDayText(to)),
+  ]);
   if (rows.length === 0) return { count: 0 };
-  const file: ShareFile = { name: csvFileName(from, to), bytes: fakturCsv(rows), mime: 'text/csv' };
+  const file: ShareFile = { name: csvFileName(from, to), bytes: fakturCsv(rows, dueDates), mime: 'text/csv' };
   const outcome = await deps.sharer.share(file, 'Daftar faktur Okrenta');
   return { file, outcome, count: rows.length };
 }
