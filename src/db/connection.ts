@@ -3,7 +3,7 @@ import { Config } from '../records/config';
 import type { SqlValue } from '../records/rowMap';
 import { FileManager } from './fileManager';
 import { ForeignDatabaseError, NewerDatabaseError, UpgradeStepError } from './failures';
-import { addedTables, createStatements, indexStatements, migrations, ownIndexes, ownTables, schemaVersion, stampVersion } from './schema';
+import { addedTables, createStatements, indexesToMake, indexStatements, migrations, ownTables, remakeIndex, schemaVersion, stampVersion } from './schema';
 import type { SqlDriver, SqlResult, SqlStatement } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
@@ -134,7 +134,7 @@ export class Connection implements Writer {
       await db.runBatch([...createStatements, ...addedTables.map((t) => t.sql), stampVersion, ...indexStatements].map((sql) => ({ sql })));
       return db;
     }
-    const missingIndexes = ownIndexes.filter((i) => !indexes.includes(i.name));
+    const missingIndexes = indexesToMake(indexes);
     const missingTables = addedTables.filter((t) => !tables.includes(t.name));
     // A file already at the current version, with the indexes and our tables, is not written to at all.
     if (version === schemaVersion && missingIndexes.length === 0 && missingTables.length === 0) {
@@ -146,8 +146,11 @@ export class Connection implements Writer {
     if (version !== schemaVersion) await db.run(stampVersion);
     if (missingTables.length > 0) await db.runBatch(missingTables.map((t) => ({ sql: t.sql })));
     const required = missingIndexes.filter((i) => !i.optional);
-    if (required.length > 0) await db.runBatch(required.map((i) => ({ sql: i.sql })));
-    for (const index of missingIndexes.filter((i) => i.optional)) await db.run(index.sql).catch(() => undefined);
+    if (required.length > 0) await db.runBatch(required.flatMap(remakeIndex).map((sql) => ({ sql })));
+    for (const index of missingIndexes.filter((i) => i.optional)) {
+      await db.run(remakeIndex(index)[0]);
+      await db.run(index.sql).catch(() => (index.fallback ? db.run(index.fallback) : undefined)).catch(() => undefined);
+    }
     return db;
   }
 
@@ -297,15 +300,19 @@ export class Connection implements Writer {
 /** The file's own tables and indexes, without SQLite's internal ones. */
 interface SchemaObjects {
   tables: string[];
-  indexes: string[];
+  /** Each index's definition, by name. */
+  indexes: Map<string, string>;
 }
 
 async function schemaObjects(db: SqlDriver): Promise<SchemaObjects> {
   const { rows } = await db.run(
-    "SELECT type, name FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
+    "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'",
   );
-  const named = (type: string) => rows.filter((r) => r.type === type).map((r) => String(r.name));
-  return { tables: named('table'), indexes: named('index') };
+  const named = (type: string) => rows.filter((r) => r.type === type);
+  return {
+    tables: named('table').map((r) => String(r.name)),
+    indexes: new Map(named('index').map((r) => [String(r.name), String(r.sql ?? '')])),
+  };
 }
 
 /**

@@ -4,6 +4,7 @@ import { fakturColumns } from '../records/faktur';
 import { produkColumns } from '../records/produk';
 import { settingColumns } from '../records/setting';
 import { sessionColumns, userColumns } from '../records/userData';
+import { paidSql, wholeNumber } from './reports/reportSql';
 
 /** Current schema version, kept in SQLite's `user_version`. */
 export const schemaVersion = 2;
@@ -81,20 +82,62 @@ export const fakturSearchKeys = {
 } as const;
 
 /**
+ * How many more bytes than letters a search key has: above 0 when it holds
+ * letters beyond ASCII. The index keeps it beside the key (as a number:
+ * SQLite reads a comparison again rather than from an index).
+ */
+export const extraBytes = (key: string): string => `octet_length(${key}) - length(${key})`;
+
+/**
  * Indexes of our own for the invoice list's date filters, the reminder
  * window and the search over every invoice. They change no table and are
  * made on every open, so files made by older builds or elsewhere get them too.
  */
-export const ownIndexes: readonly { name: string; sql: string; optional?: boolean }[] = [
+export const ownIndexes: readonly OwnIndex[] = [
   { name: 'faktur_tglFaktur_idx', sql: 'CREATE INDEX IF NOT EXISTS faktur_tglFaktur_idx ON faktur (tglFaktur)' },
   { name: 'faktur_nextDate_idx', sql: 'CREATE INDEX IF NOT EXISTS faktur_nextDate_idx ON faktur (nextDate)' },
   {
     name: 'faktur_search_idx',
-    sql: `CREATE INDEX IF NOT EXISTS faktur_search_idx ON faktur (${fakturSearchKeys.number}, ${fakturSearchKeys.customerName})`,
+    // By id first, so the newest matches are found walking back from the highest id; whether each key
+    // holds letters beyond ASCII, which only those may match by another form; then whether paid and the
+    // total, so the counts and totals of every match read no row.
+    sql: searchIndex(`, ${extraBytes(fakturSearchKeys.number)}, ${extraBytes(fakturSearchKeys.customerName)}, ${paidSql}, ` +
+      `${wholeNumber('total').value}, status, total`),
+    // A file whose invoices lack status or total still gets the keys.
+    fallback: searchIndex(''),
     // A file from elsewhere whose invoices lack these columns opens without it (the search then reads the rows).
     optional: true,
   },
 ];
+
+function searchIndex(more: string): string {
+  return `CREATE INDEX IF NOT EXISTS faktur_search_idx ON faktur (id, ${fakturSearchKeys.number}, ${fakturSearchKeys.customerName}${more})`;
+}
+
+export interface OwnIndex {
+  name: string;
+  sql: string;
+  /** Made instead when `sql` cannot be. */
+  fallback?: string;
+  optional?: boolean;
+}
+
+/** An index definition as SQLite keeps it. */
+const storedForm = (sql: string): string => sql.replace('CREATE INDEX IF NOT EXISTS ', 'CREATE INDEX ');
+
+/**
+ * The own indexes a file lacks or holds in another form (one made by an
+ * older build), given the file's index definitions by name.
+ */
+export function indexesToMake(stored: ReadonlyMap<string, string>): OwnIndex[] {
+  return ownIndexes.filter((i) => {
+    const held = stored.get(i.name);
+    return held !== storedForm(i.sql) && (i.fallback === undefined || held !== storedForm(i.fallback));
+  });
+}
+
+/** Makes an own index afresh: an older form of it goes first. */
+export const remakeIndex = (index: OwnIndex): string[] => [`DROP INDEX IF EXISTS ${index.name}`, index.sql];
 
 export const indexStatements = ownIndexes.map((i) => i.sql);
 

@@ -193,7 +193,7 @@ describe('Cadangan Data', () => {
     await page.getByRole('button', { name: 'Ekspor Faktur (CSV)' }).click();
     const picker = page.getByTestId('range-picker');
     // The picker opens on today (15 March); a tap on the 5th makes the range 5..15 March.
-    await picker.getByRole('button', { name: /March 5th, 2024/ }).click();
+    await picker.getByRole('button', { name: /, 5 Maret 2024/ }).click();
     const [download] = await Promise.all([page.waitForEvent('download'), picker.getByRole('button', { name: 'Pilih' }).click()]);
     assert.equal(download.suggestedFilename(), 'okrenta-faktur-20240305-20240315.csv');
     const bytes = await readFile(await download.path());

@@ -40,7 +40,7 @@ describe('Reminder of days without a backup', () => {
         getComputedStyle(el).color,
         (() => {
           const probe = document.createElement('span');
-          probe.style.color = 'var(--c-orange)';
+          probe.style.color = 'var(--c-primary-text)';
           document.body.append(probe);
           const c = getComputedStyle(probe).color;
           probe.remove();

@@ -1,6 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { addDays, format } from 'date-fns';
+import { id } from 'date-fns/locale/id';
 import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
@@ -247,7 +248,7 @@ describe('invoices', () => {
     await page.getByTestId('range-picker').waitFor({ state: 'detached' });
     assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']);
     await page.getByTestId('date-filter').click();
-    await page.getByTestId('range-picker').getByRole('button', { name: new RegExp(format(other, 'PPPP')) }).click();
+    await page.getByTestId('range-picker').getByRole('button', { name: new RegExp(format(other, 'PPPP', { locale: id })) }).click();
     await page.getByTestId('range-picker').getByRole('button', { name: 'Pilih' }).click();
     await page.getByTestId('date-filter').filter({ hasText: `${format(from, 'dd MMM yyyy')} - ${format(to, 'dd MMM yyyy')}` }).waitFor();
     await page.getByTestId('faktur-count').filter({ hasText: '2 faktur ditemukan' }).waitFor();

@@ -144,9 +144,9 @@ describe('reminders', () => {
         getComputedStyle(el.querySelector('[data-testid="reminder-label"]')).backgroundColor,
       ]),
     );
-    const red = 'rgb(250, 20, 27)';
+    const red = 'rgb(224, 18, 26)';
     const orange = 'rgb(255, 179, 73)';
-    const blue = 'rgb(10, 124, 253)';
+    const blue = 'rgb(10, 111, 224)';
     assert.deepEqual(listed, [
       ['D-10', '10 hari lalu', red, red],
       ['D0', 'Hari ini', orange, orange],

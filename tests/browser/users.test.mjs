@@ -8,7 +8,7 @@ const ctx = useAppAndBrowser();
 const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
 const refusal = 'Username atau password kosong, atau duplikasi username';
-const green = 'rgb(46, 158, 79)';
+const green = 'rgb(36, 132, 63)';
 const orange = 'rgb(255, 179, 73)';
 
 async function openUsers(page) {

@@ -1,7 +1,7 @@
 import { FakturData, type StoredFaktur } from '../../records/faktur';
 import type { Reader } from '../connection';
-import { paidSql, readSum, sumColumns, wholeNumber, type CountSum } from '../reports/reportSql';
-import { fakturSearchKeys } from '../schema';
+import { isSumOverflow, paidSql, readSum, wholeNumber, type CountSum } from '../reports/reportSql';
+import { extraBytes, fakturSearchKeys } from '../schema';
 
 /**
  * The search over every invoice must find what the list's own search finds
@@ -42,6 +42,9 @@ function lowerSources(): Map<string, string> {
   return map;
 }
 
+/** Whether the key holds letters beyond ASCII, read from the search index. */
+const beyondAscii = (key: string): string => `(${extraBytes(key)}) > 0`;
+
 /** A literal character in a GLOB pattern. */
 const globLiteral = (c: string): string => (c === '*' || c === '?' || c === '[' ? `[${c}]` : c);
 
@@ -76,7 +79,7 @@ export function planInvoiceSearch(text: string): InvoiceSearchPlan {
     // is matched exactly by instr().
     return {
       query,
-      match: (k) => `(instr(${k}, ?1) > 0 OR (length(${k}) < octet_length(${k}) AND ${k} GLOB ?2))`,
+      match: (k) => `(instr(${k}, ?1) > 0 OR (${beyondAscii(k)} AND ${k} GLOB ?2))`,
       params: [query, pattern],
       recheck,
     };
@@ -88,8 +91,9 @@ export function planInvoiceSearch(text: string): InvoiceSearchPlan {
     current = sources[i] === '' ? current + c : '';
     if (current.length > run.length) run = current;
   });
-  if (run === '') return { query, match: (k) => `${k} GLOB ?1`, params: [pattern], recheck };
-  return { query, match: (k) => `(instr(${k}, ?1) > 0 AND ${k} GLOB ?2)`, params: [run, pattern], recheck };
+  // A letter beyond ASCII, in any of its forms, is only found in a key that holds such letters.
+  if (run === '') return { query, match: (k) => `(${beyondAscii(k)} AND ${k} GLOB ?1)`, params: [pattern], recheck };
+  return { query, match: (k) => `(${beyondAscii(k)} AND instr(${k}, ?1) > 0 AND ${k} GLOB ?2)`, params: [run, pattern], recheck };
 }
 
 /** How many of the invoices found are paid and unpaid, and their totals. */
@@ -108,6 +112,25 @@ export interface FoundInvoices {
 const amount = wholeNumber('f.total');
 
 /**
+ * The count, paid count and both totals of the matching rows, in the form
+ * `readSum` reads; `split` sums the high and low nine digits apart. Each is
+ * one aggregate over values the search index holds.
+ */
+const foundSums = (split: boolean): string => {
+  const n = wholeNumber('total');
+  const sum = (as: string, value: string) =>
+    split
+      ? `CAST(coalesce(sum((${value}) / 1000000000), 0) AS TEXT) AS ${as}_hi, CAST(coalesce(sum((${value}) % 1000000000), 0) AS TEXT) AS ${as}_lo`
+      : `'0' AS ${as}_hi, CAST(coalesce(sum(${value}), 0) AS TEXT) AS ${as}_lo`;
+  // A number beyond 18 digits is read as 0 and comes back as text.
+  const big = (as: string, when: string) => `group_concat(${n.long}, ',') FILTER (WHERE ${n.value} = 0${when}) AS ${as}_big`;
+  return (
+    `count(*) AS matchCount, coalesce(sum(${paidSql}), 0) AS paidN, ${sum('a', n.value)}, ${big('a', '')}, ` +
+    `${sum('p', `(${paidSql}) * ${n.value}`)}, ${big('p', ` AND ${paidSql}`)}`
+  );
+};
+
+/**
  * Every invoice whose number or customer name contains `text` (blanks around
  * removed, letter case ignored as the list search ignores it), highest id
  * first: at most `limit` rows, how many match in all, and the paid and unpaid
@@ -119,40 +142,47 @@ export async function searchEveryInvoice(db: Reader, text: string, limit: number
   if (plan.query === '') return { rows: [], total: 0, summary: { paid: { count: 0, sum: 0n }, unpaid: { count: 0, sum: 0n } } };
   const match = `(${plan.match(fakturSearchKeys.number)} OR ${plan.match(fakturSearchKeys.customerName)})`;
   const limitParam = `?${plan.params.length + 1}`;
-  // Rows holding a letter that lower-cases by its neighbours are checked again here: they come whole, with
-  // their name and amount, left out of the sums, and enough of the newest come for the page to stay full.
+  // Rows holding a letter that lower-cases by its neighbours are checked again here: they all come whole,
+  // with their name and amount, to be taken off the sums when they do not match, and the newest `limit`
+  // of the other matches come with them, so the page stays full.
   const recheck = plan.recheck === 'all' ? [] : plan.recheck;
   const holds = plan.recheck === 'all' ? '1' : recheck.length === 0 ? '0' : recheck
     .map((_, i) => `?${plan.params.length + 2 + i}`)
-    .map((p) => `instr(${fakturSearchKeys.number}, ${p}) > 0 OR instr(${fakturSearchKeys.customerName}, ${p}) > 0`)
+    .map((p) => [fakturSearchKeys.number, fakturSearchKeys.customerName].map((k) => `(${beyondAscii(k)} AND instr(${k}, ${p}) > 0)`).join(' OR '))
     .join(' OR ');
-  const sql =
-    // The ids from the search index alone; status and total then from the matching rows only.
-    `WITH m AS MATERIALIZED (SELECT id, (${holds}) AS recheck FROM faktur WHERE ${match}), ` +
-    `t AS (SELECT ${paidSql} AS paid, total FROM m JOIN faktur USING (id) WHERE NOT m.recheck), ` +
-    `s AS (SELECT count(*) AS matchCount, coalesce(sum(paid), 0) AS paidN, ${sumColumns('total', 'a', '1', true)}, ` +
-    `${sumColumns('total', 'p', 'paid', true)} FROM t) ` +
+  // Two passes over the search index, which holds the id first and the status and total last. The first
+  // counts and totals every match without reading a row, and lists the ids to check again; the second walks
+  // back from the highest id and stops at the `limit` newest other matches. Only the rows shown are read.
+  const sql = (split: boolean) =>
+    `WITH s AS (SELECT ${foundSums(split)}, group_concat(id) FILTER (WHERE ${holds}) AS recheckIds FROM faktur WHERE ${match}), ` +
+    `k AS (SELECT value AS id, 1 AS recheck FROM s, json_each('[' || coalesce(s.recheckIds, '') || ']') ` +
+    `UNION ALL SELECT id, 0 FROM (SELECT id FROM faktur WHERE ${match} AND NOT (${holds}) ORDER BY id DESC LIMIT ${limitParam})) ` +
     `SELECT f.*, k.recheck AS recheck, ${paidSql.replace('status', 'f.status')} AS paid, ${amount.value} AS amountValue, ${amount.long} AS amountLong, ` +
     `${fakturSearchKeys.customerNameText} AS searchName, s.* ` +
-    `FROM (SELECT id, recheck FROM m WHERE recheck OR id IN (SELECT id FROM m ORDER BY id DESC LIMIT ${limitParam} + (SELECT count(*) FROM m WHERE recheck))) k ` +
     // In this order: the few ids found, then their rows.
-    'CROSS JOIN faktur f ON f.id = k.id CROSS JOIN s ORDER BY f.id DESC';
-  const { rows } = await db.read(sql, [...plan.params, limit, ...recheck]);
+    'FROM k CROSS JOIN faktur f ON f.id = k.id CROSS JOIN s ORDER BY f.id DESC';
+  const params = [...plan.params, limit, ...recheck];
+  const { rows } = await db.read(sql(false), params).catch((e: unknown) => {
+    // Totals beyond SQLite's integers are summed again by their high and low digits apart.
+    if (!isSumOverflow(e)) throw e;
+    return db.read(sql(true), params);
+  });
   const first = rows[0] ?? {};
   const all = { count: Number(first.matchCount ?? 0), sum: readSum(first, 'a') };
   const paid = { count: Number(first.paidN ?? 0), sum: readSum(first, 'p') };
   const kept = rows.filter((r) => {
     if (!r.recheck) return true;
     const q = plan.query;
-    if (!String(r.noFaktur ?? '').toLowerCase().includes(q) && !String(r.searchName ?? '').toLowerCase().includes(q)) return false;
+    if (String(r.noFaktur ?? '').toLowerCase().includes(q) || String(r.searchName ?? '').toLowerCase().includes(q)) return true;
+    // Matched by the pattern only: not found by the list search, so off the count and sums.
     const value = BigInt(String(r.amountLong ?? r.amountValue ?? 0));
-    all.count++;
-    all.sum += value;
+    all.count--;
+    all.sum -= value;
     if (r.paid) {
-      paid.count++;
-      paid.sum += value;
+      paid.count--;
+      paid.sum -= value;
     }
-    return true;
+    return false;
   });
   return {
     rows: kept.slice(0, limit).map((r) => FakturData.fromDbMap(r)),

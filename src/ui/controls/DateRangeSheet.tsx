@@ -1,5 +1,8 @@
 import { memo, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
+import { id } from 'react-day-picker/locale/id';
+import { format } from 'date-fns';
+import { id as idDates } from 'date-fns/locale/id';
 import 'react-day-picker/style.css';
 import { BottomSheet } from '../notices/BottomSheet';
 import { firstPickDay, lastPickDay } from './pickerLimits';
@@ -31,6 +34,14 @@ export const DateRangeSheet = memo(function DateRangeSheet({
   );
 });
 
+// A chosen day is read as "dalam rentang", so that no day's name contains the "Pilih" of the button below.
+const dayLabels = {
+  labelDayButton: (date: Date, modifiers: { today?: boolean; selected?: boolean }) => {
+    const day = format(date, 'EEEE, d MMMM yyyy', { locale: idDates });
+    return `${modifiers.today ? 'Hari ini, ' : ''}${day}${modifiers.selected ? ', dalam rentang' : ''}`;
+  },
+};
+
 function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Date, to: Date) => void }) {
   const [today] = useState(() => new Date());
   const [range, setRange] = useState<DateRange | undefined>({ from: today, to: today });
@@ -49,6 +60,8 @@ function RangeBody({ onClose, onPick }: { onClose: () => void; onPick: (from: Da
         endMonth={lastPickDay}
         disabled={[{ before: firstPickDay }, { after: lastPickDay }]}
         captionLayout="dropdown"
+        locale={id}
+        labels={dayLabels}
       />
       <div className="okr-range__actions">
         <button type="button" className="okr-flat-button okr-flat-button--outline" onClick={onClose}>

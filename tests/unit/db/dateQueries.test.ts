@@ -45,6 +45,19 @@ describe('date indexes', () => {
     expect(await again.driver.exportBytes()).toEqual(bytes);
   });
 
+  it('made in an older form are made again, once', async () => {
+    const file = await fileFromStatements([
+      ...createStatements,
+      'CREATE INDEX faktur_search_idx ON faktur (lower(noFaktur))',
+      'PRAGMA user_version = 2',
+    ]);
+    const db = await openTestDatabase(file);
+    const { rows } = await db.driver.run("SELECT sql FROM sqlite_master WHERE name = 'faktur_search_idx'");
+    expect(String(rows[0].sql)).toMatch(/^CREATE INDEX faktur_search_idx ON faktur \(id, lower\(noFaktur\), .*status, total\)$/s);
+    const bytes = await db.driver.exportBytes();
+    expect(await (await openTestDatabase(bytes)).driver.exportBytes()).toEqual(bytes);
+  });
+
   it('serve the one-day, date-range and reminder queries', async () => {
     const driver = createMemoryDriver();
     let last: { sql: string; params: readonly SqlValue[] } = { sql: '', params: [] };

@@ -63,6 +63,20 @@ describe('"Cari di semua faktur" and the list search', () => {
     expect(found.summary.paid.count).toBe(50);
   });
 
+  it('totals exactly past the largest integer SQLite sums', async () => {
+    const db = await openTestDatabase();
+    // Twelve 18-digit totals: their sum passes 2^63.
+    await db.driver.run(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 12)
+      INSERT INTO faktur (noFaktur, customer, status, total)
+      SELECT 'INV-' || i, '', CASE WHEN i % 2 THEN 'paid' ELSE 'invoice' END, '999999999999999999' FROM n`);
+    const found = await db.faktur.searchAllFaktur('inv-');
+    expect(found.summary).toEqual({
+      paid: { count: 6, sum: 6n * 999_999_999_999_999_999n },
+      unpaid: { count: 6, sum: 6n * 999_999_999_999_999_999n },
+    });
+    expect(found.rows).toHaveLength(12);
+  });
+
   it('keeps the page full when rows checked again drop out', async () => {
     const db = await openTestDatabase();
     await db.driver.run(`WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 15)

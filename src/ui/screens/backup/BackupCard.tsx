@@ -59,6 +59,8 @@ export function BackupCard(props: BackupCardProps) {
           ref={fileInput}
           type="file"
           className="okr-visually-hidden"
+          tabIndex={-1}
+          aria-label="Pulihkan dari File"
           accept=".zip,.db,.sqlite,.sqlite3,application/zip,application/octet-stream,application/x-sqlite3"
           data-testid="restore-file"
           onChange={(e) => props.onPickedFile(e.target.files?.[0])}

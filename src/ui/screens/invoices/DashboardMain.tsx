@@ -192,7 +192,7 @@ const ListHeader = memo(function ListHeader({ dateLabel, onAdd, onPickDates, onC
       <div className="inv-body inv-body--head inv-date-row">
         <button
           type="button"
-          aria-label="Pilih Tanggal"
+          aria-label={`Pilih Tanggal: ${dateLabel}`}
           data-testid="date-filter"
           onClick={onPickDates}
           className="inv-input inv-input--tap inv-date-filter"

@@ -53,7 +53,7 @@ export function SearchPicker<T extends { id?: number; name?: string }>({
         className="inv-input inv-input--lead"
       />
       {open && matches.length > 0 && (
-        <ul role="listbox" data-testid={`${testId}-suggestions`} className="inv-suggestions">
+        <ul role="listbox" aria-label={placeholder} data-testid={`${testId}-suggestions`} className="inv-suggestions">
           {matches.map((i) => (
             <li
               key={entries[i].id ?? i}

@@ -5,13 +5,14 @@ import {
 import type { AgeGroup, MonthBar } from '../../../domain/reports/figures';
 import { monthLabel } from '../../../domain/reports/period';
 import { formatRupiahAmount } from '../../../domain/numbers';
+import { themeColour, useDarkScheme } from '../../controls/useThemeColours';
 
 // Only what two bar charts need, so the rest of the library stays out of the chunk.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
-const green = '#2E9E4F';
-const orange = '#FFB349';
-const ageColours = ['#FFD08A', '#FFB349', '#F57C00', '#FA141B'];
+// Bars and axes take the theme's colours, read anew when the phone's colour scheme changes.
+const ageColours = () => ['#FFD08A', themeColour('--c-orange'), '#F57C00', themeColour('--c-red')];
+const axis = () => ({ ticks: { color: themeColour('--c-medium-black') }, grid: { color: themeColour('--c-grey') } });
 
 /** An axis label in short Indonesian units: 1,5 jt, 2 M. */
 function shortAmount(value: number): string {
@@ -26,6 +27,7 @@ function shortAmount(value: number): string {
 
 /** Keeps one chart on a canvas for the component's life; `make` builds its configuration anew on each change. */
 function useChart(make: () => ChartConfiguration<'bar'>, deps: unknown[]) {
+  const dark = useDarkScheme();
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'bar'> | null>(null);
   useEffect(() => {
@@ -38,7 +40,7 @@ function useChart(make: () => ChartConfiguration<'bar'>, deps: unknown[]) {
       chart.current.update('none');
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
+  }, [...deps, dark]);
   useEffect(
     () => () => {
       chart.current?.destroy();
@@ -57,8 +59,8 @@ export function SalesChart({ bars, onPick }: { bars: MonthBar[]; onPick: (month:
       data: {
         labels: bars.map((b) => monthLabel(b.month).slice(0, 3)),
         datasets: [
-          { label: 'Lunas', data: bars.map((b) => Number(b.paid)), backgroundColor: green, stack: 'sum' },
-          { label: 'Belum Lunas', data: bars.map((b) => Number(b.unpaid)), backgroundColor: orange, stack: 'sum' },
+          { label: 'Lunas', data: bars.map((b) => Number(b.paid)), backgroundColor: themeColour('--c-green'), stack: 'sum' },
+          { label: 'Belum Lunas', data: bars.map((b) => Number(b.unpaid)), backgroundColor: themeColour('--c-orange'), stack: 'sum' },
         ],
       },
       options: {
@@ -66,7 +68,10 @@ export function SalesChart({ bars, onPick }: { bars: MonthBar[]; onPick: (month:
         maintainAspectRatio: false,
         animation: false,
         interaction: { mode: 'index', intersect: false },
-        scales: { x: { stacked: true, grid: { display: false } }, y: { stacked: true, ticks: { callback: (v) => shortAmount(Number(v)) } } },
+        scales: {
+          x: { ...axis(), stacked: true, grid: { display: false } },
+          y: { stacked: true, ticks: { ...axis().ticks, callback: (v) => shortAmount(Number(v)) }, grid: axis().grid },
+        },
         plugins: {
           tooltip: {
             callbacks: {
@@ -100,14 +105,17 @@ export function AgeChart({ groups }: { groups: AgeGroup[] }) {
       type: 'bar',
       data: {
         labels: groups.map((g) => g.label),
-        datasets: [{ label: 'Belum Lunas', data: groups.map((g) => Number(g.sum)), backgroundColor: ageColours }],
+        datasets: [{ label: 'Belum Lunas', data: groups.map((g) => Number(g.sum)), backgroundColor: ageColours() }],
       },
       options: {
         indexAxis: 'y',
         responsive: true,
         maintainAspectRatio: false,
         animation: false,
-        scales: { x: { ticks: { callback: (v) => shortAmount(Number(v)) } }, y: { grid: { display: false } } },
+        scales: {
+          x: { ticks: { ...axis().ticks, callback: (v) => shortAmount(Number(v)) }, grid: axis().grid },
+          y: { ...axis(), grid: { display: false } },
+        },
         plugins: {
           tooltip: {
             callbacks: { label: (item) => `${groups[item.dataIndex].count} faktur, ${formatRupiahAmount(groups[item.dataIndex].sum)}` },
