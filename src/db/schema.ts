@@ -86,7 +86,9 @@ export const fakturSearchKeys = {
  * letters beyond ASCII. The index keeps it beside the key (as a number:
  * SQLite reads a comparison again rather than from an index).
  */
-export const extraBytes = (key: string): string => `octet_length(${key}) - length(${key})`;
+// The byte count as `length(CAST(… AS BLOB))`, not `octet_length`, which SQLite's command-line tool before 3.43
+// (Debian's) does not know: a file whose index names it could no longer be written there.
+export const extraBytes = (key: string): string => `length(CAST(${key} AS BLOB)) - length(${key})`;
 
 /**
  * Indexes of our own for the invoice list's date filters, the reminder
