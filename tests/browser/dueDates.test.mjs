@@ -143,6 +143,9 @@ describe('due dates and the amount in words', () => {
       assert.equal(await page.getByTestId('faktur-row').filter({ hasText: 'Lewat jatuh tempo' }).count(), 1);
       const chip = late.getByTestId('overdue-chip');
       assert.ok((await contrastOf(chip)) >= 4.5, 'the overdue mark has AA contrast');
+      await page.emulateMedia({ colorScheme: 'dark' });
+      assert.ok((await contrastOf(chip)) >= 4.5, 'the overdue mark has AA contrast in the dark');
+      await page.emulateMedia({ colorScheme: 'light' });
 
       await late.click();
       const head = page.getByTestId('detail-jatuh-tempo');
