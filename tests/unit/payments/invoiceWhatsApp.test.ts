@@ -33,4 +33,11 @@ describe('the WhatsApp link of an invoice', () => {
     expect(reminder('PAID')).toContain('faktur berikutnya dijadwalkan pada 15 Apr 2025');
     expect(reminder('PAID')).not.toContain('mengingatkan');
   });
+
+  it('says when an overdue invoice fell due, before its closing thanks', () => {
+    const customer = '{"phone":"081234567890"}';
+    const message = text(invoiceWhatsAppLink(faktur(customer), '2025-04-14'))!;
+    expect(message).toMatch(/Faktur ini telah jatuh tempo pada 14 Apr 2025\. Terima kasih\.$/);
+    expect(message).toContain('INV/0000-7');
+  });
 });
