@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { newPhonePage, openAsAdmin, runSql, serveApp, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, serveApp, useAppAndBrowser } from './harness.mjs';
 import { seriousAxeFindings, settleAnimations, smallTapTargets } from './axe.mjs';
 
 const ctx = useAppAndBrowser();
@@ -380,17 +380,17 @@ describe('names in lists', () => {
     const products = page.getByTestId('produk-name');
     await products.filter({ hasText: '(Grosir)' }).waitFor();
     for (const variant of ['(Ecer)', '(Grosir)']) {
-      assert.deepEqual(await lines(products.filter({ hasText: variant })), { lines: 2, cut: false }, variant);
+      await eventually(async () => assert.deepEqual(await lines(products.filter({ hasText: variant })), { lines: 2, cut: false }, variant));
     }
-    assert.deepEqual(await lines(products.filter({ hasText: 'Engsel' })), { lines: 1, cut: false });
+    await eventually(async () => assert.deepEqual(await lines(products.filter({ hasText: 'Engsel' })), { lines: 1, cut: false }));
     await page.getByRole('button', { name: 'Kembali' }).click();
 
     await page.getByRole('button', { name: 'Perusahaan', exact: true }).click();
-    assert.deepEqual(await lines(page.getByTestId('party-name').filter({ hasText: 'Sinar' })), { lines: 2, cut: true });
+    await eventually(async () => assert.deepEqual(await lines(page.getByTestId('party-name').filter({ hasText: 'Sinar' })), { lines: 2, cut: true }));
     await page.getByRole('button', { name: 'Kembali' }).click();
 
     await tab(page, 'Customer').click();
-    assert.deepEqual(await lines(page.getByTestId('customer-name').filter({ hasText: 'Sumber' })), { lines: 2, cut: true });
+    await eventually(async () => assert.deepEqual(await lines(page.getByTestId('customer-name').filter({ hasText: 'Sumber' })), { lines: 2, cut: true }));
     await context.close();
   });
 });

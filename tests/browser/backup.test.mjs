@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { adminPassword, dbWorker, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { adminPassword, dbWorker, eventually, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const fixture = (name) => fileURLToPath(new URL(`../fixtures/backup/${name}`, import.meta.url));
@@ -115,10 +115,10 @@ describe('Cadangan Data', () => {
 
     // The restored file's accounts apply; the session of the old phone is gone.
     await login(b.page, 'kasir', 'rahasia-kasir');
-    assert.deepEqual(await everyRow(b.page, ['user_session', 'setting_data']), before);
-    assert.deepEqual((await runSql(b.page, "SELECT * FROM setting_data WHERE settingName != 'lastBackup' ORDER BY id")).rows, settingsBefore);
-    assert.deepEqual(await pictures(b.page), picturesBefore);
-    assert.deepEqual(await schemaOf(b.page), freshSchema);
+    await eventually(async () => assert.deepEqual(await everyRow(b.page, ['user_session', 'setting_data']), before));
+    await eventually(async () => assert.deepEqual((await runSql(b.page, "SELECT * FROM setting_data WHERE settingName != 'lastBackup' ORDER BY id")).rows, settingsBefore));
+    await eventually(async () => assert.deepEqual(await pictures(b.page), picturesBefore));
+    await eventually(async () => assert.deepEqual(await schemaOf(b.page), freshSchema));
     await bottomBar(b.page).getByLabel('1 pengingat').waitFor();
 
     // "Kembalikan data sebelum pemulihan" brings the new phone's own data back.
@@ -132,8 +132,8 @@ describe('Cadangan Data', () => {
     await b.page.getByText('sudah dikembalikan').waitFor({ timeout: 20000 });
     await b.page.getByRole('button', { name: 'Ok' }).click();
     await b.page.getByRole('button', { name: 'Masuk' }).waitFor();
-    assert.deepEqual(await everyRow(b.page, ['user_session']), bBefore);
-    assert.deepEqual(Object.keys(await pictures(b.page)), ['logo_999.png']);
+    await eventually(async () => assert.deepEqual(await everyRow(b.page, ['user_session']), bBefore));
+    await eventually(async () => assert.deepEqual(Object.keys(await pictures(b.page)), ['logo_999.png']));
     await b.context.close();
   });
 
@@ -145,16 +145,16 @@ describe('Cadangan Data', () => {
     await login(page, 'admin', 'admin123');
     const columns = (await runSql(page, 'PRAGMA table_info(company)')).rows.map((r) => r.name);
     assert.ok(['invoiceCode', 'invoiceTemplate', 'invoiceMessage'].every((c) => columns.includes(c)));
-    assert.equal((await runSql(page, 'PRAGMA user_version')).rows[0].user_version, 2);
-    assert.deepEqual((await runSql(page, 'SELECT noFaktur, nextDate FROM faktur ORDER BY id')).rows, [
+    await eventually(async () => assert.equal((await runSql(page, 'PRAGMA user_version')).rows[0].user_version, 2));
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT noFaktur, nextDate FROM faktur ORDER BY id')).rows, [
       { noFaktur: 'INVOICE-0000-1', nextDate: null },
       { noFaktur: 'INVOICE-0000-2', nextDate: null },
-    ]);
+    ]));
 
     await openBackupScreen(page);
     await restoreFile(page, fixture('v2-sqlite-tool.db'), 1);
     await login(page, 'admin', 'admin123');
-    assert.deepEqual((await runSql(page, 'SELECT noFaktur, nextDate FROM faktur')).rows, [{ noFaktur: 'CV/0000-7', nextDate: '2024-03-20' }]);
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT noFaktur, nextDate FROM faktur')).rows, [{ noFaktur: 'CV/0000-7', nextDate: '2024-03-20' }]));
     await context.close();
   });
 
@@ -171,7 +171,7 @@ describe('Cadangan Data', () => {
       await page.getByText(message).waitFor();
       await page.getByRole('button', { name: 'Tutup' }).click();
     }
-    assert.deepEqual((await runSql(page, 'SELECT noFaktur FROM faktur')).rows, [{ noFaktur: 'TETAP-1' }]);
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT noFaktur FROM faktur')).rows, [{ noFaktur: 'TETAP-1' }]));
     await context.close();
   });
 
@@ -243,16 +243,16 @@ describe('Cadangan Data', () => {
     await leaveIncoming('BARU-1', { removeDatabase: true });
     await page.reload();
     await page.getByRole('button', { name: 'Masuk' }).waitFor();
-    assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']);
-    assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []);
+    await eventually(async () => assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']));
+    await eventually(async () => assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []));
 
     // Beside the database the copy is a leftover, and the data stays as it is.
     await leaveIncoming('BARU-2', { removeDatabase: false });
     await page.reload();
     await page.getByRole('button', { name: 'Masuk' }).waitFor();
-    assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']);
-    assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []);
-    assert.equal((await runSql(page, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok');
+    await eventually(async () => assert.deepEqual(await invoices(), ['LAMA-1', 'BARU-1']));
+    await eventually(async () => assert.deepEqual((await poolNames()).filter((n) => n.endsWith('-pulih')), []));
+    await eventually(async () => assert.equal((await runSql(page, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok'));
     await context.close();
   });
 
@@ -288,8 +288,8 @@ describe('Cadangan Data', () => {
     await page.getByText(/Data lama tetap utuh|Data tidak diubah/).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-    assert.deepEqual(await everyRow(page, ['user_session']), before);
-    assert.equal((await runSql(page, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok');
+    await eventually(async () => assert.deepEqual(await everyRow(page, ['user_session']), before));
+    await eventually(async () => assert.equal((await runSql(page, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok'));
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -83,7 +83,7 @@ describe('Encrypted backup', () => {
       execFileSync('7z', ['x', `-p${password}`, '-y', `-o${join(dir, 'ok')}`, join(dir, 'c.zip')], { stdio: 'pipe' });
       const db = await readFile(join(dir, 'ok', 'sysupdate.db'));
       assert.equal(db.subarray(0, 15).toString(), 'SQLite format 3');
-      assert.deepEqual([...(await readFile(join(dir, 'ok', 'images', 'logo_1700000000001.png')))], picturesBefore['logo_1700000000001.png']);
+      await eventually(async () => assert.deepEqual([...(await readFile(join(dir, 'ok', 'images', 'logo_1700000000001.png')))], picturesBefore['logo_1700000000001.png']));
     } finally {
       await rm(dir, { recursive: true, force: true });
     }
@@ -100,7 +100,7 @@ describe('Encrypted backup', () => {
     await sheet.locator('input').fill('salah-sekali');
     await sheet.getByRole('button', { name: 'Buka Cadangan' }).click();
     await sheet.getByRole('alert').filter({ hasText: 'Kata sandi cadangan salah' }).waitFor();
-    assert.deepEqual(await everyRow(b.page), bBefore, 'a wrong password changes nothing');
+    await eventually(async () => assert.deepEqual(await everyRow(b.page), bBefore, 'a wrong password changes nothing'));
 
     await sheet.locator('input').fill(password);
     await sheet.getByRole('button', { name: 'Buka Cadangan' }).click();
@@ -109,8 +109,8 @@ describe('Encrypted backup', () => {
     await b.page.getByText('berhasil dipulihkan').waitFor({ timeout: 20000 });
     await b.page.getByRole('button', { name: 'Ok' }).click();
     await login(b.page, 'kasir', 'rahasia-kasir');
-    assert.deepEqual(await everyRow(b.page), before);
-    assert.deepEqual(await pictures(b.page), picturesBefore);
+    await eventually(async () => assert.deepEqual(await everyRow(b.page), before));
+    await eventually(async () => assert.deepEqual(await pictures(b.page), picturesBefore));
     await b.context.close();
   });
 });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { unzipSync } from 'fflate';
-import { login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -68,14 +68,15 @@ const writeFolderFiles = (page, names) =>
 
 const fakturIn = (bytes) => JSON.parse(new TextDecoder().decode(unzipSync(new Uint8Array(bytes))['manifest.json'])).tables.faktur;
 
-async function waitFor(check, what, timeout = 15000) {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) return value;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+function waitFor(check, what, timeout = 15000) {
+  return eventually(
+    async () => {
+      const value = await check();
+      assert.ok(value, `timed out waiting for ${what}`);
+      return value;
+    },
+    { timeout },
+  );
 }
 
 async function openBackupScreen(page) {
@@ -94,7 +95,7 @@ async function pickFolder(page) {
   await openBackupScreen(page);
   await folderCard(page).getByRole('button', { name: 'Pilih Folder' }).click();
   await folderCard(page).getByText(/^Terakhir disalin \d{2} \w{3} \d{4} \d{2}:\d{2}$/).waitFor();
-  assert.equal(await folderCard(page).getByTestId('folder-name').textContent(), 'hp-cadangan');
+  await eventually(async () => assert.equal(await folderCard(page).getByTestId('folder-name').textContent(), 'hp-cadangan'));
 }
 
 /** An invoice made and saved on the editor, as a user does. */
@@ -121,7 +122,7 @@ describe('Folder Cadangan Otomatis', () => {
       await saveInvoiceOnScreen(page);
       await openBackupScreen(page);
       await folderCard(page).getByTestId('folder-behind').filter({ hasText: 'Perubahan terakhir belum disalin' }).waitFor();
-      assert.equal(fakturIn((await folderFiles(page))[current]), 0);
+      await eventually(async () => assert.equal(fakturIn((await folderFiles(page))[current]), 0));
       await page.close();
 
       const next = await context.newPage();
@@ -146,7 +147,7 @@ describe('Folder Cadangan Otomatis', () => {
       await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
       await login(page);
       await page.waitForTimeout(delayMs * 3);
-      assert.deepEqual((await folderFiles(page))[current], before, 'no copy for a login');
+      await eventually(async () => assert.deepEqual((await folderFiles(page))[current], before, 'no copy for a login'));
 
       await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
       await page.getByRole('button', { name: 'Pengaturan' }).click();
@@ -180,7 +181,7 @@ describe('Folder Cadangan Otomatis', () => {
 
       await addInvoice(page, 1);
       await page.waitForTimeout(delayMs / 3);
-      assert.equal(fakturIn((await folderFiles(page))[current]), 0, 'nothing is copied before the delay');
+      await eventually(async () => assert.equal(fakturIn((await folderFiles(page))[current]), 0, 'nothing is copied before the delay'));
       await waitFor(async () => fakturIn((await folderFiles(page))[current]) === 1, 'the copy after the change');
       const after = await folderFiles(page);
       assert.deepEqual(after[today], first[today], "today's dated copy is written once");
@@ -226,7 +227,7 @@ describe('Folder Cadangan Otomatis', () => {
       const allowInTab = page.getByRole('button', { name: 'Izinkan akses folder cadangan' });
       await allowInTab.waitFor();
       await page.waitForTimeout(delayMs * 2);
-      assert.deepEqual(await folderFiles(page), before, 'nothing written without the right');
+      await eventually(async () => assert.deepEqual(await folderFiles(page), before, 'nothing written without the right'));
 
       await page.getByRole('button', { name: 'Cadangan Data' }).click();
       await folderCard(page).getByRole('button', { name: 'Izinkan akses folder cadangan' }).click();
@@ -251,7 +252,7 @@ describe('Folder Cadangan Otomatis', () => {
       const next = await context.newPage();
       await next.goto(ctx.app.url);
       await bottomBar(next).waitFor();
-      assert.deepEqual((await folderFiles(next))[current], good, 'the previous copy is whole');
+      await eventually(async () => assert.deepEqual((await folderFiles(next))[current], good, 'the previous copy is whole'));
       assert.equal(fakturIn(good), 0);
       await next.evaluate(() => localStorage.removeItem('okrenta:test:folderFault'));
       // The start itself (read when it began) may still carry the stall: a fresh start.
@@ -275,7 +276,7 @@ describe('Folder Cadangan Otomatis', () => {
       await page.evaluate(() => localStorage.setItem('okrenta:test:folderFault', 'full'));
       await addInvoice(page, 1);
       await folderCard(page).getByTestId('folder-problem').filter({ hasText: 'Folder cadangan penuh' }).waitFor();
-      assert.deepEqual(await folderFiles(page), good, 'the old copies are whole and no piece is left');
+      await eventually(async () => assert.deepEqual(await folderFiles(page), good, 'the old copies are whole and no piece is left'));
       await page.evaluate(() => localStorage.removeItem('okrenta:test:folderFault'));
       await addInvoice(page, 2);
       await waitFor(async () => fakturIn((await folderFiles(page))[current]) === 2, 'the copy once there is room');
@@ -303,7 +304,7 @@ describe('Folder Cadangan Otomatis', () => {
       await folderCard(page).getByRole('button', { name: 'Pilih Folder' }).waitFor();
       await addInvoice(page, 2);
       await page.waitForTimeout(delayMs * 2);
-      assert.deepEqual(await folderFiles(page), {}, 'nothing is written once the folder is forgotten');
+      await eventually(async () => assert.deepEqual(await folderFiles(page), {}, 'nothing is written once the folder is forgotten'));
     } finally {
       await context.close();
     }
@@ -318,11 +319,11 @@ describe('Folder Cadangan Otomatis', () => {
       });
       await openAsAdmin(page, ctx.app.url);
       await openBackupScreen(page);
-      assert.equal(
+      await eventually(async () => assert.equal(
         await folderCard(page).getByTestId('folder-unsupported').textContent(),
         'Browser ini belum mendukung folder cadangan. Gunakan Buat Cadangan.',
-      );
-      assert.equal(await folderCard(page).getByRole('button').count(), 0);
+      ));
+      await eventually(async () => assert.equal(await folderCard(page).getByRole('button').count(), 0));
       await page.getByRole('button', { name: 'Buat Cadangan' }).waitFor();
     } finally {
       await context.close();

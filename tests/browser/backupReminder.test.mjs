@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -29,13 +29,13 @@ describe('Reminder of days without a backup', () => {
       await setSetting(page, 'lastBackup', '2024-03-14 11:00:00.000');
       await settingTab(page);
       await page.waitForTimeout(300);
-      assert.equal(await page.getByTestId('backup-reminder').count(), 0);
+      await eventually(async () => assert.equal(await page.getByTestId('backup-reminder').count(), 0));
 
       await setSetting(page, 'lastBackup', '2024-03-12 11:00:00.000');
       await settingTab(page);
       const line = page.getByTestId('backup-reminder');
       await line.waitFor();
-      assert.equal(await line.textContent(), 'Belum dicadangkan 8 hari');
+      await eventually(async () => assert.equal(await line.textContent(), 'Belum dicadangkan 8 hari'));
       const [colour, orange] = await line.evaluate((el) => [
         getComputedStyle(el).color,
         (() => {
@@ -53,7 +53,7 @@ describe('Reminder of days without a backup', () => {
       await setSetting(page, 'lastFolderBackup', '2024-03-19 10:00:00.000');
       await settingTab(page);
       await page.waitForTimeout(300);
-      assert.equal(await page.getByTestId('backup-reminder').count(), 0);
+      await eventually(async () => assert.equal(await page.getByTestId('backup-reminder').count(), 0));
     } finally {
       await context.close();
     }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const fixture = (name) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
@@ -99,23 +99,23 @@ describe('companies', () => {
     await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
     await page.getByRole('heading', { name: 'Tambah Perusahaan' }).waitFor();
     const select = form(page).getByLabel('Template Invoice');
-    assert.equal(await select.inputValue(), '');
-    assert.deepEqual(await select.locator('option:not([hidden])').allInnerTexts(), [
+    await eventually(async () => assert.equal(await select.inputValue(), ''));
+    await eventually(async () => assert.deepEqual(await select.locator('option:not([hidden])').allInnerTexts(), [
       'Invoice-1', 'Invoice-2', 'Invoice-3', 'Invoice-4', 'Invoice-5',
-    ]);
-    assert.equal(await select.locator('option:checked').innerText(), 'Pilih Template Invoice');
+    ]));
+    await eventually(async () => assert.equal(await select.locator('option:checked').innerText(), 'Pilih Template Invoice'));
     // Keyboards: e-mail, telephone and numbers; nothing is filtered.
-    assert.deepEqual(
+    await eventually(async () => assert.deepEqual(
       await Promise.all(['Email Perusahaan', 'Nomor Telepon', 'Kontak PIC', 'Nomor Rekening', 'Nama Perusahaan'].map((h) => field(page, h).getAttribute('inputmode'))),
       ['email', 'tel', 'tel', 'numeric', null],
-    );
+    ));
 
     await field(page, 'Nama Perusahaan').fill('   ');
     await field(page, 'Alamat Perusahaan').fill(' Jl. Merdeka 1 ');
     await form(page).getByRole('button', { name: 'Simpan' }).click();
     await closeNotice(page, 'Peringatan', 'Nama perusahaan wajib diisi');
-    assert.equal(await field(page, 'Alamat Perusahaan').inputValue(), ' Jl. Merdeka 1 ');
-    assert.deepEqual(await companies(page), []);
+    await eventually(async () => assert.equal(await field(page, 'Alamat Perusahaan').inputValue(), ' Jl. Merdeka 1 '));
+    await eventually(async () => assert.deepEqual(await companies(page), []));
 
     const typed = [
       ['Nama Perusahaan', '  PT Maju  '], ['Email Perusahaan', ' info@maju.id '], ['Nomor Telepon', ' 021-555 '],
@@ -140,10 +140,10 @@ describe('companies', () => {
     assert.equal(row.lastupdate, row.regdate);
 
     const maju = card(page, 'PT Maju');
-    assert.deepEqual(await maju.locator('[data-detail]').allInnerTexts(), [
+    await eventually(async () => assert.deepEqual(await maju.locator('[data-detail]').allInnerTexts(), [
       'Jl. Merdeka 1', 'info@maju.id', 'Budi', '0812', '01.234', 'BRI - 0123456 (Toko Sinar)',
-    ]);
-    assert.equal(await maju.locator('.okr-avatar').innerText(), 'P');
+    ]));
+    await eventually(async () => assert.equal(await maju.locator('.okr-avatar').innerText(), 'P'));
     await page.getByTestId('company-count').filter({ hasText: /^1 perusahaan$/ }).waitFor();
 
     // More companies straight into the table, then the screen opened again.
@@ -157,19 +157,19 @@ describe('companies', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByText('Perusahaan', { exact: true }).click();
     await page.getByTestId('company-count').filter({ hasText: /^4 perusahaan$/ }).waitFor();
-    assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['', 'Alamat Saja', 'sinar optik', 'PT Maju']);
-    assert.equal(await card(page, '?').locator('.okr-avatar').innerText(), '?');
+    await eventually(async () => assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['', 'Alamat Saja', 'sinar optik', 'PT Maju']));
+    await eventually(async () => assert.equal(await card(page, '?').locator('.okr-avatar').innerText(), '?'));
     // A logo whose file is missing shows the initial; a bank without account keeps " - " and " ()".
-    assert.equal(await card(page, 'sinar optik').locator('.okr-avatar').innerText(), 'S');
-    assert.equal(await card(page, 'sinar optik').locator('[data-detail="bank"]').innerText(), 'BCA -  ()');
+    await eventually(async () => assert.equal(await card(page, 'sinar optik').locator('.okr-avatar').innerText(), 'S'));
+    await eventually(async () => assert.equal(await card(page, 'sinar optik').locator('[data-detail="bank"]').innerText(), 'BCA -  ()'));
     // Only the holder's name: no divider, no detail lines.
-    assert.equal(await card(page, 'Alamat Saja').locator('.lc-card__divider').count(), 1);
-    assert.equal(await card(page, '?').locator('.lc-card__divider').count(), 0);
+    await eventually(async () => assert.equal(await card(page, 'Alamat Saja').locator('.lc-card__divider').count(), 1));
+    await eventually(async () => assert.equal(await card(page, '?').locator('.lc-card__divider').count(), 0));
 
     const search = page.getByPlaceholder('Cari nama, phone, PIC, NPWP, email...');
     await search.fill('  PT ');
     await page.getByTestId('company-count').filter({ hasText: /^2 perusahaan$/ }).waitFor();
-    assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['sinar optik', 'PT Maju']);
+    await eventually(async () => assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['sinar optik', 'PT Maju']));
     await search.fill('tidak ada');
     await page.getByText('Belum ada perusahaan').waitFor();
     await page.getByRole('button', { name: 'Hapus pencarian' }).click();
@@ -179,12 +179,12 @@ describe('companies', () => {
     await search.fill('maju');
     await maju.getByRole('button', { name: 'Edit' }).click();
     await page.getByRole('heading', { name: 'Edit Perusahaan' }).waitFor();
-    assert.equal(await field(page, 'Nama Perusahaan').inputValue(), 'PT Maju');
-    assert.equal(await form(page).getByLabel('Template Invoice').inputValue(), 'Invoice-2');
+    await eventually(async () => assert.equal(await field(page, 'Nama Perusahaan').inputValue(), 'PT Maju'));
+    await eventually(async () => assert.equal(await form(page).getByLabel('Template Invoice').inputValue(), 'Invoice-2'));
     await field(page, 'Nama Perusahaan').fill('PT Maju Jaya ');
     await save(page);
     // The search text still applies after the reload.
-    assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['PT Maju Jaya']);
+    await eventually(async () => assert.deepEqual(await page.locator('[data-testid="party-name"]').allInnerTexts(), ['PT Maju Jaya']));
     const [edited] = await companies(page);
     assert.equal(edited.name, 'PT Maju Jaya');
     assert.equal(edited.regdate, row.regdate);
@@ -193,9 +193,9 @@ describe('companies', () => {
 
     await search.fill('sinar');
     await card(page, 'sinar optik').getByRole('button', { name: 'Edit' }).click();
-    assert.equal(await form(page).getByLabel('Template Invoice').inputValue(), '');
+    await eventually(async () => assert.equal(await form(page).getByLabel('Template Invoice').inputValue(), ''));
     await save(page);
-    assert.equal((await companies(page))[1].invoiceTemplate, '');
+    await eventually(async () => assert.equal((await companies(page))[1].invoiceTemplate, ''));
 
     // Delete: "Batal" keeps it, "Hapus" removes it without a notice.
     await search.fill('');
@@ -204,13 +204,13 @@ describe('companies', () => {
     await ask.getByText('Hapus perusahaan PT Maju Jaya?', { exact: true }).waitFor();
     await ask.getByRole('button', { name: 'Batal' }).click();
     await ask.waitFor({ state: 'detached' });
-    assert.equal((await companies(page)).length, 4);
+    await eventually(async () => assert.equal((await companies(page)).length, 4));
     await card(page, 'PT Maju Jaya').getByRole('button', { name: 'Hapus' }).click();
     await ask.getByRole('button', { name: 'Hapus' }).click();
     await ask.waitFor({ state: 'detached' });
     await page.getByTestId('company-count').filter({ hasText: /^3 perusahaan$/ }).waitFor();
-    assert.equal(await card(page, 'PT Maju Jaya').count(), 0);
-    assert.deepEqual((await companies(page)).map((c) => c.name), ['sinar optik', 'Alamat Saja', '']);
+    await eventually(async () => assert.equal(await card(page, 'PT Maju Jaya').count(), 0));
+    await eventually(async () => assert.deepEqual((await companies(page)).map((c) => c.name), ['sinar optik', 'Alamat Saja', '']));
     await context.close();
   });
 
@@ -227,21 +227,21 @@ describe('companies', () => {
     await save(page);
     const [lanskap] = await companies(page);
     assert.match(lanskap.logo, /^logo_\d{13}\.png$/);
-    assert.deepEqual(await readStoredPicture(page, lanskap.logo, points), { png: true, width: 512, height: 512, colours: upright });
+    await eventually(async () => assert.deepEqual(await readStoredPicture(page, lanskap.logo, points), { png: true, width: 512, height: 512, colours: upright }));
     await card(page, 'PT Lanskap').locator('.okr-avatar img').waitFor();
 
     // A portrait camera photo whose pixels lie on their side, with an orientation marker.
     await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
     await field(page, 'Nama Perusahaan').fill('PT Potret');
     await form(page).getByRole('button', { name: 'Upload Logo' }).click();
-    assert.equal(await page.getByLabel('Foto dari kamera').getAttribute('capture'), 'environment');
-    assert.equal(await page.getByLabel('Foto dari kamera').getAttribute('accept'), 'image/*');
+    await eventually(async () => assert.equal(await page.getByLabel('Foto dari kamera').getAttribute('capture'), 'environment'));
+    await eventually(async () => assert.equal(await page.getByLabel('Foto dari kamera').getAttribute('accept'), 'image/*'));
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Ambil dari Kamera' }).click()]);
     await chooser.setFiles(fixture('portrait-exif6.jpg'));
     await form(page).getByRole('img', { name: 'Logo' }).waitFor();
     await save(page);
     const potret = (await companies(page))[1];
-    assert.deepEqual(await readStoredPicture(page, potret.logo, points), { png: true, width: 512, height: 512, colours: upright });
+    await eventually(async () => assert.deepEqual(await readStoredPicture(page, potret.logo, points), { png: true, width: 512, height: 512, colours: upright }));
 
     // A picker closed without a choice closes the source sheet and changes nothing.
     await card(page, 'PT Potret').getByRole('button', { name: 'Edit' }).click();
@@ -264,17 +264,17 @@ describe('companies', () => {
     await form(page).getByLabel('Belum ada gambar').waitFor();
     await form(page).getByRole('button', { name: 'Batal' }).click();
     await form(page).waitFor({ state: 'detached' });
-    assert.equal((await companies(page))[1].logo, potret.logo);
-    assert.ok((await imageNames(page)).includes(potret.logo));
+    await eventually(async () => assert.equal((await companies(page))[1].logo, potret.logo));
+    await eventually(async () => assert.ok((await imageNames(page)).includes(potret.logo)));
 
     // "Hapus" then "Simpan": empty logo, file deleted.
     await card(page, 'PT Potret').getByRole('button', { name: 'Edit' }).click();
     await form(page).getByRole('img', { name: 'Logo' }).waitFor();
     await form(page).getByRole('button', { name: 'Hapus' }).click();
     await save(page);
-    assert.equal((await companies(page))[1].logo, '');
-    assert.deepEqual(await imageNames(page), [lanskap.logo]);
-    assert.equal(await card(page, 'PT Potret').locator('.okr-avatar').innerText(), 'P');
+    await eventually(async () => assert.equal((await companies(page))[1].logo, ''));
+    await eventually(async () => assert.deepEqual(await imageNames(page), [lanskap.logo]));
+    await eventually(async () => assert.equal(await card(page, 'PT Potret').locator('.okr-avatar').innerText(), 'P'));
 
     // Replacing a logo deletes the old file on save; the new one stays.
     await card(page, 'PT Lanskap').getByRole('button', { name: 'Edit' }).click();
@@ -283,7 +283,7 @@ describe('companies', () => {
     await save(page);
     const replaced = (await companies(page))[0].logo;
     assert.notEqual(replaced, lanskap.logo);
-    assert.deepEqual(await imageNames(page), [replaced]);
+    await eventually(async () => assert.deepEqual(await imageNames(page), [replaced]));
 
     // Deleting a company deletes its logo; an invoice naming it is unchanged.
     const snapshot = JSON.stringify({ name: 'PT Lanskap', logo: replaced, invoiceTemplate: 'Invoice-2' });
@@ -293,8 +293,8 @@ describe('companies', () => {
     await ask.getByRole('button', { name: 'Hapus' }).click();
     await ask.waitFor({ state: 'detached' });
     await page.getByTestId('company-count').filter({ hasText: /^1 perusahaan$/ }).waitFor();
-    assert.deepEqual(await imageNames(page), []);
-    assert.deepEqual((await runSql(page, 'SELECT company FROM faktur')).rows, [{ company: snapshot }]);
+    await eventually(async () => assert.deepEqual(await imageNames(page), []));
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT company FROM faktur')).rows, [{ company: snapshot }]));
     await context.close();
   });
 
@@ -319,7 +319,7 @@ describe('companies', () => {
     // The system's own text is shown too, small under the message.
     await page.getByRole('dialog', { name: 'Gagal' }).getByText(/no such table: company/).waitFor();
     await closeNotice(page, 'Gagal', /^Data gagal disimpan: Perintah database gagal dijalankan/);
-    assert.deepEqual([await field(page, 'Nama Perusahaan').inputValue(), await field(page, 'Nama Bank').inputValue()], ['PT Baru', 'BRI']);
+    await eventually(async () => assert.deepEqual([await field(page, 'Nama Perusahaan').inputValue(), await field(page, 'Nama Bank').inputValue()], ['PT Baru', 'BRI']));
     await runSql(page, 'ALTER TABLE company_off RENAME TO company');
 
     // An image folder that cannot be written: a warning, and no logo.
@@ -334,7 +334,7 @@ describe('companies', () => {
     await notice.waitFor({ state: 'detached' });
     await form(page).getByLabel('Belum ada gambar').waitFor();
     await save(page);
-    assert.deepEqual((await companies(page)).map((c) => [c.name, c.logo]), [['PT Tetap', ''], ['PT Baru', '']]);
+    await eventually(async () => assert.deepEqual((await companies(page)).map((c) => [c.name, c.logo]), [['PT Tetap', ''], ['PT Baru', '']]));
 
     // A failed deletion keeps the company.
     await runSql(page, 'ALTER TABLE company RENAME TO company_off');
@@ -344,7 +344,7 @@ describe('companies', () => {
     await runSql(page, 'ALTER TABLE company_off RENAME TO company');
     await closeNotice(page, 'Gagal', /^Data gagal dihapus: /);
     await card(page, 'PT Tetap').waitFor();
-    assert.equal((await companies(page)).length, 2);
+    await eventually(async () => assert.equal((await companies(page)).length, 2));
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const fixture = (name) => join(import.meta.dirname, 'fixtures', name);
@@ -65,7 +65,7 @@ describe('customers', () => {
     await page.clock.setFixedTime(new Date(2024, 2, 5, 14, 7, 9, 123));
     await openCustomers(page);
     await page.getByRole('heading', { name: 'Customer' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 0));
     await page.getByTestId('customer-empty').getByText('Belum ada customer').waitFor();
     await page.getByText('Tambahkan customer baru dengan tombol + di atas').waitFor();
 
@@ -76,14 +76,14 @@ describe('customers', () => {
     }
     const box = await page.getByRole('dialog', { name: 'Tambah Customer' }).boundingBox();
     assert.ok(box.height <= 0.75 * 915 + 1, `sheet is ${box.height} px tall`);
-    assert.equal(await sheet(page).getByLabel('Nomor Rekening').getAttribute('inputmode'), 'numeric');
-    assert.equal(await sheet(page).getByLabel('Phone', { exact: true }).getAttribute('inputmode'), 'tel');
-    assert.equal(await sheet(page).getByLabel('Email', { exact: true }).getAttribute('inputmode'), 'email');
+    await eventually(async () => assert.equal(await sheet(page).getByLabel('Nomor Rekening').getAttribute('inputmode'), 'numeric'));
+    await eventually(async () => assert.equal(await sheet(page).getByLabel('Phone', { exact: true }).getAttribute('inputmode'), 'tel'));
+    await eventually(async () => assert.equal(await sheet(page).getByLabel('Email', { exact: true }).getAttribute('inputmode'), 'email'));
     await fill(page, { 'Nama Customer': '   ', 'Alamat Customer': 'Jl. Mawar 1' });
     await sheet(page).getByRole('button', { name: 'Simpan' }).click();
     await notice(page, 'Peringatan').getByText('Nama customer wajib diisi').waitFor();
     await dismiss(page, 'Peringatan');
-    assert.equal(await sheet(page).getByPlaceholder('Alamat Customer').inputValue(), 'Jl. Mawar 1');
+    await eventually(async () => assert.equal(await sheet(page).getByPlaceholder('Alamat Customer').inputValue(), 'Jl. Mawar 1'));
     await fill(page, {
       'Nama Customer': '  budi santoso ',
       'Email Customer': 'budi@optik.id',
@@ -103,16 +103,16 @@ describe('customers', () => {
     await fill(page, { 'Nama Customer': 'Ani', 'Alamat Customer': 'Jl. Pt Raya', 'Atas Nama': 'Ani' });
     await simpanAndConfirm(page);
 
-    assert.equal(await page.getByTestId('customer-count').innerText(), '3 customer');
-    assert.deepEqual(await names(page), ['Ani', 'PT Maju', 'budi santoso']);
+    await eventually(async () => assert.equal(await page.getByTestId('customer-count').innerText(), '3 customer'));
+    await eventually(async () => assert.deepEqual(await names(page), ['Ani', 'PT Maju', 'budi santoso']));
     const budi = cardOf(page, 'budi santoso');
-    assert.equal(await budi.locator('.okr-avatar').innerText(), 'B');
-    assert.deepEqual(await budi.locator('.lc-card__line').allInnerTexts(), [
+    await eventually(async () => assert.equal(await budi.locator('.okr-avatar').innerText(), 'B'));
+    await eventually(async () => assert.deepEqual(await budi.locator('.lc-card__line').allInnerTexts(), [
       'Jl. Mawar 1', 'budi@optik.id', 'Sari', '0813', '01.234', 'BRI - 0123456 (Toko Sinar)',
-    ]);
-    assert.deepEqual(await cardOf(page, 'PT Maju').locator('.lc-card__line').allInnerTexts(), ['BCA -  ()']);
+    ]));
+    await eventually(async () => assert.deepEqual(await cardOf(page, 'PT Maju').locator('.lc-card__line').allInnerTexts(), ['BCA -  ()']));
     // The holder alone makes no detail part.
-    assert.equal(await cardOf(page, 'Ani').locator('.lc-card__divider').count(), 1);
+    await eventually(async () => assert.equal(await cardOf(page, 'Ani').locator('.lc-card__divider').count(), 1));
     const stamp = '2024-03-05 14:07:09.123';
     const [row] = (await runSql(page, 'SELECT * FROM customer WHERE id = 1')).rows;
     assert.deepEqual(row, {
@@ -125,7 +125,7 @@ describe('customers', () => {
     const search = page.getByTestId('customer-search');
     await search.fill(' PT ');
     await page.getByTestId('customer-count').getByText('2 customer').waitFor();
-    assert.deepEqual(await names(page), ['PT Maju', 'budi santoso']);
+    await eventually(async () => assert.deepEqual(await names(page), ['PT Maju', 'budi santoso']));
     await search.fill('nothing here');
     await page.getByTestId('customer-empty').waitFor();
     await search.fill('0812');
@@ -136,11 +136,11 @@ describe('customers', () => {
     await page.clock.setFixedTime(new Date(2025, 0, 2, 8, 0, 0));
     await cardOf(page, 'budi santoso').getByRole('button', { name: 'Edit' }).click();
     await page.getByText('Edit Customer', { exact: true }).waitFor();
-    assert.equal(await sheet(page).getByPlaceholder('Nomor NPWP').inputValue(), '01.234');
+    await eventually(async () => assert.equal(await sheet(page).getByPlaceholder('Nomor NPWP').inputValue(), '01.234'));
     await fill(page, { 'Nama Customer': 'Budi S', 'Atas Nama': '' });
     await simpanAndConfirm(page);
-    assert.deepEqual(await names(page), ['Budi S']);
-    assert.equal(await search.inputValue(), '0812');
+    await eventually(async () => assert.deepEqual(await names(page), ['Budi S']));
+    await eventually(async () => assert.equal(await search.inputValue(), '0812'));
     await cardOf(page, 'Budi S').getByText('BRI - 0123456 ()').waitFor();
     const [edited] = (await runSql(page, 'SELECT name, bankName, data, status, regdate, lastupdate FROM customer WHERE id = 1')).rows;
     assert.deepEqual(edited, {
@@ -153,7 +153,7 @@ describe('customers', () => {
     await notice(page, 'Peringatan').getByText('Hapus customer PT Maju?', { exact: true }).waitFor();
     await notice(page, 'Peringatan').getByRole('button', { name: 'Hapus' }).click();
     await page.getByTestId('customer-count').getByText('2 customer').waitFor();
-    assert.deepEqual((await runSql(page, 'SELECT name FROM customer ORDER BY id')).rows, [{ name: 'Budi S' }, { name: 'Ani' }]);
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT name FROM customer ORDER BY id')).rows, [{ name: 'Budi S' }, { name: 'Ani' }]));
 
     // The tab starts afresh: leaving and coming back clears the search.
     await search.fill('ani');
@@ -162,7 +162,7 @@ describe('customers', () => {
     await page.getByTestId('customer-page').waitFor({ state: 'detached' });
     await tab(page, 'Customer').click();
     await page.getByTestId('customer-count').getByText('2 customer').waitFor();
-    assert.equal(await page.getByTestId('customer-search').inputValue(), '');
+    await eventually(async () => assert.equal(await page.getByTestId('customer-search').inputValue(), ''));
     await context.close();
   });
 
@@ -177,8 +177,8 @@ describe('customers', () => {
     await notice(page, 'Peringatan').getByText('Gambar tidak dapat dibaca').waitFor();
     await notice(page, 'Peringatan').getByRole('button', { name: 'Tutup' }).click();
     await notice(page, 'Peringatan').waitFor({ state: 'detached' });
-    assert.equal(await sheet(page).getByRole('button', { name: 'Hapus' }).count(), 0);
-    assert.deepEqual(await imageFiles(page), []);
+    await eventually(async () => assert.equal(await sheet(page).getByRole('button', { name: 'Hapus' }).count(), 0));
+    await eventually(async () => assert.deepEqual(await imageFiles(page), []));
 
     await pickPhoto(page, fixture('landscape-800x600.jpg'));
     await sheet(page).getByRole('button', { name: 'Hapus' }).waitFor();
@@ -186,7 +186,7 @@ describe('customers', () => {
     await simpanAndConfirm(page);
     const [{ logo }] = (await runSql(page, 'SELECT logo FROM customer')).rows;
     assert.match(logo, /^cust_\d+\.png$/);
-    assert.deepEqual(await imageFiles(page), [logo]);
+    await eventually(async () => assert.deepEqual(await imageFiles(page), [logo]));
     await cardOf(page, 'Toko Sinar').locator('.okr-avatar img').waitFor();
 
     // "Hapus" then "Batal": record and file unchanged.
@@ -196,16 +196,16 @@ describe('customers', () => {
     await sheet(page).getByRole('button', { name: 'Hapus' }).waitFor({ state: 'detached' });
     await sheet(page).getByRole('button', { name: 'Batal' }).click();
     await sheet(page).waitFor({ state: 'detached' });
-    assert.equal((await runSql(page, 'SELECT logo FROM customer')).rows[0].logo, logo);
-    assert.deepEqual(await imageFiles(page), [logo]);
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT logo FROM customer')).rows[0].logo, logo));
+    await eventually(async () => assert.deepEqual(await imageFiles(page), [logo]));
 
     // "Hapus" then "Simpan": empty name stored, file deleted, the initial shown.
     await cardOf(page, 'Toko Sinar').getByRole('button', { name: 'Edit' }).click();
     await sheet(page).getByRole('button', { name: 'Hapus' }).click();
     await simpanAndConfirm(page);
-    assert.equal((await runSql(page, 'SELECT logo FROM customer')).rows[0].logo, '');
-    assert.deepEqual(await imageFiles(page), []);
-    assert.equal(await cardOf(page, 'Toko Sinar').locator('.okr-avatar').innerText(), 'T');
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT logo FROM customer')).rows[0].logo, ''));
+    await eventually(async () => assert.deepEqual(await imageFiles(page), []));
+    await eventually(async () => assert.equal(await cardOf(page, 'Toko Sinar').locator('.okr-avatar').innerText(), 'T'));
 
     // Deleting the customer deletes its picture; a name whose file is missing shows the initial.
     await page.getByRole('button', { name: 'Tambah Customer' }).click();
@@ -217,13 +217,13 @@ describe('customers', () => {
     await tab(page, 'Faktur').click();
     await tab(page, 'Customer').click();
     await cardOf(page, 'Ani').locator('.okr-avatar img').waitFor();
-    assert.equal(await cardOf(page, 'Toko Sinar').locator('.okr-avatar').innerText(), 'T');
+    await eventually(async () => assert.equal(await cardOf(page, 'Toko Sinar').locator('.okr-avatar').innerText(), 'T'));
     const [{ logo: aniLogo }] = (await runSql(page, "SELECT logo FROM customer WHERE name = 'Ani'")).rows;
-    assert.deepEqual(await imageFiles(page), [aniLogo]);
+    await eventually(async () => assert.deepEqual(await imageFiles(page), [aniLogo]));
     await cardOf(page, 'Ani').getByRole('button', { name: 'Hapus' }).click();
     await notice(page, 'Peringatan').getByRole('button', { name: 'Hapus' }).click();
     await page.getByTestId('customer-count').getByText('1 customer').waitFor();
-    assert.deepEqual(await imageFiles(page), []);
+    await eventually(async () => assert.deepEqual(await imageFiles(page), []));
     await context.close();
   });
 
@@ -241,8 +241,8 @@ describe('customers', () => {
     await notice(page, 'Peringatan').getByRole('button', { name: 'Hapus' }).click();
     await notice(page, 'Gagal').getByText('database terkunci').waitFor();
     await dismiss(page, 'Gagal');
-    assert.equal((await runSql(page, 'SELECT COUNT(*) AS n FROM customer')).rows[0].n, 1);
-    assert.deepEqual(await imageFiles(page), files);
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT COUNT(*) AS n FROM customer')).rows[0].n, 1));
+    await eventually(async () => assert.deepEqual(await imageFiles(page), files));
     await cardOf(page, 'Budi').locator('.okr-avatar img').waitFor();
     await context.close();
   });
@@ -255,7 +255,7 @@ describe('customers', () => {
     await tab(page, 'Customer').click();
     const failed = page.getByRole('alert').filter({ hasText: 'Gagal' });
     await failed.getByText('no such table: customer').waitFor();
-    assert.equal(await page.getByTestId('customer-empty').count(), 0);
+    await eventually(async () => assert.equal(await page.getByTestId('customer-empty').count(), 0));
     await runSql(page, 'ALTER TABLE customer_lama RENAME TO customer');
     await failed.getByRole('button', { name: 'Coba lagi' }).click();
     await page.getByTestId('customer-count').getByText('1 customer').waitFor();

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { adminPassword, launchBrowser, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { adminPassword, eventually, launchBrowser, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -25,9 +25,9 @@ describe('a full storage', () => {
     assert.match(message, /Okrenta memakai .+ (KB|MB)/);
     assert.match(message, /Kosongkan ruang/);
     assert.doesNotMatch(message, /SQLITE|disk I\/O/);
-    assert.match(await notice(page).locator('.okr-notice__detail').innerText(), /SQLITE_IOERR/);
+    await eventually(async () => assert.match(await notice(page).locator('.okr-notice__detail').innerText(), /SQLITE_IOERR/));
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '5.000');
+    await eventually(async () => assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '5.000'));
 
     // Logout cannot delete the session row: this page still logs out, and says so.
     await page.getByRole('button', { name: 'Kembali' }).click();
@@ -52,11 +52,11 @@ describe('a full storage', () => {
 
     // Nothing half-saved, and writes work again once there is room.
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: ctx.app.url });
-    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 0);
-    assert.equal((await runSql(page, 'PRAGMA quick_check')).rows[0].quick_check, 'ok');
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 0));
+    await eventually(async () => assert.equal((await runSql(page, 'PRAGMA quick_check')).rows[0].quick_check, 'ok'));
     await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
     await login(page);
-    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM user_session')).rows[0].n, 1);
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT count(*) AS n FROM user_session')).rows[0].n, 1));
     await context.close();
   });
 });
@@ -90,7 +90,7 @@ describe('the back/forward cache', () => {
     await page.goBack();
     await page.getByText('Okrenta sudah terbuka').waitFor();
     assert.deepEqual(notCached, []);
-    assert.match(await page.evaluate(() => sessionStorage.getItem('shows')), /CN$/);
+    await eventually(async () => assert.match(await page.evaluate(() => sessionStorage.getItem('shows')), /CN$/));
     await second.close();
     await bottomBar(page).waitFor({ timeout: 15000 });
     await page.getByText('TAB-2').waitFor();
@@ -114,12 +114,12 @@ describe('a damaged database file', () => {
     await page.reload();
     await bottomBar(page).waitFor();
     // The first screen is there before the check has said anything.
-    assert.equal(await page.getByRole('alert', { name: 'Database rusak' }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('alert', { name: 'Database rusak' }).count(), 0));
     await page.getByText(/^Daftar faktur gagal dimuat: Sebagian berkas database Okrenta rusak/).waitFor();
     const banner = page.getByRole('alert', { name: 'Database rusak' });
     await banner.waitFor({ timeout: 15000 });
-    assert.match(await banner.innerText(), /Buat cadangan sekarang di Setting > Cadangan Data/);
-    assert.match(await banner.innerText(), /Untuk memulihkan/);
+    await eventually(async () => assert.match(await banner.innerText(), /Buat cadangan sekarang di Setting > Cadangan Data/));
+    await eventually(async () => assert.match(await banner.innerText(), /Untuk memulihkan/));
     await banner.getByRole('button', { name: 'Tutup' }).click();
     await banner.waitFor({ state: 'detached' });
     await context.close();

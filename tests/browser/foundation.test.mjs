@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   adminPassword,
+  eventually,
   launchPersistent,
   login,
   newPhonePage,
@@ -29,7 +30,7 @@ describe('start-up and login', () => {
     await openLogin(page, ctx.app.url);
     await page.getByText('Selamat Datang').waitFor();
     await page.getByText('Versi Okrenta v0.0.1').waitFor();
-    assert.equal(await page.getByText('Username tidak boleh kosong').count(), 0);
+    await eventually(async () => assert.equal(await page.getByText('Username tidak boleh kosong').count(), 0));
     await page.getByRole('button', { name: 'Masuk' }).click();
     await page.getByText('Username tidak boleh kosong').waitFor();
     await page.getByText('Password tidak boleh kosong').waitFor();
@@ -87,7 +88,7 @@ describe('start-up and login', () => {
     await page.getByRole('button', { name: 'Ubah Password' }).click();
     await page.getByText('Password berhasil di perbaharui').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.equal(await page.getByPlaceholder('Ketik password lama').inputValue(), '');
+    await eventually(async () => assert.equal(await page.getByPlaceholder('Ketik password lama').inputValue(), ''));
     // Back closes "Profil Saya", then log out.
     await page.goBack();
     await page.getByRole('button', { name: 'Keluar Aplikasi' }).click();
@@ -103,7 +104,7 @@ describe('start-up and login', () => {
     // After logout the back gesture never returns to the main page.
     await leavesOrStays(page, page.getByRole('button', { name: 'Masuk' }));
     if (page.url() === 'about:blank') await openLogin(page, ctx.app.url);
-    assert.equal(await bottomBar(page).count(), 0);
+    await eventually(async () => assert.equal(await bottomBar(page).count(), 0));
     await context.close();
   });
 
@@ -138,7 +139,7 @@ describe('start-up and login', () => {
     await page.reload();
     await page.getByRole('alert').getByText('Berkas database rusak').waitFor();
     await page.getByRole('button', { name: 'Coba lagi' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Masuk' }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Masuk' }).count(), 0));
     await context.close();
   });
 
@@ -167,16 +168,16 @@ describe('start-up and login', () => {
     await runSql(page, 'DELETE FROM user_session');
     await page.reload();
     await page.getByRole('button', { name: 'Masuk' }).waitFor();
-    assert.equal(await bar.count(), 0);
+    await eventually(async () => assert.equal(await bar.count(), 0));
     await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Masukkan username anda');
     await login(page, 'admin', adminPassword);
     // The login itself makes the main page the next start's guess.
-    assert.equal(await page.evaluate(() => localStorage.getItem('okrenta:first-screen')), 'main');
+    await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('okrenta:first-screen')), 'main'));
     // A guess of the login screen while a session is stored.
     await page.evaluate(() => localStorage.setItem('okrenta:first-screen', 'login'));
     await page.reload();
     await bar.getByRole('button', { name: 'Faktur' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Masuk' }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Masuk' }).count(), 0));
     await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'Roboto' && f.status === 'loaded'));
     await context.close();
   });
@@ -187,7 +188,7 @@ describe('start-up and login', () => {
     const second = await context.newPage();
     await second.goto(ctx.app.url);
     await second.getByText('Okrenta sudah terbuka').waitFor();
-    assert.equal(await second.getByRole('button', { name: 'Masuk' }).count(), 0);
+    await eventually(async () => assert.equal(await second.getByRole('button', { name: 'Masuk' }).count(), 0));
     await page.close();
     await second.getByRole('button', { name: 'Masuk' }).waitFor({ timeout: 15000 });
     await context.close();

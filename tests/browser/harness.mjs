@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import { launchBrowser, serveApp } from '../../support/browser.mjs';
 
 export * from '../../support/browser.mjs';
+export { eventually } from './waits.mjs';
 
 /**
  * The built app and one Chromium for the tests of a file: started before

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { format } from 'date-fns';
-import { login, newPhonePage, openAsAdmin, openLogin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, login, newPhonePage, openAsAdmin, openLogin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -54,8 +54,8 @@ describe('correcting, copying and removing invoices', () => {
 
     await page.getByRole('button', { name: 'Ubah' }).click();
     await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor();
-    assert.equal(await page.getByTestId('no-faktur').inputValue(), 'PT/0000-7');
-    assert.equal(await page.locator('input[name="ppnPersen"]').inputValue(), '11');
+    await eventually(async () => assert.equal(await page.getByTestId('no-faktur').inputValue(), 'PT/0000-7'));
+    await eventually(async () => assert.equal(await page.locator('input[name="ppnPersen"]').inputValue(), '11'));
     await page.getByTestId('company-picked').filter({ hasText: 'PT Sinar' }).waitFor();
     await page.getByTestId('customer-picked').filter({ hasText: 'Toko Maju' }).waitFor();
 
@@ -63,10 +63,10 @@ describe('correcting, copying and removing invoices', () => {
     await page.getByRole('button', { name: 'Ubah item 1' }).click();
     const sheet = page.getByTestId('item-sheet');
     await page.getByRole('heading', { name: 'Ubah Item' }).waitFor();
-    assert.deepEqual(
+    await eventually(async () => assert.deepEqual(
       await Promise.all(['Ketik Nama Produk', 'Ketik Deskripsi Produk', 'Ketik Harga Satuan', 'Ketik Jumlah'].map((p) => sheet.getByPlaceholder(p).inputValue())),
       ['Kopi', 'Bubuk', '15.000', '2'],
-    );
+    ));
     await sheet.getByPlaceholder('Ketik Jumlah').fill('7');
     await sheet.getByRole('button', { name: 'Batal' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -76,15 +76,15 @@ describe('correcting, copying and removing invoices', () => {
     await sheet.getByRole('button', { name: 'Simpan' }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('Rp 15.000 × 10 = Rp 150.000').waitFor();
-    assert.equal(await page.locator('input[name="subTotal"]').inputValue(), '150.000');
-    assert.equal(await page.getByTestId('editor-item').count(), 1);
+    await eventually(async () => assert.equal(await page.locator('input[name="subTotal"]').inputValue(), '150.000'));
+    await eventually(async () => assert.equal(await page.getByTestId('editor-item').count(), 1));
 
     await page.getByTestId('no-faktur').fill('PT/0000-7A');
     await page.getByRole('button', { name: 'Simpan Faktur' }).click();
     await page.getByText('Faktur berhasil disimpan').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('detail-header').filter({ hasText: 'PT/0000-7A' }).waitFor();
-    assert.equal(await page.getByTestId('detail-total').innerText(), 'Rp 166.500');
+    await eventually(async () => assert.equal(await page.getByTestId('detail-total').innerText(), 'Rp 166.500'));
 
     const after = await row(page, id);
     assert.deepEqual(after, {
@@ -95,7 +95,7 @@ describe('correcting, copying and removing invoices', () => {
       total: '166500',
       item: '[{"nama":"Kopi","desc":"Bubuk","harga":"15000","qty":"10"}]',
     });
-    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 1);
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 1));
     const text = await pdfText(page);
     for (const cue of ['PT/0000-7A', 'Toko Maju']) assert.ok(text.includes(cue), `PDF misses ${cue}`);
     assert.match(text.replace(/\s+/g, ' '), /166\.500/);
@@ -116,21 +116,21 @@ describe('correcting, copying and removing invoices', () => {
     await dialog(page).getByText('Perubahan belum disimpan. Tinggalkan halaman ini?').waitFor();
     await dialog(page).getByRole('button', { name: 'Batal' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    assert.equal(await page.locator('input[name="typeBayar"]').inputValue(), 'Cash');
+    await eventually(async () => assert.equal(await page.locator('input[name="typeBayar"]').inputValue(), 'Cash'));
 
     await page.goBack();
     await dialog(page).getByText('Perubahan belum disimpan. Tinggalkan halaman ini?').waitFor();
     await dialog(page).getByRole('button', { name: 'Tinggalkan' }).click();
     await page.getByTestId('dashboard-add').waitFor({ state: 'detached' });
     await page.getByTestId('detail-header').waitFor();
-    assert.deepEqual(await row(page, id), before);
+    await eventually(async () => assert.deepEqual(await row(page, id), before));
 
     // Without changes the arrow closes at once.
     await page.getByRole('button', { name: 'Ubah' }).click();
     await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByTestId('dashboard-add').waitFor({ state: 'detached' });
-    assert.equal(await dialog(page).count(), 0);
+    await eventually(async () => assert.equal(await dialog(page).count(), 0));
     await context.close();
   });
 
@@ -140,7 +140,7 @@ describe('correcting, copying and removing invoices', () => {
     await seedInvoice(page, { status: 'paid' });
     await openDetail(page, 'PT/0000-7');
     await page.getByText('Faktur lunas tidak dapat diubah. Tandai belum lunas untuk mengubahnya.').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Ubah', exact: true }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Ubah', exact: true }).count(), 0));
     await page.getByRole('button', { name: 'Tandai Belum Dibayar' }).click();
     await page.getByRole('button', { name: 'Ubah', exact: true }).waitFor();
     await context.close();
@@ -178,7 +178,7 @@ describe('correcting, copying and removing invoices', () => {
     assert.equal(copy.tglFaktur, '2025-06-15 10:00');
     assert.match(copy.createdDate, /^2025-06-15 10:00:00\.\d{3}/);
     // The source stays as it was.
-    assert.deepEqual(await row(page, id), source);
+    await eventually(async () => assert.deepEqual(await row(page, id), source));
     await context.close();
   });
 
@@ -196,7 +196,7 @@ describe('correcting, copying and removing invoices', () => {
     await dialog(page).getByText('Hapus faktur PT/0000-7? Faktur yang dihapus tidak dapat dikembalikan.').waitFor();
     await dialog(page).getByRole('button', { name: 'Batal' }).click();
     await dialog(page).waitFor({ state: 'detached' });
-    assert.equal((await row(page, id))?.id, id);
+    await eventually(async () => assert.equal((await row(page, id))?.id, id));
 
     await hapus.click();
     await dialog(page).getByRole('button', { name: 'Hapus' }).click();
@@ -223,8 +223,8 @@ describe('correcting, copying and removing invoices', () => {
       return names;
     });
     assert.deepEqual(pdfs, [exported]);
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAIN-1']);
-    assert.equal(await row(page, id), undefined);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAIN-1']));
+    await eventually(async () => assert.equal(await row(page, id), undefined));
     await context.close();
   });
 
@@ -247,7 +247,7 @@ describe('correcting, copying and removing invoices', () => {
     await login(page, 'kasir', 'rahasia-kasir');
     await page.getByTestId('faktur-number').filter({ hasText: 'PT/0000-7' }).click();
     await page.getByTestId('detail-actions').getByRole('button', { name: 'Salin' }).waitFor();
-    assert.deepEqual(await page.getByTestId('detail-actions').getByRole('button').allInnerTexts(), ['Ubah', 'Salin']);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('detail-actions').getByRole('button').allInnerTexts(), ['Ubah', 'Salin']));
     await context.close();
   });
 });
@@ -267,10 +267,10 @@ describe('corrections and removals that cannot be done', () => {
     await page.getByRole('button', { name: 'Simpan Faktur' }).click();
     await page.getByText('Gagal', { exact: true }).waitFor();
     await page.getByText(/disk penuh/).first().waitFor();
-    assert.equal(await page.getByText('Berhasil').count(), 0);
+    await eventually(async () => assert.equal(await page.getByText('Berhasil').count(), 0));
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.equal(await page.getByTestId('no-faktur').inputValue(), 'PT/0000-7X');
-    assert.deepEqual(await row(page, id), before);
+    await eventually(async () => assert.equal(await page.getByTestId('no-faktur').inputValue(), 'PT/0000-7X'));
+    await eventually(async () => assert.deepEqual(await row(page, id), before));
 
     await page.getByRole('button', { name: 'Kembali' }).click();
     await dialog(page).getByRole('button', { name: 'Tinggalkan' }).click();
@@ -279,7 +279,7 @@ describe('corrections and removals that cannot be done', () => {
     await page.getByText('Gagal', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('detail-header').waitFor();
-    assert.deepEqual(await row(page, id), before);
+    await eventually(async () => assert.deepEqual(await row(page, id), before));
     await context.close();
   });
 
@@ -294,7 +294,7 @@ describe('corrections and removals that cannot be done', () => {
     await page.getByRole('button', { name: 'Simpan Faktur' }).click();
     await page.getByText('Data faktur tidak ditemukan').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 0);
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, 0));
 
     // The detail, still showing it, refuses the removal the same way.
     await page.getByRole('button', { name: 'Kembali' }).click();
@@ -318,14 +318,14 @@ describe('the invoice list: status cards, the date cross and the search over eve
 
     await page.getByTestId('summary-paid').click();
     await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan' }).waitFor();
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']);
-    assert.equal(await page.getByTestId('summary-paid').getAttribute('aria-pressed'), 'true');
-    assert.deepEqual(await cards(), wholeList);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']));
+    await eventually(async () => assert.equal(await page.getByTestId('summary-paid').getAttribute('aria-pressed'), 'true'));
+    await eventually(async () => assert.deepEqual(await cards(), wholeList));
 
     await page.getByTestId('summary-unpaid').click();
     await page.getByTestId('faktur-count').filter({ hasText: '2 faktur ditemukan' }).waitFor();
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-3', 'A-2']);
-    assert.equal(await page.getByTestId('summary-paid').getAttribute('aria-pressed'), 'false');
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-3', 'A-2']));
+    await eventually(async () => assert.equal(await page.getByTestId('summary-paid').getAttribute('aria-pressed'), 'false'));
 
     // With a search, the cards total the found rows and the filter applies to them.
     await page.getByTestId('faktur-search').fill('a-2');
@@ -334,8 +334,8 @@ describe('the invoice list: status cards, the date cross and the search over eve
 
     await page.getByTestId('summary-unpaid').click();
     await page.getByTestId('faktur-count').filter({ hasText: '3 faktur ditemukan' }).waitFor();
-    assert.equal(await page.getByTestId('summary-unpaid').getAttribute('aria-pressed'), 'false');
-    assert.deepEqual(await cards(), wholeList);
+    await eventually(async () => assert.equal(await page.getByTestId('summary-unpaid').getAttribute('aria-pressed'), 'false'));
+    await eventually(async () => assert.deepEqual(await cards(), wholeList));
     await context.close();
   });
 
@@ -347,7 +347,7 @@ describe('the invoice list: status cards, the date cross and the search over eve
     await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status, item) VALUES ('B-2', '2021-01-01 09:00', '1000', 'invoice', '[]')");
     await page.reload();
     await page.getByTestId('faktur-count').filter({ hasText: '2 faktur ditemukan' }).waitFor();
-    assert.equal(await page.getByTestId('date-clear').count(), 0);
+    await eventually(async () => assert.equal(await page.getByTestId('date-clear').count(), 0));
 
     await page.getByTestId('date-filter').click();
     await page.getByTestId('range-picker').getByRole('button', { name: 'Pilih' }).click();
@@ -356,7 +356,7 @@ describe('the invoice list: status cards, the date cross and the search over eve
     await page.getByRole('button', { name: 'Hapus tanggal' }).click();
     await page.getByTestId('date-filter').filter({ hasText: 'Semua (20 Terbaru)' }).waitFor();
     await page.getByTestId('faktur-count').filter({ hasText: '2 faktur ditemukan' }).waitFor();
-    assert.equal(await page.getByTestId('date-clear').count(), 0);
+    await eventually(async () => assert.equal(await page.getByTestId('date-clear').count(), 0));
     await context.close();
   });
 
@@ -371,22 +371,22 @@ describe('the invoice list: status cards, the date cross and the search over eve
     );
     await page.reload();
     await page.getByTestId('faktur-count').filter({ hasText: '20 faktur ditemukan' }).waitFor();
-    assert.equal(await page.getByTestId('search-all').count(), 0);
+    await eventually(async () => assert.equal(await page.getByTestId('search-all').count(), 0));
 
     await page.getByTestId('faktur-search').fill(' 100% ');
     await page.getByText('Belum ada faktur').waitFor();
     await page.getByRole('button', { name: 'Cari di semua faktur' }).click();
     await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan' }).waitFor();
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAMA-1']);
-    assert.equal(await page.getByTestId('summary-total-count').innerText(), '1 invoice');
-    assert.equal(await page.getByTestId('summary-paid-sum').innerText(), 'Rp 5.000');
-    assert.equal(await page.getByTestId('search-all').count(), 0);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAMA-1']));
+    await eventually(async () => assert.equal(await page.getByTestId('summary-total-count').innerText(), '1 invoice'));
+    await eventually(async () => assert.equal(await page.getByTestId('summary-paid-sum').innerText(), 'Rp 5.000'));
+    await eventually(async () => assert.equal(await page.getByTestId('search-all').count(), 0));
 
     // Opening a found invoice and coming back keeps the search over every invoice.
     await page.getByTestId('faktur-number').filter({ hasText: 'LAMA-1' }).click();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan' }).waitFor();
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAMA-1']);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAMA-1']));
 
     await page.getByTestId('faktur-search').fill('inv-');
     await page.getByRole('button', { name: 'Cari di semua faktur' }).click();
@@ -397,7 +397,7 @@ describe('the invoice list: status cards, the date cross and the search over eve
     // Clearing the search returns to the usual list.
     await page.getByRole('button', { name: 'Hapus pencarian' }).click();
     await page.getByTestId('faktur-count').filter({ hasText: '20 faktur ditemukan' }).waitFor();
-    assert.equal(await page.getByTestId('search-all-more').count(), 0);
+    await eventually(async () => assert.equal(await page.getByTestId('search-all-more').count(), 0));
     await context.close();
   });
 });

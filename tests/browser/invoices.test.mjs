@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { addDays, format } from 'date-fns';
 import { id } from 'date-fns/locale/id';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -11,7 +11,7 @@ const sheet = (page, kind) => page.getByTestId(`${kind}-sheet`);
 
 async function expectSummary(page, [count, sum], [paid, paidSum], [unpaid, unpaidSum]) {
   await page.getByTestId('summary-total-count').filter({ hasText: `${count} invoice` }).waitFor();
-  assert.deepEqual(
+  await eventually(async () => assert.deepEqual(
     [
       await text(page.getByTestId('summary-total-sum')),
       await text(page.getByTestId('summary-paid-count')),
@@ -20,7 +20,7 @@ async function expectSummary(page, [count, sum], [paid, paidSum], [unpaid, unpai
       await text(page.getByTestId('summary-unpaid-sum')),
     ],
     [sum, String(paid), paidSum, String(unpaid), unpaidSum],
-  );
+  ));
 }
 
 async function fillParty(page, kind, values, keep) {
@@ -46,7 +46,7 @@ describe('invoices', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="no-faktur"]')?.value === 'INVOICE-0000-1');
 
     // Company: quick-added and kept, so after removing it the search offers it.
-    assert.equal(await page.getByTestId('company-search').count(), 0);
+    await eventually(async () => assert.equal(await page.getByTestId('company-search').count(), 0));
     await page.getByRole('button', { name: 'Tambah Perusahaan Baru' }).click();
     await sheet(page, 'company').getByRole('button', { name: 'Simpan' }).click();
     await page.getByText('Nama perusahaan wajib diisi').waitFor();
@@ -76,17 +76,17 @@ describe('invoices', () => {
     await items.getByRole('button', { name: 'Batal' }).click();
     await items.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Tambah', exact: true }).click();
-    assert.deepEqual(
+    await eventually(async () => assert.deepEqual(
       [
         await items.getByPlaceholder('Ketik Nama Produk').inputValue(),
         await items.getByPlaceholder('Ketik Jumlah').inputValue(),
         await items.getByLabel('Simpan ke data Produk').isChecked(),
       ],
       ['', '1', false],
-    );
+    ));
     await items.getByPlaceholder('Ketik Nama Produk').fill('Jasa Antar');
     await items.getByPlaceholder('Ketik Harga Satuan').pressSequentially('1000000');
-    assert.equal(await items.getByPlaceholder('Ketik Harga Satuan').inputValue(), '1.000.000');
+    await eventually(async () => assert.equal(await items.getByPlaceholder('Ketik Harga Satuan').inputValue(), '1.000.000'));
     await items.getByPlaceholder('Ketik Jumlah').fill('');
     await items.getByRole('button', { name: 'Tambah' }).click();
     await page.getByText('Data tidak lengkap').waitFor();
@@ -99,21 +99,21 @@ describe('invoices', () => {
     await items.getByRole('button', { name: 'Selesai' }).click();
     await items.waitFor({ state: 'detached' });
     await page.getByText('Rp 1.000.000 × 2 = Rp 2.000.000').waitFor();
-    assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '2.015.000');
+    await eventually(async () => assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '2.015.000'));
 
     await page.getByPlaceholder('Diskon (Rp)').fill('3000000');
     await page.getByPlaceholder('%', { exact: true }).fill('11');
-    assert.equal(await text(page.getByTestId('total-value')), 'Rp -1.093.350');
+    await eventually(async () => assert.equal(await text(page.getByTestId('total-value')), 'Rp -1.093.350'));
     await page.getByRole('button', { name: 'Simpan Faktur' }).click();
     await page.getByText('Diskon tidak boleh melebihi sub total').waitFor();
     await page.getByRole('button', { name: 'Tutup' }).click();
     await page.getByPlaceholder('Diskon (Rp)').fill('15000');
-    assert.equal(await page.getByPlaceholder('Nominal PPN').inputValue(), '220.000');
-    assert.equal(await text(page.getByTestId('total-value')), 'Rp 2.220.000');
+    await eventually(async () => assert.equal(await page.getByPlaceholder('Nominal PPN').inputValue(), '220.000'));
+    await eventually(async () => assert.equal(await text(page.getByTestId('total-value')), 'Rp 2.220.000'));
 
     await page.getByTestId('tgl-faktur-date').fill('2025-02-05');
     await page.getByTestId('tgl-faktur-time').fill('09:30');
-    assert.equal(await page.getByTestId('tgl-faktur').inputValue(), '05 Feb 2025 09:30');
+    await eventually(async () => assert.equal(await page.getByTestId('tgl-faktur').inputValue(), '05 Feb 2025 09:30'));
     await page.getByPlaceholder('Contoh: Transfer, Cash, dll').fill(' Transfer ');
 
     // An emptied number is refused and nothing typed is lost.
@@ -121,7 +121,7 @@ describe('invoices', () => {
     await page.getByRole('button', { name: 'Simpan Faktur' }).click();
     await page.getByText('Nomor faktur wajib diisi').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.equal(await text(page.getByTestId('total-value')), 'Rp 2.220.000');
+    await eventually(async () => assert.equal(await text(page.getByTestId('total-value')), 'Rp 2.220.000'));
     await number.fill('INV-2025-7');
     await page.getByRole('button', { name: 'Simpan Faktur' }).click();
     await page.getByText('Faktur berhasil disimpan').waitFor();
@@ -130,12 +130,12 @@ describe('invoices', () => {
     // The list.
     const row = page.getByTestId('faktur-row');
     await row.waitFor();
-    assert.equal(await text(page.getByTestId('faktur-count')), '1 faktur ditemukan');
-    assert.equal(await text(row.getByTestId('faktur-number')), 'INV-2025-7');
-    assert.equal(await text(row.getByTestId('status-chip')), 'INVOICE');
-    assert.equal(await text(row.getByTestId('faktur-customer')), 'Budi Santoso (0812)');
-    assert.equal(await text(row.getByTestId('faktur-company')), 'PT Maju Jaya (021555)');
-    assert.equal(await text(row.getByTestId('faktur-total')), 'Rp 2.220.000');
+    await eventually(async () => assert.equal(await text(page.getByTestId('faktur-count')), '1 faktur ditemukan'));
+    await eventually(async () => assert.equal(await text(row.getByTestId('faktur-number')), 'INV-2025-7'));
+    await eventually(async () => assert.equal(await text(row.getByTestId('status-chip')), 'INVOICE'));
+    await eventually(async () => assert.equal(await text(row.getByTestId('faktur-customer')), 'Budi Santoso (0812)'));
+    await eventually(async () => assert.equal(await text(row.getByTestId('faktur-company')), 'PT Maju Jaya (021555)'));
+    await eventually(async () => assert.equal(await text(row.getByTestId('faktur-total')), 'Rp 2.220.000'));
     await row.getByText('05 Feb 2025 09:30').waitFor();
     await expectSummary(page, [1, 'Rp 2.220.000'], [0, 'Rp 0'], [1, 'Rp 2.220.000']);
 
@@ -152,13 +152,13 @@ describe('invoices', () => {
     await row.click();
     const detail = page.getByTestId('dashboard-detail');
     await detail.getByTestId('detail-header').waitFor();
-    assert.equal(await text(detail.getByTestId('status-chip')), 'INVOICE');
+    await eventually(async () => assert.equal(await text(detail.getByTestId('status-chip')), 'INVOICE'));
     await detail.getByText('Belum diatur').waitFor();
-    assert.deepEqual(await detail.getByTestId('detail-item').allInnerTexts(), [
+    await eventually(async () => assert.deepEqual(await detail.getByTestId('detail-item').allInnerTexts(), [
       'Kopi Arabika\n250 g\nRp 15.000 x 1\nRp 15.000',
       'Jasa Antar\nRp 1.000.000 x 2\nRp 2.000.000',
-    ]);
-    assert.match(await text(detail.getByTestId('detail-customer')), /^Nama\s*:\s*Budi Santoso\nTelepon\s*:\s*0812$/);
+    ]));
+    await eventually(async () => assert.match(await text(detail.getByTestId('detail-customer')), /^Nama\s*:\s*Budi Santoso\nTelepon\s*:\s*0812$/));
     await detail.getByRole('button', { name: 'Tandai Sudah Dibayar' }).click();
     await detail.getByTestId('status-chip').filter({ hasText: 'PAID' }).waitFor();
     await detail.getByRole('button', { name: 'Tandai Belum Dibayar' }).click();
@@ -197,7 +197,7 @@ describe('invoices', () => {
     });
     await page.reload();
     await page.getByTestId('faktur-row').getByTestId('status-chip').filter({ hasText: 'PAID' }).waitFor();
-    assert.equal(await page.evaluate(() => window.okrentaSawEmptyList ?? false), false);
+    await eventually(async () => assert.equal(await page.evaluate(() => window.okrentaSawEmptyList ?? false), false));
     await page.getByTestId('faktur-row').click();
     await page.getByTestId('dashboard-detail').getByText('01 Mar 2025', { exact: true }).waitFor();
     await context.close();
@@ -210,8 +210,8 @@ describe('invoices', () => {
     await page.getByRole('button', { name: 'Tambah Faktur' }).click();
     await page.getByRole('button', { name: 'Kembali' }).click();
     const row = page.getByTestId('faktur-row');
-    assert.equal(await text(row.getByTestId('faktur-customer')), 'Toko Lama');
-    assert.equal(await text(row.getByTestId('faktur-total')), 'Rp 0');
+    await eventually(async () => assert.equal(await text(row.getByTestId('faktur-customer')), 'Toko Lama'));
+    await eventually(async () => assert.equal(await text(row.getByTestId('faktur-total')), 'Rp 0'));
     await row.click();
     const detail = page.getByTestId('dashboard-detail');
     await detail.getByText('rusak').waitFor();
@@ -233,26 +233,26 @@ describe('invoices', () => {
     await page.getByRole('button', { name: 'Tambah Faktur' }).click();
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByTestId('faktur-count').filter({ hasText: '3 faktur ditemukan' }).waitFor();
-    assert.equal(await text(page.getByTestId('date-filter')), 'Semua (20 Terbaru)');
+    await eventually(async () => assert.equal(await text(page.getByTestId('date-filter')), 'Semua (20 Terbaru)'));
 
     // "Pilih" on the opening range (today..today) queries that one day.
     await page.getByTestId('date-filter').click();
     await page.getByTestId('range-picker').getByRole('button', { name: 'Pilih' }).click();
     await page.getByTestId('date-filter').filter({ hasText: format(today, 'dd MMM yyyy') }).waitFor();
     await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan' }).waitFor();
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']));
 
     // "Batal" changes nothing; a two-day range includes the end day up to 23:59.
     await page.getByTestId('date-filter').click();
     await page.getByTestId('range-picker').getByRole('button', { name: 'Batal' }).click();
     await page.getByTestId('range-picker').waitFor({ state: 'detached' });
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-1']));
     await page.getByTestId('date-filter').click();
     await page.getByTestId('range-picker').getByRole('button', { name: new RegExp(format(other, 'PPPP', { locale: id })) }).click();
     await page.getByTestId('range-picker').getByRole('button', { name: 'Pilih' }).click();
     await page.getByTestId('date-filter').filter({ hasText: `${format(from, 'dd MMM yyyy')} - ${format(to, 'dd MMM yyyy')}` }).waitFor();
     await page.getByTestId('faktur-count').filter({ hasText: '2 faktur ditemukan' }).waitFor();
-    assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-2', 'A-1']);
+    await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['A-2', 'A-1']));
 
     await page.getByTestId('faktur-row').first().click();
     const download = page.waitForEvent('download');
@@ -276,8 +276,8 @@ describe('invoices', () => {
     await page.getByText(/^Faktur gagal disimpan: .+/).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByRole('button', { name: 'Simpan Faktur' }).waitFor();
-    assert.equal(await page.getByTestId('no-faktur').inputValue(), 'GAGAL-1');
-    assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '5.000');
+    await eventually(async () => assert.equal(await page.getByTestId('no-faktur').inputValue(), 'GAGAL-1'));
+    await eventually(async () => assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '5.000'));
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByText(/^Daftar faktur gagal dimuat: .+/).waitFor();
     await runSql(page, 'ALTER TABLE faktur_hilang RENAME TO faktur');
@@ -335,7 +335,7 @@ describe('large amounts and long names', () => {
     await detail.getByTestId('detail-header').waitFor();
     await expectWhole(detail.getByTestId('detail-total'), fortyShown);
     const prices = detail.getByTestId('detail-prices').locator('.inv-price-row > :last-child');
-    assert.equal(await prices.count(), 4);
+    await eventually(async () => assert.equal(await prices.count(), 4));
     for (let i = 0; i < 4; i++) await expectWhole(prices.nth(i), fortyShown);
     const item = detail.getByTestId('detail-item');
     await expectWhole(item.locator('.inv-detail-item__amount'), fortyShown);
@@ -343,7 +343,7 @@ describe('large amounts and long names', () => {
     // Nine words on a phone-wide row: a few lines, never one letter per line.
     const name = item.locator('.inv-detail-item__name');
     await expectWhole(name, longName);
-    assert.ok((await lineCount(name)) <= 4, `the item name takes ${await lineCount(name)} lines`);
+    await eventually(async () => assert.ok((await lineCount(name)) <= 4, `the item name takes ${await lineCount(name)} lines`));
     const words = await name.evaluate((el) => {
       const range = document.createRange();
       range.selectNodeContents(el);
@@ -363,25 +363,25 @@ describe('large amounts and long names', () => {
     const subTotal = page.getByPlaceholder('Sub Total');
     await subTotal.fill('');
     await subTotal.pressSequentially('92233720368547758071');
-    assert.equal(await subTotal.inputValue(), '9.223.372.036.854.775.807');
+    await eventually(async () => assert.equal(await subTotal.inputValue(), '9.223.372.036.854.775.807'));
     await page.getByTestId('subTotal-hint').filter({ hasText: 'Nominal maksimal 19 digit' }).waitFor();
-    assert.equal(await page.getByRole('status').filter({ hasText: 'Nominal maksimal' }).count(), 1);
+    await eventually(async () => assert.equal(await page.getByRole('status').filter({ hasText: 'Nominal maksimal' }).count(), 1));
     await page.clock.runFor(3500);
     await page.getByTestId('subTotal-hint').waitFor({ state: 'detached' });
 
     // A pasted 25-digit number is refused as a whole; the field keeps what it held.
     const diskon = page.getByPlaceholder('Diskon (Rp)');
     await diskon.fill('1234567890123456789012345');
-    assert.equal(await diskon.inputValue(), '0');
+    await eventually(async () => assert.equal(await diskon.inputValue(), '0'));
     await page.getByTestId('diskon-hint').filter({ hasText: 'Nominal maksimal 19 digit' }).waitFor();
 
     const rate = page.getByPlaceholder('%', { exact: true });
     await rate.fill('');
     await rate.pressSequentially('1000');
-    assert.equal(await rate.inputValue(), '100');
+    await eventually(async () => assert.equal(await rate.inputValue(), '100'));
     await page.getByTestId('ppnPersen-hint').filter({ hasText: 'PPN maksimal 100%' }).waitFor();
     await rate.fill('1234567890123456789012345');
-    assert.equal(await rate.inputValue(), '100');
+    await eventually(async () => assert.equal(await rate.inputValue(), '100'));
     await expectWhole(page.getByPlaceholder('Nominal PPN'), '9.223.372.036.854.775.807');
     await expectWhole(page.getByTestId('total-value'), 'Rp 18.446.744.073.709.551.614');
 
@@ -398,13 +398,13 @@ describe('large amounts and long names', () => {
     await items.waitFor({ state: 'detached' });
     const line = page.getByTestId('editor-item');
     await expectWhole(line.locator('.inv-editor-item__name'), longName);
-    assert.ok((await lineCount(line.locator('.inv-editor-item__name'))) <= 4);
+    await eventually(async () => assert.ok((await lineCount(line.locator('.inv-editor-item__name'))) <= 4));
     await expectWhole(line.locator('.inv-editor-item__sum'), 'Rp 9.223.372.036.854.775.807 × 9999999 = Rp 92.233.711.145.175.721.215.224.193');
     await expectWhole(subTotal, '92.233.711.145.175.721.215.224.193');
     // Summed above the limit, the sub total can still be shortened by hand.
     await subTotal.press('End');
     await subTotal.press('Backspace');
-    assert.equal(await subTotal.inputValue(), '9.223.371.114.517.572.121.522.419');
+    await eventually(async () => assert.equal(await subTotal.inputValue(), '9.223.371.114.517.572.121.522.419'));
     await context.close();
   });
 });
@@ -440,7 +440,7 @@ describe('invoice date', () => {
     await openAsAdmin(page, ctx.app.url);
     await page.getByRole('button', { name: 'Tambah Faktur' }).click();
     const field = page.getByTestId('tgl-faktur');
-    assert.equal(await field.inputValue(), '05 Feb 2025 09:30');
+    await eventually(async () => assert.equal(await field.inputValue(), '05 Feb 2025 09:30'));
     for (const [day, time, shown] of [
       ['2025-02-05', '14:45', '05 Feb 2025 14:45'],
       ['2025-02-07', '08:05', '07 Feb 2025 08:05'],
@@ -453,8 +453,8 @@ describe('invoice date', () => {
       await sheet.getByLabel('Jam Faktur').fill(time);
       await sheet.getByRole('button', { name: 'Pilih' }).click();
       await sheet.waitFor({ state: 'detached' });
-      assert.equal(await field.inputValue(), shown);
-      assert.deepEqual(await page.evaluate(() => window.__pickers), ['date', 'time']);
+      await eventually(async () => assert.equal(await field.inputValue(), shown));
+      await eventually(async () => assert.deepEqual(await page.evaluate(() => window.__pickers), ['date', 'time']));
     }
     await context.close();
   });

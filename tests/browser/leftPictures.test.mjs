@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const photo = fileURLToPath(new URL('./fixtures/landscape-800x600.jpg', import.meta.url));
@@ -24,11 +24,7 @@ const imageFiles = (page) =>
 /** Waits until okrnt/images holds exactly `names` (files are removed in the background). */
 async function imagesBecome(page, names) {
   const want = [...names].sort();
-  for (let i = 0; i < 100; i++) {
-    if (JSON.stringify(await imageFiles(page)) === JSON.stringify(want)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(await imageFiles(page), want);
+  await eventually(async () => assert.deepEqual(await imageFiles(page), want));
 }
 
 async function upload(form, page) {
@@ -37,7 +33,7 @@ async function upload(form, page) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Pilih dari Galeri' }).click()]);
   await chooser.setFiles(photo);
   await form.locator('.okr-picture-preview img').waitFor();
-  for (let i = 0; i < 50 && (await imageFiles(page)).length === before.length; i++) await page.waitForTimeout(50);
+  await eventually(async () => assert.ok((await imageFiles(page)).some((name) => !before.includes(name)), 'the picture is stored'));
   // Two uploads in the same millisecond would share a name.
   await page.waitForTimeout(5);
 }
@@ -61,7 +57,7 @@ describe('pictures a form made and did not keep', () => {
     await companyForm(page).getByPlaceholder('Nama Perusahaan', { exact: true }).fill('PT Sinar');
     await upload(companyForm(page), page);
     await upload(companyForm(page), page);
-    assert.equal((await imageFiles(page)).length, 2);
+    await eventually(async () => assert.equal((await imageFiles(page)).length, 2));
     await companyForm(page).getByRole('button', { name: 'Batal' }).click();
     await companyForm(page).waitFor({ state: 'detached' });
     await imagesBecome(page, []);
@@ -80,7 +76,7 @@ describe('pictures a form made and did not keep', () => {
     await page.goBack();
     await companyForm(page).waitFor({ state: 'detached' });
     await imagesBecome(page, [logo]);
-    assert.equal((await runSql(page, 'SELECT logo FROM company')).rows[0].logo, logo);
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT logo FROM company')).rows[0].logo, logo));
     await context.close();
   });
 
@@ -121,7 +117,7 @@ describe('pictures a form made and did not keep', () => {
       await page.waitForTimeout(6000);
     };
     await startAt(20);
-    assert.deepEqual(await imageFiles(page), [...all].sort());
+    await eventually(async () => assert.deepEqual(await imageFiles(page), [...all].sort()));
     await startAt(48);
     await imagesBecome(page, ['catatan.txt', 'cust_1700000000002.png', 'foto.png', 'logo_1700000000001.png']);
     await context.close();

@@ -3,7 +3,7 @@
 // item sheet ready for the next line, and "Salin" landing on the copy. On both phone sizes.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const phones = [
@@ -77,9 +77,9 @@ for (const viewport of phones) {
       await page.getByTestId('faktur-count').filter({ hasText: /^200 faktur ditemukan$/ }).waitFor();
       // The cards total every match, not the 200 rows shown.
       await page.getByTestId('summary-total-count').filter({ hasText: '253 invoice' }).waitFor();
-      assert.equal(await page.getByTestId('summary-total-sum').innerText(), 'Rp 251.500');
-      assert.equal(await page.getByTestId('summary-paid-count').innerText(), '50');
-      assert.equal(await page.getByTestId('summary-unpaid-count').innerText(), '203');
+      await eventually(async () => assert.equal(await page.getByTestId('summary-total-sum').innerText(), 'Rp 251.500'));
+      await eventually(async () => assert.equal(await page.getByTestId('summary-paid-count').innerText(), '50'));
+      await eventually(async () => assert.equal(await page.getByTestId('summary-unpaid-count').innerText(), '203'));
       // "Lunas": 40 of the 50 paid among the rows (LAMA-55 to LAMA-250), 10 more.
       await page.getByTestId('summary-paid').click();
       await page.getByTestId('faktur-count').filter({ hasText: /^40 faktur ditemukan$/ }).waitFor();
@@ -95,7 +95,7 @@ for (const viewport of phones) {
       await page.getByTestId('faktur-empty').waitFor();
       await page.getByRole('button', { name: 'Cari di semua faktur' }).click();
       await page.getByTestId('faktur-count').filter({ hasText: /^1 faktur ditemukan$/ }).waitFor();
-      assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAMA-X']);
+      await eventually(async () => assert.deepEqual(await page.getByTestId('faktur-number').allInnerTexts(), ['LAMA-X']));
 
       // Deleting a found invoice: the search's remaining results, and a word that it worked.
       await page.getByTestId('faktur-search').fill('émile');
@@ -108,8 +108,8 @@ for (const viewport of phones) {
       await page.getByTestId('list-note').filter({ hasText: 'Faktur dihapus' }).waitFor();
       await page.getByText('dan 49 faktur lainnya, persempit pencarian').waitFor();
       await page.getByTestId('summary-total-count').filter({ hasText: '249 invoice' }).waitFor();
-      assert.equal(await page.getByTestId('faktur-number').first().innerText(), 'LAMA-249');
-      assert.equal(await page.getByTestId('faktur-search').inputValue(), 'émile');
+      await eventually(async () => assert.equal(await page.getByTestId('faktur-number').first().innerText(), 'LAMA-249'));
+      await eventually(async () => assert.equal(await page.getByTestId('faktur-search').inputValue(), 'émile'));
       await context.close();
     });
   });
@@ -131,8 +131,8 @@ for (const viewport of phones) {
       await assertTapTarget(grosir, 'a suggestion');
       await grosir.click();
       await page.getByText('Rp 12.500 × 1 = Rp 12.500').waitFor();
-      assert.equal(await search.inputValue(), '');
-      assert.ok(await search.evaluate((el) => el === document.activeElement), 'the search keeps the focus');
+      await eventually(async () => assert.equal(await search.inputValue(), ''));
+      await eventually(async () => assert.ok(await search.evaluate((el) => el === document.activeElement), 'the search keeps the focus'));
 
       // − and + and the quantity itself.
       const line = page.getByTestId('editor-item');
@@ -140,13 +140,13 @@ for (const viewport of phones) {
       const plus = line.getByRole('button', { name: 'Tambah jumlah item 1' });
       const qty = line.getByRole('textbox', { name: 'Jumlah item 1' });
       for (const [target, what] of [[minus, '−'], [plus, '+'], [qty, 'the quantity']]) await assertTapTarget(target, what);
-      assert.ok(await minus.isDisabled(), '− stops at 1');
+      await eventually(async () => assert.ok(await minus.isDisabled(), '− stops at 1'));
       await plus.click();
       await plus.click();
       await page.getByText('Rp 12.500 × 3 = Rp 37.500').waitFor();
       await minus.click();
       await page.getByText('Rp 12.500 × 2 = Rp 25.000').waitFor();
-      assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '25.000');
+      await eventually(async () => assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '25.000'));
       await qty.fill('');
       await qty.pressSequentially('12');
       await page.getByText('Rp 12.500 × 12 = Rp 150.000').waitFor();
@@ -154,7 +154,7 @@ for (const viewport of phones) {
       await line.getByTestId('item-qty-hint').filter({ hasText: 'Jumlah minimal 1' }).waitFor();
       await qty.fill('2,5');
       await line.getByTestId('item-qty-hint').filter({ hasText: 'Hanya angka bulat' }).waitFor();
-      assert.equal(await qty.inputValue(), '12');
+      await eventually(async () => assert.equal(await qty.inputValue(), '12'));
       await page.getByText('Rp 12.500 × 12 = Rp 150.000').waitFor();
 
       // A typed line: the number fields refuse what is not a whole number and keep what they had.
@@ -163,18 +163,18 @@ for (const viewport of phones) {
       const price = sheet.getByPlaceholder('Ketik Harga Satuan');
       const count = sheet.getByPlaceholder('Ketik Jumlah');
       await price.fill('12.500');
-      assert.equal(await price.inputValue(), '12.500');
+      await eventually(async () => assert.equal(await price.inputValue(), '12.500'));
       for (const typed of ['2,5', '2.5', '1e20', '-5000', 'Rp 2.500,00']) {
         await price.fill(typed);
         await sheet.getByTestId('harga-hint').filter({ hasText: 'Hanya angka bulat' }).waitFor();
-        assert.equal(await price.inputValue(), '12.500', typed);
+        await eventually(async () => assert.equal(await price.inputValue(), '12.500', typed));
       }
       await price.fill('1'.repeat(30));
       await sheet.getByTestId('harga-hint').filter({ hasText: 'Harga maksimal 19 digit' }).waitFor();
-      assert.equal(await price.inputValue(), '12.500');
+      await eventually(async () => assert.equal(await price.inputValue(), '12.500'));
       await count.fill('0');
       await sheet.getByTestId('qty-hint').filter({ hasText: 'Jumlah minimal 1' }).waitFor();
-      assert.equal(await count.inputValue(), '1');
+      await eventually(async () => assert.equal(await count.inputValue(), '1'));
 
       // "Tambah" leaves the sheet ready for the next line: empty, the name focused.
       await sheet.getByPlaceholder('Ketik Nama Produk').fill('Ongkos Pasang');
@@ -182,10 +182,10 @@ for (const viewport of phones) {
       await sheet.getByRole('button', { name: 'Tambah' }).click();
       await sheet.getByTestId('item-added').filter({ hasText: 'Ditambahkan: Ongkos Pasang' }).waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'nama');
-      assert.deepEqual(
+      await eventually(async () => assert.deepEqual(
         await Promise.all(['Ketik Nama Produk', 'Ketik Harga Satuan', 'Ketik Jumlah'].map((p) => sheet.getByPlaceholder(p).inputValue())),
         ['', '', '1'],
-      );
+      ));
       await page.keyboard.type('Baut');
       await price.fill('500');
       await sheet.getByRole('button', { name: 'Tambah' }).click();
@@ -194,8 +194,8 @@ for (const viewport of phones) {
       await sheet.waitFor({ state: 'detached' });
       await page.getByText('Rp 12.500 × 2 = Rp 25.000').waitFor();
       await page.getByText('Rp 500 × 1 = Rp 500').waitFor();
-      assert.equal(await page.getByTestId('editor-item').count(), 3);
-      assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '175.500');
+      await eventually(async () => assert.equal(await page.getByTestId('editor-item').count(), 3));
+      await eventually(async () => assert.equal(await page.getByPlaceholder('Sub Total').inputValue(), '175.500'));
       // The name "Ubah item" opens by contains the line's visible text.
       await page.getByRole('button', { name: 'Ubah item 2: Ongkos Pasang' }).waitFor();
 
@@ -204,7 +204,7 @@ for (const viewport of phones) {
       await rate.fill('11');
       await rate.fill('2,5');
       await page.getByTestId('ppnPersen-hint').filter({ hasText: 'Hanya angka bulat' }).waitFor();
-      assert.equal(await rate.inputValue(), '11');
+      await eventually(async () => assert.equal(await rate.inputValue(), '11'));
       await rate.fill('0');
 
       await page.getByRole('button', { name: 'Simpan Faktur' }).click();

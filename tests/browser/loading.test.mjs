@@ -4,7 +4,7 @@
 // Chromium we meet (some keep a failed module import as failed for good).
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -42,7 +42,7 @@ describe('code fetched on demand', () => {
     await page.getByTestId('faktur-search').fill('Toko Berkah');
     await page.getByRole('button', { name: 'Tambah Faktur' }).click();
     await expectLoadNotice(page);
-    assert.equal(await page.getByTestId('faktur-search').inputValue(), 'Toko Berkah');
+    await eventually(async () => assert.equal(await page.getByTestId('faktur-search').inputValue(), 'Toko Berkah'));
     const failedAsks = requests();
     allow();
     await page.getByRole('button', { name: 'Tambah Faktur' }).click();

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { adminPassword, newPhonePage, openAsAdmin, openLogin, runSql, useAppAndBrowser } from './harness.mjs';
+import { adminPassword, eventually, newPhonePage, openAsAdmin, openLogin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -59,8 +59,8 @@ describe('modal notices', () => {
         await close(page, notice);
         await page.getByText(notice.message).waitFor({ state: 'detached' });
         await masuk(page).waitFor();
-        assert.equal(await userField(page).inputValue(), notice.user);
-        assert.equal(await passField(page).inputValue(), notice.pass);
+        await eventually(async () => assert.equal(await userField(page).inputValue(), notice.user));
+        await eventually(async () => assert.equal(await passField(page).inputValue(), notice.pass));
       }
       // No history entry of a notice is left behind: one back gesture now leaves the app.
       await page.goBack();
@@ -87,10 +87,62 @@ describe('modal notices', () => {
       await close(page);
       await page.getByText('Data tidak lengkap').waitFor({ state: 'detached' });
       await page.getByRole('heading', { name: 'Profil Saya' }).waitFor();
-      assert.equal(await page.getByPlaceholder('Ketik password baru').inputValue(), 'baru-456');
+      await eventually(async () => assert.equal(await page.getByPlaceholder('Ketik password baru').inputValue(), 'baru-456'));
     }
     await page.goBack();
     await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
+    await context.close();
+  });
+
+  it('a back gesture right after "Ok" closes the screen under the notice, once', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+    // Ok and back as fast as the browser takes them, a few times: the race is the point.
+    for (let round = 0; round < 3; round++) {
+      // One screen above the main page: back returns to the Setting tab.
+      await page.getByRole('button', { name: 'Profil Saya' }).click();
+      await page.getByRole('button', { name: 'Ubah Password' }).click();
+      await sheet(page, 'Peringatan').getByText('Data tidak lengkap').waitFor();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.goBack();
+      await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
+      await page.getByRole('heading', { name: 'Profil Saya' }).waitFor({ state: 'detached' });
+
+      // A sheet under the notice, over a screen: back closes the sheet only.
+      await page.getByText('Perusahaan', { exact: true }).click();
+      await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
+      await page.getByTestId('company-form').getByRole('button', { name: 'Simpan' }).click();
+      await sheet(page, 'Peringatan').getByText('Nama perusahaan wajib diisi').waitFor();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.goBack();
+      await page.getByTestId('company-form').waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: 'Perusahaan', exact: true }).waitFor();
+      await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Keluar Aplikasi' }).count(), 0));
+      await page.goBack();
+      await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
+    }
+
+    // The invoice editor closes itself after "Berhasil"; back right after "Ok" closes it
+    // instead, without asking to leave a saved invoice, and the invoice's detail stays.
+    await runSql(page, "INSERT INTO faktur (noFaktur, tglFaktur, total, status) VALUES ('UBAH-0', '2024-03-05 14:30', '1000', 'invoice')");
+    await page.reload();
+    await page.getByTestId('faktur-number').filter({ hasText: 'UBAH-0' }).click();
+    for (let round = 1; round <= 3; round++) {
+      await page.getByTestId('detail-actions').getByRole('button', { name: 'Ubah' }).click();
+      await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor();
+      await page.getByTestId('no-faktur').fill(`UBAH-${round}`);
+      await page.getByRole('button', { name: 'Simpan Faktur' }).click();
+      await sheet(page, 'Berhasil').getByText('Faktur berhasil disimpan').waitFor();
+      await page.getByRole('button', { name: 'Ok' }).click();
+      await page.goBack();
+      await page.getByTestId('detail-header').filter({ hasText: `UBAH-${round}` }).waitFor();
+      await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor({ state: 'detached' });
+      // A question would come once the notice has finished closing (700 ms at most).
+      await page.waitForTimeout(1000);
+      await eventually(async () => assert.equal(await page.locator('.okr-dialog').count(), 0, 'no question after the save'));
+      await page.getByTestId('detail-actions').waitFor();
+    }
     await context.close();
   });
 
@@ -168,7 +220,7 @@ describe('password fields', () => {
     await fields[1].fill('baru-456');
     const eye = (i) => fields[i].locator('xpath=..').getByRole('button');
     const shown = async () => Promise.all(fields.map(async (f) => (await f.getAttribute('type')) === 'text'));
-    assert.deepEqual(await shown(), [false, false]);
+    await eventually(async () => assert.deepEqual(await shown(), [false, false]));
     const steps = [
       { tap: 0, expect: [true, false] },
       { tap: 1, expect: [true, true] },
@@ -177,13 +229,13 @@ describe('password fields', () => {
     ];
     for (const { tap, expect } of steps) {
       await eye(tap).click();
-      assert.deepEqual(await shown(), expect, `after tapping eye ${tap}`);
+      await eventually(async () => assert.deepEqual(await shown(), expect, `after tapping eye ${tap}`));
       for (const [i, visible] of expect.entries()) {
-        assert.equal(await eye(i).getAttribute('aria-label'), visible ? 'Sembunyikan password' : 'Tampilkan password');
+        await eventually(async () => assert.equal(await eye(i).getAttribute('aria-label'), visible ? 'Sembunyikan password' : 'Tampilkan password'));
       }
     }
-    assert.equal(await fields[0].inputValue(), 'lama-123');
-    assert.equal(await fields[1].inputValue(), 'baru-456');
+    await eventually(async () => assert.equal(await fields[0].inputValue(), 'lama-123'));
+    await eventually(async () => assert.equal(await fields[1].inputValue(), 'baru-456'));
     await context.close();
   });
 });

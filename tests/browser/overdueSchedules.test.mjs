@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const sizes = [[412, 915], [360, 640]];
@@ -25,7 +25,7 @@ describe('schedules more than ten days overdue', () => {
       await openAsAdmin(page, ctx.app.url);
       await tab(page, 'Notifikasi').click();
       await page.getByTestId('reminder-empty').waitFor();
-      assert.equal(await page.getByTestId('long-overdue-line').count(), 0);
+      await eventually(async () => assert.equal(await page.getByTestId('long-overdue-line').count(), 0));
 
       await addFaktur(page, 'IN-5', '2025-03-05', 'invoice');
       await addFaktur(page, 'OLD-60', '2025-01-09', 'invoice');
@@ -38,8 +38,8 @@ describe('schedules more than ten days overdue', () => {
       await line.waitFor();
       // The list of the ten days around today, its cards and the badge are as they were.
       await page.getByTestId('reminder-card').waitFor();
-      assert.equal(await page.getByTestId('reminder-count').innerText(), '1 invoice terjadwal');
-      assert.equal(await page.getByTestId('summary-terlewat').innerText(), '1\nTerlewat');
+      await eventually(async () => assert.equal(await page.getByTestId('reminder-count').innerText(), '1 invoice terjadwal'));
+      await eventually(async () => assert.equal(await page.getByTestId('summary-terlewat').innerText(), '1\nTerlewat'));
       const box = await line.boundingBox();
       assert.ok(box.height >= 44 && box.width <= width, JSON.stringify(box));
 
@@ -48,9 +48,9 @@ describe('schedules more than ten days overdue', () => {
       await list.getByRole('heading', { name: 'Jadwal Terlewat' }).waitFor();
       const cards = list.getByTestId('reminder-card');
       await cards.nth(2).waitFor();
-      assert.deepEqual(await list.getByTestId('reminder-card').evaluateAll((els) => els.map((el) => el.innerText.split('\n').slice(0, 2).join(' '))), [
+      await eventually(async () => assert.deepEqual(await list.getByTestId('reminder-card').evaluateAll((els) => els.map((el) => el.innerText.split('\n').slice(0, 2).join(' '))), [
         'OLD-300 300 hari lalu', 'OLD-60 60 hari lalu', 'OLD-11 11 hari lalu',
-      ]);
+      ]));
 
       // A paid invoice's reminder tells when the next invoice is scheduled.
       await cards.filter({ hasText: 'OLD-11' }).click();
@@ -75,7 +75,7 @@ describe('schedules more than ten days overdue', () => {
       await done.getByRole('button', { name: 'Ok' }).click();
       await detail.waitFor({ state: 'detached' });
       await list.getByTestId('reminder-card').filter({ hasText: 'OLD-60' }).waitFor({ state: 'detached' });
-      assert.equal(await list.getByTestId('reminder-card').count(), 2);
+      await eventually(async () => assert.equal(await list.getByTestId('reminder-card').count(), 2));
       await list.getByRole('button', { name: 'Kembali' }).click();
       await page.getByRole('button', { name: '2 jadwal terlewat lebih dari 10 hari' }).waitFor();
       const stored = await runSql(page, "SELECT nextDate FROM faktur WHERE noFaktur = 'OLD-60'");

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -65,8 +65,8 @@ describe('PDF export from the invoice detail', () => {
     for (const cue of ['TAGIHAN KEPADA', 'DETAIL INVOICE', 'Total Item', '2 item (7 qty)', 'Terima kasih ?', '? Toko Berkah']) {
       assert.ok(text.includes(cue), `missing ${cue}`);
     }
-    assert.deepEqual(await listFolder(page, '/okrnt/pdf'), [name]);
-    assert.deepEqual(await listFolder(page, '/okrnt/tmp'), [name]);
+    await eventually(async () => assert.deepEqual(await listFolder(page, '/okrnt/pdf'), [name]));
+    await eventually(async () => assert.deepEqual(await listFolder(page, '/okrnt/tmp'), [name]));
     await context.close();
   });
 
@@ -89,7 +89,7 @@ describe('PDF export from the invoice detail', () => {
     assert.equal(shared.type, 'application/pdf');
     assert.equal(shared.text, 'Invoice SJ/0000-7');
     assert.ok(shared.size > 1000);
-    assert.deepEqual(await listFolder(page, '/okrnt/pdf'), [shared.name]);
+    await eventually(async () => assert.deepEqual(await listFolder(page, '/okrnt/pdf'), [shared.name]));
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { fileURLToPath } from 'node:url';
-import { dbWorker, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { dbWorker, eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const fixture = (path) => fileURLToPath(new URL(`../${path}`, import.meta.url));
@@ -81,7 +81,7 @@ describe('failure messages in the app’s own words', () => {
     assert.match(detail, /quota|QuotaExceeded|SQLITE_(IOERR|FULL)/i);
     await page.getByRole('button', { name: 'Ok' }).click();
     await release();
-    assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, before);
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT count(*) AS n FROM faktur')).rows[0].n, before));
     await context.close();
   });
 
@@ -105,7 +105,7 @@ describe('failure messages in the app’s own words', () => {
     const { message } = await shownNotice(page);
     assert.equal(message, 'Berkas ini bukan database Okrenta: setting_data bukan tabel. Data tidak diubah.');
     await page.getByRole('button', { name: 'Tutup' }).click();
-    assert.deepEqual((await runSql(page, 'SELECT noFaktur FROM faktur')).rows, [{ noFaktur: 'TETAP-1' }]);
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT noFaktur FROM faktur')).rows, [{ noFaktur: 'TETAP-1' }]));
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -51,7 +51,7 @@ describe('products', () => {
     await notice(page, 'Peringatan').getByText('Nama dan harga wajib diisi').waitFor();
     await notice(page, 'Peringatan').getByRole('button', { name: 'Ok' }).click();
     await notice(page, 'Peringatan').waitFor({ state: 'detached' });
-    assert.equal(await sheet(page).getByPlaceholder('Ketik Nama Produk').inputValue(), '  Kabel NYM  ');
+    await eventually(async () => assert.equal(await sheet(page).getByPlaceholder('Ketik Nama Produk').inputValue(), '  Kabel NYM  '));
     await fillSheet(page, { price: '12.500' });
     await simpanAndConfirm(page);
 
@@ -62,11 +62,11 @@ describe('products', () => {
     await fillSheet(page, { name: 'Obeng', desc: 'Untuk kabel', price: '12,500' });
     await simpanAndConfirm(page);
 
-    assert.equal(await page.getByTestId('produk-count').innerText(), '3 produk');
-    assert.deepEqual(await names(page), ['Obeng', 'Tang', 'Kabel NYM']);
+    await eventually(async () => assert.equal(await page.getByTestId('produk-count').innerText(), '3 produk'));
+    await eventually(async () => assert.deepEqual(await names(page), ['Obeng', 'Tang', 'Kabel NYM']));
     const tang = await cardOf(page, 'Tang');
-    assert.equal((await tang.getByTestId('produk-price').innerText()).replace(/\u00a0/g, ' '), 'Rp 500');
-    assert.equal(await tang.getByTestId('produk-desc').count(), 0);
+    await eventually(async () => assert.equal((await tang.getByTestId('produk-price').innerText()).replace(/\u00a0/g, ' '), 'Rp 500'));
+    await eventually(async () => assert.equal(await tang.getByTestId('produk-desc').count(), 0));
     const rows = await runSql(page, 'SELECT id, name, price, desc, regdate FROM produk ORDER BY id');
     assert.deepEqual(rows.rows, [
       { id: 1, name: 'Kabel NYM', price: '12500', desc: 'Kawat tembaga 2 m', regdate: '2024-03-05 14:07:09.123' },
@@ -78,11 +78,11 @@ describe('products', () => {
     const search = page.getByTestId('produk-search');
     await search.fill('  KABEL ');
     await page.getByTestId('produk-count').getByText('2 produk').waitFor();
-    assert.deepEqual(await names(page), ['Obeng', 'Kabel NYM']);
+    await eventually(async () => assert.deepEqual(await names(page), ['Obeng', 'Kabel NYM']));
     await search.fill('zzz');
     await page.getByTestId('produk-empty').getByText('Belum ada produk').waitFor();
     await page.getByRole('button', { name: 'Hapus pencarian' }).click();
-    assert.equal(await search.inputValue(), '');
+    await eventually(async () => assert.equal(await search.inputValue(), ''));
     await page.getByTestId('produk-count').getByText('3 produk').waitFor();
     await search.fill('kabel');
 
@@ -90,11 +90,11 @@ describe('products', () => {
     await page.clock.setFixedTime(new Date(2025, 0, 2, 8, 0, 0));
     await (await cardOf(page, 'Kabel NYM')).getByRole('button', { name: 'Edit' }).click();
     await page.getByText('Edit Produk', { exact: true }).waitFor();
-    assert.equal(await sheet(page).getByPlaceholder('Ketik Harga Produk').inputValue(), '12500');
+    await eventually(async () => assert.equal(await sheet(page).getByPlaceholder('Ketik Harga Produk').inputValue(), '12500'));
     await fillSheet(page, { name: 'Kabel NYM 3x2,5', desc: '', price: 'Rp 1.500.000' });
     await simpanAndConfirm(page);
-    assert.deepEqual(await names(page), ['Obeng', 'Kabel NYM 3x2,5']);
-    assert.equal(await search.inputValue(), 'kabel');
+    await eventually(async () => assert.deepEqual(await names(page), ['Obeng', 'Kabel NYM 3x2,5']));
+    await eventually(async () => assert.equal(await search.inputValue(), 'kabel'));
     const edited = await runSql(page, 'SELECT name, price, desc, regdate FROM produk WHERE id = 1');
     assert.deepEqual(edited.rows[0], { name: 'Kabel NYM 3x2,5', price: '1500000', desc: '', regdate: '2024-03-05 14:07:09.123' });
 
@@ -103,7 +103,7 @@ describe('products', () => {
     await fillSheet(page, { name: 'Obeng X' });
     await sheet(page).getByRole('button', { name: 'Batal' }).click();
     await sheet(page).waitFor({ state: 'detached' });
-    assert.equal((await runSql(page, 'SELECT name FROM produk WHERE id = 3')).rows[0].name, 'Obeng');
+    await eventually(async () => assert.equal((await runSql(page, 'SELECT name FROM produk WHERE id = 3')).rows[0].name, 'Obeng'));
 
     // Delete: the fixed question; "Batal" keeps, "Hapus" removes without a notice.
     await (await cardOf(page, 'Obeng')).getByRole('button', { name: 'Hapus' }).click();
@@ -113,7 +113,7 @@ describe('products', () => {
     await (await cardOf(page, 'Obeng')).getByRole('button', { name: 'Hapus' }).click();
     await notice(page, 'Peringatan').getByRole('button', { name: 'Hapus' }).click();
     await page.getByTestId('produk-count').getByText('1 produk').waitFor();
-    assert.deepEqual((await runSql(page, 'SELECT id FROM produk ORDER BY id')).rows, [{ id: 1 }, { id: 2 }]);
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT id FROM produk ORDER BY id')).rows, [{ id: 1 }, { id: 2 }]));
     await context.close();
   });
 
@@ -127,7 +127,7 @@ describe('products', () => {
     await notice(page, 'Gagal').getByText('disk penuh').waitFor();
     await notice(page, 'Gagal').getByRole('button', { name: 'Ok' }).click();
     await notice(page, 'Gagal').waitFor({ state: 'detached' });
-    assert.equal(await sheet(page).getByPlaceholder('Ketik Nama Produk').inputValue(), 'Kabel');
+    await eventually(async () => assert.equal(await sheet(page).getByPlaceholder('Ketik Nama Produk').inputValue(), 'Kabel'));
     await runSql(page, 'DROP TRIGGER tolak_produk');
     await simpanAndConfirm(page);
     await page.getByTestId('produk-count').getByText('1 produk').waitFor();
@@ -149,18 +149,18 @@ describe('products', () => {
     const first = await shown();
     assert.ok(first < 500, `drew ${first} cards at once`);
     for (let i = 0; i < 100 && (await shown()) < 500; i++) await page.getByTestId('produk-card').last().scrollIntoViewIfNeeded();
-    assert.equal(await shown(), 500);
-    assert.equal(await page.getByTestId('produk-name').last().innerText(), 'Produk 1');
+    await eventually(async () => assert.equal(await shown(), 500));
+    await eventually(async () => assert.equal(await page.getByTestId('produk-name').last().innerText(), 'Produk 1'));
 
     // A search over the long list starts again at the top and scrolls to its own end.
     const expected = Array.from({ length: 500 }, (_, i) => `Produk ${500 - i}`).filter((n) => n.includes('4'));
     await page.getByTestId('produk-search').fill('4');
     await page.getByTestId('produk-count').getByText(`${expected.length} produk`).waitFor();
-    assert.ok((await shown()) < expected.length);
+    await eventually(async () => assert.ok((await shown()) < expected.length));
     for (let i = 0; i < 100 && (await shown()) < expected.length; i++) {
       await page.getByTestId('produk-card').last().scrollIntoViewIfNeeded();
     }
-    assert.deepEqual(await names(page), expected);
+    await eventually(async () => assert.deepEqual(await names(page), expected));
     await context.close();
   });
 });

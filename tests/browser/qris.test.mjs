@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 import { greyPng, qrPng, readQrCodesOfPdf } from '../../support/qrImages.mjs';
 
 const ctx = useAppAndBrowser();
@@ -84,7 +84,7 @@ describe('QRIS payment on the invoice', () => {
     await page.getByRole('button', { name: 'Periksa QRIS' }).click();
     await page.getByText('CRC tidak cocok').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.deepEqual(await storedQris(page), []);
+    await eventually(async () => assert.deepEqual(await storedQris(page), []));
 
     // The sticker: merchant and city shown for confirmation, then stored.
     await page.getByLabel('Foto QRIS').setInputFiles(picture('stiker.png', qrPng(STATIC)));
@@ -95,7 +95,7 @@ describe('QRIS payment on the invoice', () => {
     await page.getByText('QRIS berhasil disimpan').waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('qris-stored').getByText('Warung Sayur Bu Sugeng').waitFor();
-    assert.deepEqual(await storedQris(page), [STATIC]);
+    await eventually(async () => assert.deepEqual(await storedQris(page), [STATIC]));
 
     await page.getByRole('button', { name: 'Kembali' }).click();
     await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
@@ -113,8 +113,8 @@ describe('QRIS payment on the invoice', () => {
     await page.getByRole('button', { name: 'Periksa QRIS' }).click();
     await page.getByText('Teks QRIS terlalu panjang: 600 karakter, padahal QRIS paling panjang 512 karakter.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.equal(await page.getByRole('button', { name: 'Simpan QRIS' }).count(), 0);
-    assert.deepEqual(await storedQris(page), []);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Simpan QRIS' }).count(), 0));
+    await eventually(async () => assert.deepEqual(await storedQris(page), []));
 
     // A value an older version let in: the screen says so, the export still makes its PDF, without the QR.
     await runSql(page, "INSERT INTO setting_data (settingName, settingValue, regdate) VALUES ('qris', ?, '2024-01-01 00:00:00.000')", [qrisOfLength(3000)]);
@@ -125,7 +125,7 @@ describe('QRIS payment on the invoice', () => {
     await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
     const pdf = await exportInvoice(page, 'invoice');
     assert.deepEqual(readQrCodesOfPdf(pdf), []);
-    assert.equal(await page.locator('[data-notice="error"]').count(), 0);
+    await eventually(async () => assert.equal(await page.locator('[data-notice="error"]').count(), 0));
     await context.close();
   });
 
@@ -137,7 +137,7 @@ describe('QRIS payment on the invoice', () => {
     await page.getByRole('button', { name: 'Hapus QRIS' }).click();
     await page.getByRole('button', { name: 'Hapus', exact: true }).click();
     await page.getByText('Belum ada QRIS tersimpan').waitFor();
-    assert.deepEqual(await storedQris(page), []);
+    await eventually(async () => assert.deepEqual(await storedQris(page), []));
     await page.getByRole('button', { name: 'Kembali' }).click();
     await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
     assert.deepEqual(readQrCodesOfPdf(await exportInvoice(page, 'invoice')), []);

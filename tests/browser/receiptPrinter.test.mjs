@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { chromium } from 'playwright-core';
-import { launchBrowser, newPhonePage, openAsAdmin, runSql, serveApp } from './harness.mjs';
+import { eventually, launchBrowser, newPhonePage, openAsAdmin, runSql, serveApp } from './harness.mjs';
 import { chooseInPrompts, emulateBluetooth } from './printerEmulation.mjs';
 import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { readEscPos } from '../../support/escpos.mjs';
@@ -178,12 +178,12 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     // Writes wait for an answer until the second tap has been made: it does nothing.
     printer.holding = true;
     await page.getByRole('button', { name: 'Cetak Struk' }).click();
-    while (printer.writes.length === 0) await page.waitForTimeout(20);
+    await eventually(() => assert.ok(printer.writes.length > 0, 'the printer gets a write'));
     await page.getByRole('button', { name: 'Cetak Struk' }).click();
     printer.release();
     await printedNotice(page);
     checkReceipt(printer, 32, 'write-with-response');
-    assert.deepEqual(await storedRows(page), before, 'printing changes nothing stored');
+    await eventually(async () => assert.deepEqual(await storedRows(page), before, 'printing changes nothing stored'));
     assert.equal(prompts.count, 1, 'the chooser opened once in this start');
 
     // 80 mm: the setting row of its own, and 48 columns.
@@ -193,8 +193,7 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     await card.getByRole('button', { name: '80 mm', pressed: true }).waitFor();
     const stored = async () =>
       (await runSql(page, "SELECT settingValue FROM setting_data WHERE settingName = 'receiptPaperWidth'")).rows.map((r) => r.settingValue);
-    while ((await stored()).length === 0) await page.waitForTimeout(50);
-    assert.deepEqual(await stored(), ['80']);
+    await eventually(async () => assert.deepEqual(await stored(), ['80']));
     printer.clear();
     await page.getByText('Struk dikirim ke printer').waitFor({ state: 'hidden' });
     await openInvoice(page, 'STRUK-1');
@@ -219,7 +218,7 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     const notice = page.getByRole('dialog', { name: 'Gagal' });
     await notice.getByText('Pencetakan terputus. Cetak ulang?').waitFor();
     assert.equal(printer.writes.length, 5, 'nothing sent after the refused write');
-    assert.ok((await notice.locator('.okr-notice__detail').textContent()).length > 0, "the browser's words in the detail line");
+    await eventually(async () => assert.ok((await notice.locator('.okr-notice__detail').textContent()).length > 0, "the browser's words in the detail line"));
     printer.clear();
     await notice.getByRole('button', { name: 'Cetak Ulang' }).click();
     await printedNotice(page);
@@ -286,8 +285,8 @@ describe('Cetak Struk on a Bluetooth receipt printer', () => {
     await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
     await card.getByRole('button', { name: 'Lupakan Printer' }).click();
     await card.getByText('Belum ada printer').waitFor();
-    assert.equal(await card.getByRole('button', { name: 'Cetak Tes' }).count(), 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('okrenta.receiptPrinter')), null);
+    await eventually(async () => assert.equal(await card.getByRole('button', { name: 'Cetak Tes' }).count(), 0));
+    await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('okrenta.receiptPrinter')), null));
     await context.close();
   });
 });
@@ -302,7 +301,7 @@ describe('without Web Bluetooth', () => {
       await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
       const card = page.getByRole('region', { name: 'Printer Struk' });
       await card.getByText('Browser ini belum mendukung printer Bluetooth. Gunakan PDF.').waitFor();
-      assert.equal(await card.getByRole('button').count(), 0);
+      await eventually(async () => assert.equal(await card.getByRole('button').count(), 0));
       await openInvoice(page, 'STRUK-1');
       await page.getByRole('button', { name: 'Cetak Struk' }).click();
       await page.getByRole('dialog', { name: 'Peringatan' }).getByText('Browser ini belum mendukung printer Bluetooth. Gunakan PDF.').waitFor();

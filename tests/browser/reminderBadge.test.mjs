@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -12,11 +12,7 @@ const notice = (page, title) => page.getByRole('dialog', { name: title });
 const badgeNow = (page) => tab(page, 'Notifikasi').evaluate((el) => el.querySelector('.bottom-nav__badge')?.textContent ?? null);
 
 async function badgeBecomes(page, expected) {
-  for (let i = 0; i < 100; i++) {
-    if ((await badgeNow(page)) === expected) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  assert.equal(await badgeNow(page), expected);
+  await eventually(async () => assert.equal(await badgeNow(page), expected));
 }
 
 /** A page on Jakarta time whose clock starts at `at` and runs on from there (timers too). */
@@ -75,7 +71,7 @@ describe('reminder badge', () => {
     await tab(page, 'Notifikasi').click();
     await page.getByTestId('reminder-card').click();
     await detail.getByText('Jadwalkan lagi', { exact: true }).click();
-    assert.equal(await detail.getByTestId('schedule-again-date').innerText(), '01 Apr 2025');
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-again-date').innerText(), '01 Apr 2025'));
     await detail.getByTestId('schedule-again-input').fill('2025-03-20');
     await detail.getByTestId('schedule-again-date').filter({ hasText: '20 Mar 2025' }).waitFor();
     await detail.getByRole('button', { name: 'Buatkan Invoice Baru' }).click();
@@ -96,12 +92,12 @@ describe('reminder badge', () => {
 
     // The timers run through midnight: the old reminder leaves the window.
     await page.clock.runFor('03:00');
-    assert.match(await page.evaluate(() => new Date().toString()), /^Tue Mar 11 2025 00:0/);
+    await eventually(async () => assert.match(await page.evaluate(() => new Date().toString()), /^Tue Mar 11 2025 00:0/));
     await badgeBecomes(page, null);
 
     // The phone sleeps through the next midnight (a jump, each due timer fired once).
     await page.clock.fastForward('24:00:00');
-    assert.match(await page.evaluate(() => new Date().toString()), /^Wed Mar 12 2025 00:0/);
+    await eventually(async () => assert.match(await page.evaluate(() => new Date().toString()), /^Wed Mar 12 2025 00:0/));
     await badgeBecomes(page, '1');
     await context.close();
   });
@@ -116,7 +112,7 @@ describe('reminder badge', () => {
     // The clock jumps to the next morning without firing any timer, as when timers slept in the background.
     await page.clock.setSystemTime(new Date('2025-03-11T07:00:00+07:00'));
     await new Promise((r) => setTimeout(r, 300));
-    assert.equal(await badgeNow(page), '1');
+    await eventually(async () => assert.equal(await badgeNow(page), '1'));
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await badgeBecomes(page, null);
     await context.close();

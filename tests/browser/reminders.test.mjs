@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -58,28 +58,28 @@ describe('reminders', () => {
     await tab(page, 'Notifikasi').click();
     const card = page.getByTestId('reminder-card');
     await card.waitFor();
-    assert.equal(await page.getByTestId('reminder-count').innerText(), '1 invoice terjadwal');
-    assert.deepEqual(await texts(card), ['INVOICE-0000-5\n5 hari lagi\nBudi (0812)\n15 Mar 2025\nRp 37.300']);
+    await eventually(async () => assert.equal(await page.getByTestId('reminder-count').innerText(), '1 invoice terjadwal'));
+    await eventually(async () => assert.deepEqual(await texts(card), ['INVOICE-0000-5\n5 hari lagi\nBudi (0812)\n15 Mar 2025\nRp 37.300']));
 
     // Its detail.
     await card.click();
     const detail = page.getByTestId('notifikasi-detail');
     await detail.getByRole('heading', { name: 'Detail Notifikasi' }).waitFor();
-    assert.equal(await detail.getByTestId('schedule-when').innerText(), '15 Mar 2025 (5 hari lagi)');
-    assert.equal(await detail.getByTestId('schedule-card').getAttribute('data-overdue'), 'false');
-    assert.match(await detail.getByTestId('invoice-card').innerText(), /^INVOICE\nINVOICE-0000-5\nPAID\nTOTAL\nRp 37.300$/);
-    assert.match(
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-when').innerText(), '15 Mar 2025 (5 hari lagi)'));
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-card').getAttribute('data-overdue'), 'false'));
+    await eventually(async () => assert.match(await detail.getByTestId('invoice-card').innerText(), /^INVOICE\nINVOICE-0000-5\nPAID\nTOTAL\nRp 37.300$/));
+    await eventually(async () => assert.match(
       await detail.getByTestId('detail-info').innerText(),
       /^Informasi\nTanggal\s+15 Mar 2024 10:00\nCustomer\s+Budi \(0812\)\nPerusahaan\s+PT Maju \(021\)\nPembayaran\s+Transfer$/,
-    );
-    assert.deepEqual(await texts(detail.getByTestId('item-row')), [
+    ));
+    await eventually(async () => assert.deepEqual(await texts(detail.getByTestId('item-row')), [
       'Kopi\n250 g\nRp 15.000 x 2\nRp 30.000',
       'Antar\nRp 5.000 x 1\nRp 5.000',
-    ]);
-    assert.match(
+    ]));
+    await eventually(async () => assert.match(
       await detail.getByTestId('detail-prices').innerText(),
       /^Rincian Harga\nSub Total\s+Rp 35.000\nDiskon\s+Rp 1.000\nPPN\s+Rp 3.300\nTotal\s+Rp 37.300$/,
-    );
+    ));
 
     // Re-issue: a double tap issues one invoice only.
     await detail.getByRole('button', { name: 'Buatkan Invoice Baru' }).dblclick();
@@ -111,11 +111,11 @@ describe('reminders', () => {
     await openAsAdmin(page, ctx.app.url);
     await tab(page, 'Notifikasi').click();
     await page.getByTestId('reminder-empty').waitFor();
-    assert.deepEqual(await texts(page.getByTestId('reminder-empty')), ['Tidak ada invoice mendatang\nInvoice dengan jadwal akan muncul di sini']);
-    assert.deepEqual(
+    await eventually(async () => assert.deepEqual(await texts(page.getByTestId('reminder-empty')), ['Tidak ada invoice mendatang\nInvoice dengan jadwal akan muncul di sini']));
+    await eventually(async () => assert.deepEqual(
       await Promise.all(['summary-terlewat', 'summary-hari-ini', 'summary-mendatang'].map((t) => page.getByTestId(t).innerText())),
       ['0\nTerlewat', '0\nHari Ini', '0\nMendatang'],
-    );
+    ));
 
     const days = [
       ['D+11', '2025-03-21'],
@@ -135,7 +135,7 @@ describe('reminders', () => {
     await tab(page, 'Notifikasi').click();
     const cards = page.getByTestId('reminder-card');
     await cards.nth(3).waitFor();
-    assert.equal(await page.getByTestId('reminder-count').innerText(), '4 invoice terjadwal');
+    await eventually(async () => assert.equal(await page.getByTestId('reminder-count').innerText(), '4 invoice terjadwal'));
     const listed = await cards.evaluateAll((els) =>
       els.map((el) => [
         el.querySelector('.rem-card__number').textContent,
@@ -153,35 +153,36 @@ describe('reminders', () => {
       ['D+1', 'Besok', blue, blue],
       ['D+10', '10 hari lagi', blue, blue],
     ]);
-    assert.deepEqual(
+    await eventually(async () => assert.deepEqual(
       await Promise.all(['summary-terlewat', 'summary-hari-ini', 'summary-mendatang'].map((t) => page.getByTestId(t).innerText())),
       ['1\nTerlewat', '1\nHari Ini', '2\nMendatang'],
-    );
+    ));
 
     // The overdue one on its detail: red, counted in days passed.
     await cards.first().click();
     const detail = page.getByTestId('notifikasi-detail');
-    assert.equal(await detail.getByTestId('schedule-when').innerText(), '28 Feb 2025 (10 hari terlewat)');
-    assert.equal(await detail.getByTestId('schedule-card').getAttribute('data-overdue'), 'true');
-    assert.equal(await detail.getByTestId('schedule-card').evaluate((el) => getComputedStyle(el).backgroundColor), red);
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-when').innerText(), '28 Feb 2025 (10 hari terlewat)'));
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-card').getAttribute('data-overdue'), 'true'));
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-card').evaluate((el) => getComputedStyle(el).backgroundColor), red));
     await detail.getByRole('button', { name: 'Kembali' }).click();
     await detail.waitFor({ state: 'detached' });
 
     // Today's reminder is blue on its detail (there is no colour of its own for today).
     await cards.nth(1).click();
-    assert.equal(await detail.getByTestId('schedule-when').innerText(), '10 Mar 2025 (Hari ini)');
-    assert.equal(await detail.getByTestId('schedule-card').evaluate((el) => getComputedStyle(el).backgroundColor), blue);
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-when').innerText(), '10 Mar 2025 (Hari ini)'));
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-card').evaluate((el) => getComputedStyle(el).backgroundColor), blue));
+    // A total changed meanwhile shows when the list reload that closing the detail starts is over.
+    await runSql(page, "UPDATE faktur SET total = '37301' WHERE noFaktur = 'D+10'");
     await detail.getByRole('button', { name: 'Kembali' }).click();
     await detail.waitFor({ state: 'detached' });
-    // The list reload that closing the detail starts is over before the invoice goes,
-    // so the list still shows its reminder.
-    await page.waitForTimeout(500);
+    // That reload is over before the invoice goes, so the list still shows its reminder.
+    await cards.nth(3).getByText('Rp 37.301').waitFor();
 
     // A reminder whose invoice is gone meanwhile.
     await runSql(page, "DELETE FROM faktur WHERE noFaktur = 'D+10'");
     await cards.nth(3).click();
     await detail.getByText('Data faktur tidak ditemukan').waitFor();
-    assert.equal(await detail.getByRole('button', { name: 'Buatkan Invoice Baru' }).count(), 0);
+    await eventually(async () => assert.equal(await detail.getByRole('button', { name: 'Buatkan Invoice Baru' }).count(), 0));
     await detail.getByRole('button', { name: 'Kembali' }).click();
     // Closing the detail reloads the list.
     await page.getByTestId('reminder-count').filter({ hasText: '3 invoice terjadwal' }).waitFor();
@@ -204,13 +205,13 @@ describe('reminders', () => {
     await detail.getByRole('button', { name: 'Buatkan Invoice Baru' }).click();
     const failed = notice(page, 'Gagal');
     await failed.getByText(/Invoice baru gagal dibuat: .*penyimpanan ditolak/).waitFor();
-    assert.deepEqual(await fakturRows(page), before);
+    await eventually(async () => assert.deepEqual(await fakturRows(page), before));
     await failed.getByRole('button', { name: 'Ok' }).click();
     await failed.waitFor({ state: 'detached' });
     await detail.getByRole('button', { name: 'Buatkan Invoice Baru' }).waitFor();
     await detail.getByRole('button', { name: 'Kembali' }).click();
-    assert.deepEqual(await texts(page.getByTestId('reminder-label')), ['5 hari lagi']);
-    assert.deepEqual(await fakturRows(page), before);
+    await eventually(async () => assert.deepEqual(await texts(page.getByTestId('reminder-label')), ['5 hari lagi']));
+    await eventually(async () => assert.deepEqual(await fakturRows(page), before));
 
     // Once storage works again the same reminder is re-issued.
     await runSql(page, 'DROP TRIGGER tolak_jadwal');

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { readQrCodesOfPdf } from '../../support/qrImages.mjs';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -62,20 +62,20 @@ describe('Laporan', () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openLaporan(page);
     await page.getByTestId('card-total-count').filter({ hasText: '3 faktur' }).waitFor();
-    assert.deepEqual(await cards(page), ['3 faktur', 'Rp 1.750.000', '1 faktur', 'Rp 1.500.000', '2 faktur', 'Rp 250.000']);
-    assert.equal(await page.getByRole('button', { name: 'Bulan Ini' }).getAttribute('aria-pressed'), 'true');
-    assert.equal(await text(page, 'sales-month'), 'Mar 2025: Rp 1.750.000 (Lunas Rp 1.500.000, Belum Rp 250.000)');
+    await eventually(async () => assert.deepEqual(await cards(page), ['3 faktur', 'Rp 1.750.000', '1 faktur', 'Rp 1.500.000', '2 faktur', 'Rp 250.000']));
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Bulan Ini' }).getAttribute('aria-pressed'), 'true'));
+    await eventually(async () => assert.equal(await text(page, 'sales-month'), 'Mar 2025: Rp 1.750.000 (Lunas Rp 1.500.000, Belum Rp 250.000)'));
     const months = await page.getByTestId('sales-text').locator('li').allTextContents();
     assert.equal(months.length, 12);
     assert.equal(months[0], 'Apr 2024: total Rp 0, lunas Rp 0, belum lunas Rp 0');
     assert.equal(months[9], 'Jan 2025: total Rp 700.000, lunas Rp 700.000, belum lunas Rp 0');
-    assert.deepEqual(await rowsOf(page, 'age-groups'), [
+    await eventually(async () => assert.deepEqual(await rowsOf(page, 'age-groups'), [
       '0–30 hari 2 faktur Rp 250.000', '31–60 hari 1 faktur Rp 400.000', '61–90 hari 0 faktur Rp 0', '> 90 hari 1 faktur Rp 300.000',
-    ]);
-    assert.deepEqual(await rowsOf(page, 'top-customers'), [
+    ]));
+    await eventually(async () => assert.deepEqual(await rowsOf(page, 'top-customers'), [
       'budi Rp 1.750.000 Belum lunas periode ini Rp 250.000 Total piutang Rp 950.000', 'Siti Rp 0 Belum lunas periode ini Rp 0',
-    ]);
-    assert.deepEqual(await rowsOf(page, 'top-products'), ['kopi 102 qty Rp 1.530.000', 'Teh 10 qty Rp 250.000']);
+    ]));
+    await eventually(async () => assert.deepEqual(await rowsOf(page, 'top-products'), ['kopi 102 qty Rp 1.530.000', 'Teh 10 qty Rp 250.000']));
     await page.getByTestId('sales-chart').waitFor();
 
     // Tapping February's bar makes February the period.
@@ -91,22 +91,22 @@ describe('Laporan', () => {
         .catch(() => undefined);
       if ((await text(page, 'sales-month')).startsWith('Feb 2025')) break;
     }
-    assert.equal(await text(page, 'sales-month'), 'Feb 2025: Rp 400.000 (Lunas Rp 0, Belum Rp 400.000)');
+    await eventually(async () => assert.equal(await text(page, 'sales-month'), 'Feb 2025: Rp 400.000 (Lunas Rp 0, Belum Rp 400.000)'));
     await page.getByTestId('card-total-sum').filter({ hasText: 'Rp 400.000' }).waitFor();
-    assert.deepEqual(await cards(page), ['1 faktur', 'Rp 400.000', '0 faktur', 'Rp 0', '1 faktur', 'Rp 400.000']);
-    assert.equal(await page.getByRole('button', { name: 'Bulan Lalu' }).getAttribute('aria-pressed'), 'true');
-    assert.equal(await text(page, 'report-period'), '01 Feb 2025 - 28 Feb 2025');
+    await eventually(async () => assert.deepEqual(await cards(page), ['1 faktur', 'Rp 400.000', '0 faktur', 'Rp 0', '1 faktur', 'Rp 400.000']));
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Bulan Lalu' }).getAttribute('aria-pressed'), 'true'));
+    await eventually(async () => assert.equal(await text(page, 'report-period'), '01 Feb 2025 - 28 Feb 2025'));
 
     // A day without invoices, picked in the date-range sheet.
     await page.getByRole('button', { name: 'Pilih Tanggal' }).click();
     await page.getByRole('button', { name: 'Pilih', exact: true }).click();
     await page.getByTestId('report-period').filter({ hasText: /^20 Mar 2025$/ }).waitFor();
     await page.getByTestId('card-total-count').filter({ hasText: '0 faktur' }).waitFor();
-    assert.deepEqual(await cards(page), ['0 faktur', 'Rp 0', '0 faktur', 'Rp 0', '0 faktur', 'Rp 0']);
+    await eventually(async () => assert.deepEqual(await cards(page), ['0 faktur', 'Rp 0', '0 faktur', 'Rp 0', '0 faktur', 'Rp 0']));
     for (const section of ['customers-section', 'products-section']) {
-      assert.ok((await text(page, section)).includes('Belum ada faktur pada periode ini'), section);
+      await eventually(async () => assert.ok((await text(page, section)).includes('Belum ada faktur pada periode ini'), section));
     }
-    assert.ok(!(await page.locator('body').innerText()).includes('NaN'));
+    await eventually(async () => assert.ok(!(await page.locator('body').innerText()).includes('NaN')));
     await context.close();
   });
 
@@ -116,10 +116,10 @@ describe('Laporan', () => {
     await page.getByTestId('top-customers').getByRole('button', { name: /budi/ }).click();
     await page.getByRole('heading', { name: 'Tagihan budi' }).waitFor();
     await page.getByTestId('tagihan-row').first().waitFor();
-    assert.deepEqual(await rowsOf(page, 'tagihan-rows'), [
+    await eventually(async () => assert.deepEqual(await rowsOf(page, 'tagihan-rows'), [
       'F-5 01 Dec 2024 08:00 Rp 300.000', 'F-4 14 Feb 2025 10:00 Rp 400.000', 'F-2 10 Mar 2025 10:00 Rp 250.000',
-    ]);
-    assert.equal(await text(page, 'tagihan-total'), 'Rp 950.000');
+    ]));
+    await eventually(async () => assert.equal(await text(page, 'tagihan-total'), 'Rp 950.000'));
     const link = await page.getByRole('link', { name: 'Kirim via WhatsApp' }).getAttribute('href');
     assert.match(link, /^https:\/\/wa\.me\/6281234567890\?text=/);
     const message = decodeURIComponent(link.split('?text=')[1]);
@@ -146,7 +146,7 @@ describe('Laporan', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('heading', { name: 'Tagihan budi' }).waitFor();
     await page.getByTestId('tagihan-total').filter({ hasText: 'Rp 650.000' }).waitFor();
-    assert.equal(await page.getByTestId('tagihan-row').count(), 2);
+    await eventually(async () => assert.equal(await page.getByTestId('tagihan-row').count(), 2));
     await context.close();
   });
 
@@ -158,12 +158,12 @@ describe('Laporan', () => {
     await runSql(page, "UPDATE user_session SET role = 'operator'");
     await page.getByRole('button', { name: 'Laporan' }).click();
     await page.getByText('Halaman ini hanya untuk administrator.').waitFor();
-    assert.equal(await page.getByTestId('card-total').count(), 0);
+    await eventually(async () => assert.equal(await page.getByTestId('card-total').count(), 0));
     await page.getByRole('button', { name: 'Kembali' }).click();
     await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
     await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
     await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Laporan' }).count(), 0);
+    await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Laporan' }).count(), 0));
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { dbWorker, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { dbWorker, eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const tables = ['user', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
@@ -69,11 +69,10 @@ async function restoreUntil(page, zip, step) {
   await worker.evaluate((s) => (self.okrentaRestorePause = s), step);
   await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
   await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
-  for (let i = 0; ; i++) {
-    if ((await worker.evaluate(() => self.okrentaRestoreReached)) === step) return;
-    if (i > 400) throw new Error(`the restore never reached ${step}`);
-    await page.waitForTimeout(50);
-  }
+  await eventually(
+    async () => assert.equal(await worker.evaluate(() => self.okrentaRestoreReached), step, `the restore never reached ${step}`),
+    { timeout: 20000 },
+  );
 }
 
 describe('a restore whose tab is closed during the picture swap', () => {
@@ -108,7 +107,7 @@ describe('a restore whose tab is closed during the picture swap', () => {
       const old = { rows: await everyRow(page), pictures: await folder(page, 'images') };
       await openBackupScreen(page);
       await restoreUntil(page, zip, step);
-      assert.notEqual(await folder(page, 'restore-staging'), null);
+      await eventually(async () => assert.notEqual(await folder(page, 'restore-staging'), null));
       await page.close();
 
       const next = await context.newPage();
@@ -116,10 +115,10 @@ describe('a restore whose tab is closed during the picture swap', () => {
       if (notice) await next.getByText(notice).waitFor({ timeout: 15000 });
       else await bottomBar(next).waitFor({ timeout: 15000 });
       const expected = side === 'new' ? restored : old;
-      assert.deepEqual(await everyRow(next), expected.rows);
-      assert.deepEqual(await folder(next, 'images'), expected.pictures);
-      assert.equal(await folder(next, 'restore-staging'), null);
-      assert.equal((await runSql(next, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok');
+      await eventually(async () => assert.deepEqual(await everyRow(next), expected.rows));
+      await eventually(async () => assert.deepEqual(await folder(next, 'images'), expected.pictures));
+      await eventually(async () => assert.equal(await folder(next, 'restore-staging'), null));
+      await eventually(async () => assert.equal((await runSql(next, 'PRAGMA integrity_check')).rows[0].integrity_check, 'ok'));
       await context.close();
     });
   }
@@ -136,9 +135,9 @@ describe('a restore whose tab is closed during the picture swap', () => {
     await restoreUntil(page, zip, 'pictures-half');
     await page.close();
     await waiting.getByText('Pemulihan yang terputus telah diselesaikan.').waitFor({ timeout: 15000 });
-    assert.deepEqual(await everyRow(waiting), restored.rows);
-    assert.deepEqual(await folder(waiting, 'images'), restored.pictures);
-    assert.equal(await folder(waiting, 'restore-staging'), null);
+    await eventually(async () => assert.deepEqual(await everyRow(waiting), restored.rows));
+    await eventually(async () => assert.deepEqual(await folder(waiting, 'images'), restored.pictures));
+    await eventually(async () => assert.equal(await folder(waiting, 'restore-staging'), null));
     await context.close();
   });
 });
@@ -159,18 +158,16 @@ describe('a safety copy cut off by a closed tab', () => {
           await w.close();
         }
       }, leftovers);
-      assert.deepEqual(Object.keys(await folder(page, 'backup')).sort(), leftovers.map(([n]) => n).sort());
+      await eventually(async () => assert.deepEqual(Object.keys(await folder(page, 'backup')).sort(), leftovers.map(([n]) => n).sort()));
       await openBackupScreen(page);
       // The backup list and the last backup arrive together: once the one is shown, so is the other.
       await page.getByTestId('last-backup').filter({ hasNotText: '…' }).waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Kembalikan data sebelum pemulihan' }).count(), 0, 'no undo without a whole copy');
+      await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Kembalikan data sebelum pemulihan' }).count(), 0, 'no undo without a whole copy'));
 
       await page.reload();
       await bottomBar(page).waitFor();
-      for (let i = 0; Object.keys((await folder(page, 'backup')) ?? {}).length > 0; i++) {
-        if (i > 300) throw new Error('the leftovers were never removed');
-        await page.waitForTimeout(50);
-      }
+      // A file may go while it is being read: that read fails and the next one tries again.
+      await eventually(async () => assert.deepEqual(Object.keys((await folder(page, 'backup')) ?? {}), [], 'the leftovers were never removed'));
     } finally {
       await context.close();
     }

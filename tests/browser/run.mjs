@@ -20,10 +20,14 @@ const build = (outDir, env) =>
 build('.tmp/dist-e2e', { OKRENTA_INITIAL_ADMIN_PASSWORD: adminPassword });
 build('.tmp/dist-e2e-fresh', { OKRENTA_INITIAL_ADMIN_PASSWORD: '' });
 
-const only = process.argv.slice(2);
+// `--test-concurrency=N` (or OKRENTA_TEST_CONCURRENCY=N): how many test files run at once (default 4).
+const concurrencyFlag = process.argv.slice(2).find((a) => a.startsWith('--test-concurrency='));
+const concurrency = Number(concurrencyFlag?.split('=')[1] ?? process.env.OKRENTA_TEST_CONCURRENCY ?? 4);
+if (!Number.isInteger(concurrency) || concurrency < 1) throw new Error(`Not a test concurrency: ${concurrency}`);
+const only = process.argv.slice(2).filter((a) => a !== concurrencyFlag);
 const files = (only.length ? only : readdirSync(join(root, 'tests/browser')).filter((f) => f.endsWith('.test.mjs')))
   .map((f) => (f.includes('/') ? f : join(root, 'tests/browser', f)));
-const result = spawnSync(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+const result = spawnSync(process.execPath, ['--test', `--test-concurrency=${concurrency}`, ...files], {
   cwd: root,
   stdio: 'inherit',
   env: {

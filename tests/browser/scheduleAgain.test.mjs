@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -30,16 +30,8 @@ const schedules = async (page) => (await runSql(page, 'SELECT noFaktur, nextDate
 const switchRow = async (page) => (await runSql(page, "SELECT settingValue FROM setting_data WHERE settingName = 'reissueScheduleAgain'")).rows;
 
 /** Waits until `read` gives `expected` (a write the screen does in the background). */
-async function until(read, expected) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      assert.deepEqual(await read(), expected);
-      return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  }
-  assert.deepEqual(await read(), expected);
+function until(read, expected) {
+  return eventually(async () => assert.deepEqual(await read(), expected));
 }
 
 async function openReminder(page, noFaktur) {
@@ -74,9 +66,9 @@ describe('"Jadwalkan lagi" on the reminder detail', () => {
     const toggle = detail.getByRole('switch', { name: 'Jadwalkan lagi' });
     const date = detail.getByTestId('schedule-again-date');
     // It starts off, with the proposal shown beside it (and not pickable while off).
-    assert.equal(await toggle.isChecked(), false);
-    assert.equal(await date.innerText(), '15 Apr 2025');
-    assert.equal(await detail.getByRole('button', { name: /^Tanggal jadwal berikutnya/ }).isDisabled(), true);
+    await eventually(async () => assert.equal(await toggle.isChecked(), false));
+    await eventually(async () => assert.equal(await date.innerText(), '15 Apr 2025'));
+    await eventually(async () => assert.equal(await detail.getByRole('button', { name: /^Tanggal jadwal berikutnya/ }).isDisabled(), true));
     // Above the button.
     const [switchBox, buttonBox] = await Promise.all([
       detail.getByTestId('schedule-again').boundingBox(),
@@ -85,26 +77,26 @@ describe('"Jadwalkan lagi" on the reminder detail', () => {
     assert.ok(switchBox.y + switchBox.height <= buttonBox.y);
 
     await detail.getByText('Jadwalkan lagi', { exact: true }).click();
-    assert.equal(await toggle.isChecked(), true);
+    await eventually(async () => assert.equal(await toggle.isChecked(), true));
     await detail.getByRole('button', { name: 'Tanggal jadwal berikutnya 15 Apr 2025, ubah' }).waitFor();
     await until(() => switchRow(page), [{ settingValue: '1' }]);
     // Another day from the native picker.
     await detail.getByTestId('schedule-again-input').fill('2025-04-20');
     await detail.getByTestId('schedule-again-date').filter({ hasText: '20 Apr 2025' }).waitFor();
     await reissue(page, detail, 'INVOICE-0000-7');
-    assert.deepEqual(await schedules(page), [
+    await eventually(async () => assert.deepEqual(await schedules(page), [
       ['INVOICE-0000-5', ''],
       ['INVOICE-0000-6', '2025-02-28'],
       ['INVOICE-0000-7', '2025-04-20'],
-    ]);
+    ]));
 
     // After a reload the switch is still on; the proposal is this invoice's own date plus a month.
     await page.reload();
     detail = await openReminder(page, 'INVOICE-0000-6');
-    assert.equal(await detail.getByRole('switch', { name: 'Jadwalkan lagi' }).isChecked(), true);
-    assert.equal(await detail.getByTestId('schedule-again-date').innerText(), '28 Mar 2025');
+    await eventually(async () => assert.equal(await detail.getByRole('switch', { name: 'Jadwalkan lagi' }).isChecked(), true));
+    await eventually(async () => assert.equal(await detail.getByTestId('schedule-again-date').innerText(), '28 Mar 2025'));
     await reissue(page, detail, 'INVOICE-0000-8');
-    assert.equal((await schedules(page))[3][1], '2025-03-28');
+    await eventually(async () => assert.equal((await schedules(page))[3][1], '2025-03-28'));
 
     // Off again: remembered, and the re-issue leaves the new invoice unscheduled.
     await runSql(page, 'DROP TRIGGER jadwal_hanya_saat_dibuat');
@@ -113,9 +105,9 @@ describe('"Jadwalkan lagi" on the reminder detail', () => {
     await tab(page, 'Faktur').click();
     detail = await openReminder(page, 'INVOICE-0000-5');
     await detail.getByText('Jadwalkan lagi', { exact: true }).click();
-    assert.equal(await detail.getByRole('switch', { name: 'Jadwalkan lagi' }).isChecked(), false);
+    await eventually(async () => assert.equal(await detail.getByRole('switch', { name: 'Jadwalkan lagi' }).isChecked(), false));
     await reissue(page, detail, 'INVOICE-0000-9');
-    assert.deepEqual((await schedules(page)).slice(-1), [['INVOICE-0000-9', '']]);
+    await eventually(async () => assert.deepEqual((await schedules(page)).slice(-1), [['INVOICE-0000-9', '']]));
     await until(() => switchRow(page), [{ settingValue: '0' }]);
     await context.close();
   });
@@ -133,20 +125,20 @@ describe('"Jadwalkan lagi" on the reminder detail', () => {
     const before = (await runSql(page, 'SELECT * FROM faktur ORDER BY id')).rows;
 
     const detail = await openReminder(page, 'INVOICE-0000-5');
-    assert.equal(await detail.getByRole('switch', { name: 'Jadwalkan lagi' }).isChecked(), true);
+    await eventually(async () => assert.equal(await detail.getByRole('switch', { name: 'Jadwalkan lagi' }).isChecked(), true));
     await detail.getByRole('button', { name: 'Buatkan Invoice Baru' }).click();
     const failed = notice(page, 'Gagal');
     await failed.getByText(/Invoice baru gagal dibuat: .*penyimpanan ditolak/).waitFor();
-    assert.deepEqual((await runSql(page, 'SELECT * FROM faktur ORDER BY id')).rows, before);
+    await eventually(async () => assert.deepEqual((await runSql(page, 'SELECT * FROM faktur ORDER BY id')).rows, before));
     await failed.getByRole('button', { name: 'Ok' }).click();
 
     // Storage works again: the same reminder goes through, both rows in one write.
     await runSql(page, 'DROP TRIGGER tolak_hapus_jadwal');
     await reissue(page, detail, 'INVOICE-0000-6');
-    assert.deepEqual(await schedules(page), [
+    await eventually(async () => assert.deepEqual(await schedules(page), [
       ['INVOICE-0000-5', ''],
       ['INVOICE-0000-6', '2025-04-15'],
-    ]);
+    ]));
     await context.close();
   });
 });

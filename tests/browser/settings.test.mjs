@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -29,13 +29,13 @@ describe('settings', () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openAsAdmin(page, ctx.app.url);
     const field = await openSettings(page);
-    assert.equal(await field.inputValue(), 'INVOICE-');
+    await eventually(async () => assert.equal(await field.inputValue(), 'INVOICE-'));
     await page.getByText('Contoh: INVOICE-0000-1', { exact: true }).waitFor();
 
     // Typing alone leaves the example as it was; a save redraws it.
     await field.fill('INV/');
     await page.waitForTimeout(100);
-    assert.equal(await page.getByText('Contoh: INVOICE-0000-1', { exact: true }).count(), 1);
+    await eventually(async () => assert.equal(await page.getByText('Contoh: INVOICE-0000-1', { exact: true }).count(), 1));
     await save(page);
     await page.getByText('Contoh: INV/0000-1', { exact: true }).waitFor();
     const first = (await invoiceRows(page)).rows;
@@ -43,13 +43,13 @@ describe('settings', () => {
     assert.equal(first[0].settingValue, 'INV/');
     await field.fill('INV/');
     await save(page);
-    assert.deepEqual((await invoiceRows(page)).rows, first);
+    await eventually(async () => assert.deepEqual((await invoiceRows(page)).rows, first));
 
     // An empty field stores nothing; the stored prefix comes back.
     await field.fill('');
     await save(page);
-    assert.equal(await field.inputValue(), 'INV/');
-    assert.deepEqual((await invoiceRows(page)).rows, first);
+    await eventually(async () => assert.equal(await field.inputValue(), 'INV/'));
+    await eventually(async () => assert.deepEqual((await invoiceRows(page)).rows, first));
 
     await page.getByRole('button', { name: 'Kembali' }).click();
     await bottomBar(page).getByRole('button', { name: 'Faktur' }).click();
@@ -65,20 +65,20 @@ describe('settings', () => {
     await runSql(page, "INSERT INTO setting_data (settingName, settingValue, regdate) VALUES ('invoice', 'null', '2024-01-01 00:00:00.000')");
     const [{ id }] = (await invoiceRows(page)).rows;
     const field = await openSettings(page);
-    assert.equal(await field.inputValue(), 'INVOICE-');
+    await eventually(async () => assert.equal(await field.inputValue(), 'INVOICE-'));
     await field.fill('FKT ');
     await save(page);
-    assert.deepEqual((await invoiceRows(page)).rows, [{ id, settingValue: 'FKT ', regdate: '2024-01-01 00:00:00.000' }]);
-    assert.equal(await field.inputValue(), 'FKT ');
+    await eventually(async () => assert.deepEqual((await invoiceRows(page)).rows, [{ id, settingValue: 'FKT ', regdate: '2024-01-01 00:00:00.000' }]));
+    await eventually(async () => assert.equal(await field.inputValue(), 'FKT '));
 
     await runSql(page, "CREATE TRIGGER no_settings BEFORE UPDATE ON setting_data BEGIN SELECT RAISE(ABORT, 'disk penuh'); END");
     await field.fill('BARU-');
     await page.getByRole('button', { name: 'Simpan Pengaturan' }).click();
     await page.getByText(/Pengaturan gagal disimpan: .*disk penuh/).waitFor();
-    assert.equal(await page.getByText('Data berhasil disimpan').count(), 0);
+    await eventually(async () => assert.equal(await page.getByText('Data berhasil disimpan').count(), 0));
     await page.getByRole('button', { name: 'Ok' }).click();
-    assert.equal(await field.inputValue(), 'BARU-');
-    assert.equal((await invoiceRows(page)).rows[0].settingValue, 'FKT ');
+    await eventually(async () => assert.equal(await field.inputValue(), 'BARU-'));
+    await eventually(async () => assert.equal((await invoiceRows(page)).rows[0].settingValue, 'FKT '));
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const sizes = [[412, 915], [360, 640]];
@@ -59,11 +59,11 @@ describe('Tagihan per customer and per company', () => {
       await openLaporan(page);
       const top = page.getByTestId('top-customers');
       await top.getByRole('button', { name: /^BUDI/ }).waitFor();
-      assert.deepEqual(await rowsOf(top), [
+      await eventually(async () => assert.deepEqual(await rowsOf(top), [
         'BUDI 0899-9999-9999 Rp 200.000 Belum lunas periode ini Rp 200.000',
         'Budi 0811-1111-1111 Rp 100.000 Belum lunas periode ini Rp 100.000 Total piutang Rp 96.933.625',
         'Siti Rp 50.000 Belum lunas periode ini Rp 0',
-      ]);
+      ]));
 
       // "Budi" at 0811…: the invoices of two companies, one statement each.
       await top.getByRole('button', { name: /^Budi 0811/ }).click();
@@ -71,18 +71,18 @@ describe('Tagihan per customer and per company', () => {
       await tagihan.getByRole('heading', { name: 'Tagihan Budi' }).waitFor();
       const sections = tagihan.getByTestId('tagihan-company');
       await sections.nth(1).waitFor();
-      assert.equal(await tagihan.getByTestId('tagihan-phone').innerText(), 'Telp 0811-1111-1111');
-      assert.equal(await tagihan.getByTestId('tagihan-total').innerText(), 'Rp 96.933.625');
+      await eventually(async () => assert.equal(await tagihan.getByTestId('tagihan-phone').innerText(), 'Telp 0811-1111-1111'));
+      await eventually(async () => assert.equal(await tagihan.getByTestId('tagihan-total').innerText(), 'Rp 96.933.625'));
       const maju = page.getByRole('region', { name: 'CV Maju' });
       const sinar = page.getByRole('region', { name: 'PT Sinar Jaya' });
-      assert.equal(await maju.getByTestId('tagihan-company-total').innerText(), 'Rp 96.833.625');
-      assert.equal(await sinar.getByTestId('tagihan-company-total').innerText(), 'Rp 100.000');
-      assert.deepEqual(await rowsOf(maju.getByTestId('tagihan-rows')), ['M-1 05 Jan 2025 10:00 Rp 96.833.625']);
-      assert.deepEqual(await rowsOf(sinar.getByTestId('tagihan-rows')), ['S-1 02 Mar 2025 10:00 Rp 100.000']);
+      await eventually(async () => assert.equal(await maju.getByTestId('tagihan-company-total').innerText(), 'Rp 96.833.625'));
+      await eventually(async () => assert.equal(await sinar.getByTestId('tagihan-company-total').innerText(), 'Rp 100.000'));
+      await eventually(async () => assert.deepEqual(await rowsOf(maju.getByTestId('tagihan-rows')), ['M-1 05 Jan 2025 10:00 Rp 96.833.625']));
+      await eventually(async () => assert.deepEqual(await rowsOf(sinar.getByTestId('tagihan-rows')), ['S-1 02 Mar 2025 10:00 Rp 100.000']));
       const majuMessage = await messageOf(maju);
       assert.equal(majuMessage.to, 'https://wa.me/6281111111111');
       assert.ok(majuMessage.text.includes('M-1') && !majuMessage.text.includes('S-1') && majuMessage.text.includes('Total: Rp 96.833.625'), majuMessage.text);
-      assert.ok((await messageOf(sinar)).text.includes('Total: Rp 100.000'));
+      await eventually(async () => assert.ok((await messageOf(sinar)).text.includes('Total: Rp 100.000')));
 
       const majuPdf = await downloaded(page, maju.getByRole('button', { name: 'PDF Tagihan' }), /^Tagihan_Budi_CVMaju_20250320_\d{6}\.pdf$/);
       for (const cue of ['CV Maju', 'M-1', 'Rp 96.833.625', 'Bank: Mandiri - Mandiri-123 a/n CV Maju', 'Telp: 0811-1111-1111']) {
@@ -106,13 +106,13 @@ describe('Tagihan per customer and per company', () => {
       await top.getByRole('button', { name: /^BUDI 0899/ }).click();
       await page.getByRole('heading', { name: 'Tagihan BUDI' }).waitFor();
       await page.getByTestId('tagihan-row').waitFor();
-      assert.equal(await page.getByTestId('tagihan-company').count(), 0);
-      assert.equal(await page.getByTestId('tagihan-total').innerText(), 'Rp 200.000');
-      assert.deepEqual(await rowsOf(page.getByTestId('tagihan-rows')), ['B-1 03 Mar 2025 10:00 Rp 200.000']);
-      assert.equal((await messageOf(page.getByTestId('tagihan'))).to, 'https://wa.me/6289999999999');
+      await eventually(async () => assert.equal(await page.getByTestId('tagihan-company').count(), 0));
+      await eventually(async () => assert.equal(await page.getByTestId('tagihan-total').innerText(), 'Rp 200.000'));
+      await eventually(async () => assert.deepEqual(await rowsOf(page.getByTestId('tagihan-rows')), ['B-1 03 Mar 2025 10:00 Rp 200.000']));
+      await eventually(async () => assert.equal((await messageOf(page.getByTestId('tagihan'))).to, 'https://wa.me/6289999999999'));
       const budiPdf = await downloaded(page, page.getByRole('button', { name: 'PDF Tagihan' }), /^Tagihan_BUDI_20250320_\d{6}\.pdf$/);
       assert.ok(budiPdf.includes('B-1') && !budiPdf.join('|').includes('S-1'), budiPdf.join('|'));
-      assert.ok(!(await page.locator('body').innerText()).includes('NaN'));
+      await eventually(async () => assert.ok(!(await page.locator('body').innerText()).includes('NaN')));
       await context.close();
     });
   }

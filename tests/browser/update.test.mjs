@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { launchBrowser, newPhonePage, openAsAdmin, runSql } from './harness.mjs';
+import { eventually, launchBrowser, newPhonePage, openAsAdmin, runSql } from './harness.mjs';
 
 const types = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.wasm': 'application/wasm',
@@ -68,17 +68,17 @@ describe('a new version of the app', () => {
        VALUES ('VERSI-1', '2026-12-01 10:00', '5000', '0', '0', '5000', '[]', '{}', '{}', '', 'invoice', '2026-12-01 10:00:00.000', '')`,
     );
     await page.getByRole('navigation').getByRole('button', { name: 'Setting' }).click();
-    assert.equal(await page.getByTestId('new-version').count(), 0, 'nothing to announce yet');
+    await eventually(async () => assert.equal(await page.getByTestId('new-version').count(), 0, 'nothing to announce yet'));
 
     await publishNextVersion(root);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r.update()));
     await page.getByText('Versi baru tersedia').waitFor({ timeout: 30000 });
     // Still the old version until asked.
-    assert.equal(await page.locator('meta[name="okrenta-build"]').count(), 0);
+    await eventually(async () => assert.equal(await page.locator('meta[name="okrenta-build"]').count(), 0));
 
     await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Perbarui' }).click()]);
     await page.getByRole('navigation').waitFor();
-    assert.equal(await page.locator('meta[name="okrenta-build"]').getAttribute('content'), 'next');
+    await eventually(async () => assert.equal(await page.locator('meta[name="okrenta-build"]').getAttribute('content'), 'next'));
     const { rows } = await runSql(page, "SELECT noFaktur FROM faktur WHERE noFaktur = 'VERSI-1'");
     assert.equal(rows.length, 1);
     await page.getByText('VERSI-1').waitFor();

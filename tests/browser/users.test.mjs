@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, login, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 
@@ -80,41 +80,41 @@ describe('user management', () => {
     await page.getByText('Tambahkan user baru dengan tombol + di atas').waitFor();
 
     let sheet = await openAddForm(page);
-    assert.equal(await sheet.getByLabel('Status User').inputValue(), 'active');
-    assert.equal(await sheet.getByLabel('Role User').inputValue(), 'operator');
-    assert.equal(await sheet.getByRole('button', { name: 'Hapus user' }).count(), 0);
+    await eventually(async () => assert.equal(await sheet.getByLabel('Status User').inputValue(), 'active'));
+    await eventually(async () => assert.equal(await sheet.getByLabel('Role User').inputValue(), 'operator'));
+    await eventually(async () => assert.equal(await sheet.getByRole('button', { name: 'Hapus user' }).count(), 0));
     await fillForm(sheet, { username: '  Budi ', password: 'kunci123' });
     await saveForm(page, sheet, 'Data berhasil disimpan');
     await page.getByText('1 user terdaftar').waitFor();
     const card = page.getByRole('button', { name: 'budi', exact: true });
     await card.getByText('OPERATOR').waitFor();
-    assert.equal(await badge(page, 'budi').innerText(), 'ACTIVE');
-    assert.equal(await colourOf(badge(page, 'budi')), green);
+    await eventually(async () => assert.equal(await badge(page, 'budi').innerText(), 'ACTIVE'));
+    await eventually(async () => assert.equal(await colourOf(badge(page, 'budi')), green));
 
     // Another case of the same name, then the administrator's name: both refused.
     sheet = await openAddForm(page);
-    assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), '  Budi ');
+    await eventually(async () => assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), '  Budi '));
     await fillForm(sheet, { username: 'BUDI', password: 'lain9999', status: 'pending', role: 'admin' });
     await saveForm(page, sheet, refusal);
     sheet = await openAddForm(page);
-    assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), 'BUDI');
-    assert.equal(await sheet.getByPlaceholder('Kosongkan jika tidak ingin reset password').inputValue(), 'lain9999');
-    assert.equal(await sheet.getByLabel('Status User').inputValue(), 'pending');
-    assert.equal(await sheet.getByLabel('Role User').inputValue(), 'admin');
+    await eventually(async () => assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), 'BUDI'));
+    await eventually(async () => assert.equal(await sheet.getByPlaceholder('Kosongkan jika tidak ingin reset password').inputValue(), 'lain9999'));
+    await eventually(async () => assert.equal(await sheet.getByLabel('Status User').inputValue(), 'pending'));
+    await eventually(async () => assert.equal(await sheet.getByLabel('Role User').inputValue(), 'admin'));
     await fillForm(sheet, { username: 'admin' });
     await saveForm(page, sheet, refusal);
     sheet = await openAddForm(page);
-    assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), 'admin');
+    await eventually(async () => assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), 'admin'));
     await fillForm(sheet, { password: '' });
     await saveForm(page, sheet, refusal);
 
-    assert.deepEqual(
+    await eventually(async () => assert.deepEqual(
       (await accounts(page)).map(({ username, password, status, role, sameTimes }) => [username, password, status, role, sameTimes]),
       [
         ['admin', md5(process.env.OKRENTA_E2E_ADMIN_PASSWORD), 'active', 'admin', 1],
         ['budi', md5('kunci123'), 'active', 'operator', 1],
       ],
-    );
+    ));
     await page.getByText('1 user terdaftar').waitFor();
     await context.close();
   });
@@ -129,19 +129,19 @@ describe('user management', () => {
 
     // The name cannot be changed; an empty password keeps the stored one.
     sheet = await openAccount(page, 'sari');
-    assert.equal(await sheet.getByRole('textbox', { name: 'Username' }).innerText(), 'sari');
-    assert.equal(await sheet.getByPlaceholder('Ketik Username').count(), 0);
-    assert.equal(await sheet.getByPlaceholder('Kosongkan jika tidak ingin reset password').inputValue(), '');
+    await eventually(async () => assert.equal(await sheet.getByRole('textbox', { name: 'Username' }).innerText(), 'sari'));
+    await eventually(async () => assert.equal(await sheet.getByPlaceholder('Ketik Username').count(), 0));
+    await eventually(async () => assert.equal(await sheet.getByPlaceholder('Kosongkan jika tidak ingin reset password').inputValue(), ''));
     await fillForm(sheet, { role: 'admin' });
     await saveForm(page, sheet, 'Data berhasil disimpan');
-    assert.deepEqual((await accounts(page))[1], { username: 'sari', password: md5('lama1234'), status: 'active', role: 'admin', sameTimes: 1 });
+    await eventually(async () => assert.deepEqual((await accounts(page))[1], { username: 'sari', password: md5('lama1234'), status: 'active', role: 'admin', sameTimes: 1 }));
     await page.getByRole('button', { name: 'sari', exact: true }).getByText('ADMIN').waitFor();
 
     sheet = await openAccount(page, 'sari');
-    assert.equal(await sheet.getByLabel('Role User').inputValue(), 'admin');
+    await eventually(async () => assert.equal(await sheet.getByLabel('Role User').inputValue(), 'admin'));
     await fillForm(sheet, { password: 'baru5678', role: 'operator' });
     await saveForm(page, sheet, 'Data berhasil disimpan');
-    assert.equal((await accounts(page))[1].password, md5('baru5678'));
+    await eventually(async () => assert.equal((await accounts(page))[1].password, md5('baru5678')));
 
     await logout(page);
     await tryLogin(page, 'sari', 'lama1234');
@@ -155,9 +155,9 @@ describe('user management', () => {
     sheet = await openAccount(page, 'sari');
     await fillForm(sheet, { status: 'pending' });
     await saveForm(page, sheet, 'Data berhasil disimpan');
-    assert.equal(await badge(page, 'sari').innerText(), 'PENDING');
-    assert.equal(await colourOf(badge(page, 'sari')), orange);
-    assert.equal((await accounts(page))[1].password, md5('baru5678'));
+    await eventually(async () => assert.equal(await badge(page, 'sari').innerText(), 'PENDING'));
+    await eventually(async () => assert.equal(await colourOf(badge(page, 'sari')), orange));
+    await eventually(async () => assert.equal((await accounts(page))[1].password, md5('baru5678')));
     await logout(page);
     await tryLogin(page, 'sari', 'baru5678');
     await closeNotice(page, 'Data user anda tidak tersedia', 'Tutup');
@@ -170,14 +170,14 @@ describe('user management', () => {
     await page.getByRole('button', { name: 'Tidak' }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('1 user terdaftar').waitFor();
-    assert.equal((await accounts(page)).length, 2);
+    await eventually(async () => assert.equal((await accounts(page)).length, 2));
 
     sheet = await openAccount(page, 'sari');
     await sheet.getByRole('button', { name: 'Hapus user' }).click();
     await page.getByRole('button', { name: 'Ya' }).click();
     await closeNotice(page, 'Data berhasil dihapus');
     await page.getByText('Belum ada user').waitFor();
-    assert.deepEqual((await accounts(page)).map((a) => a.username), ['admin']);
+    await eventually(async () => assert.deepEqual((await accounts(page)).map((a) => a.username), ['admin']));
     await context.close();
   });
 
@@ -190,11 +190,11 @@ describe('user management', () => {
     await fillForm(sheet, { username: 'dewi', password: 'kunci123' });
     await sheet.getByRole('button', { name: 'Simpan' }).click();
     await page.getByText(/Data user gagal disimpan: .*disk penuh/).waitFor();
-    assert.equal(await page.getByText('Data berhasil disimpan').count(), 0);
+    await eventually(async () => assert.equal(await page.getByText('Data berhasil disimpan').count(), 0));
     await page.getByRole('button', { name: 'Ok' }).click();
     sheet = await openAddForm(page);
-    assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), 'dewi');
-    assert.equal((await accounts(page)).length, 1);
+    await eventually(async () => assert.equal(await sheet.getByPlaceholder('Ketik Username').inputValue(), 'dewi'));
+    await eventually(async () => assert.equal((await accounts(page)).length, 1));
     await context.close();
   });
 
@@ -217,13 +217,12 @@ describe('user management', () => {
     const menu = async () => {
       await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
       await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
-      const entries = await page.locator('.menu-item__label').allInnerTexts();
-      assert.deepEqual(entries, ['Profil Saya', 'Keluar Aplikasi']);
+      await eventually(async () => assert.deepEqual(await page.locator('.menu-item__label').allInnerTexts(), ['Profil Saya', 'Keluar Aplikasi']));
     };
     const noAdminScreen = async () => {
       await page.waitForTimeout(400);
       for (const title of ['Kelola Users', 'Pengaturan', 'Perusahaan', 'Produk']) {
-        assert.equal(await page.getByRole('heading', { name: title }).count(), 0, title);
+        await eventually(async () => assert.equal(await page.getByRole('heading', { name: title }).count(), 0, title));
       }
     };
     await menu();
@@ -253,8 +252,8 @@ describe('user management', () => {
       await page.getByRole('button', { name: entry }).click();
       await page.getByRole('heading', { name: title }).waitFor();
       await page.getByText('Halaman ini hanya untuk administrator.').waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Tambah User' }).count(), 0);
-      assert.equal(await page.getByLabel('Kode Invoice').count(), 0);
+      await eventually(async () => assert.equal(await page.getByRole('button', { name: 'Tambah User' }).count(), 0));
+      await eventually(async () => assert.equal(await page.getByLabel('Kode Invoice').count(), 0));
       await page.getByRole('button', { name: 'Kembali' }).click();
       await page.getByRole('button', { name: 'Keluar Aplikasi' }).waitFor();
     }

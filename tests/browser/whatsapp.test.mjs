@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
+import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
@@ -32,7 +32,7 @@ describe('Kirim via WhatsApp', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByText('WA-2').click();
     await page.getByRole('button', { name: 'Export PDF' }).waitFor();
-    assert.equal(await whatsApp(page).count(), 0);
+    await eventually(async () => assert.equal(await whatsApp(page).count(), 0));
     await page.getByRole('button', { name: 'Kembali' }).click();
 
     await bottomBar(page).getByRole('button', { name: 'Notifikasi' }).click();

@@ -206,6 +206,7 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
     }
     if (!isMounted()) return;
     const savedId = outcome.kind === 'saved' ? String(outcome.id) : mode.kind === 'edit' ? mode.id : '';
+    guard.saved();
     await AlertBox.notifySuccess('Berhasil', 'Faktur berhasil disimpan', { label: 'Cetak Struk', run: () => void printInvoiceReceipt(savedId) });
     // A copy hands its new id to the detail it was made from, which then shows it.
     guard.leave(mode.kind === 'copy' && outcome.kind === 'saved' ? { copiedId: outcome.id } : undefined);
