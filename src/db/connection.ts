@@ -10,7 +10,8 @@ import type { DatabaseBackupPort } from './backupPort';
 import { kindOfTable, markRowStatement, moveMarkStatement, type ChangeKind, type ChangeListener } from './changeMark';
 
 /** The tables of the app, as a write names them. */
-export type TableName = 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'user_session' | 'setting_data' | 'faktur_jatuh_tempo';
+export type TableName =
+  | 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'user_session' | 'setting_data' | 'faktur_jatuh_tempo' | 'pembayaran';
 
 export type { ChangeKind, ChangeListener } from './changeMark';
 
@@ -131,13 +132,14 @@ export class Connection implements Writer {
       // A new or empty file, or one whose creation was cut short: the
       // creation script (IF NOT EXISTS) makes what is missing, stamps the
       // version and adds the indexes, in one transaction.
-      await db.runBatch([...createStatements, ...addedTables.map((t) => t.sql), stampVersion, ...indexStatements].map((sql) => ({ sql })));
+      const added = addedTables.map((t) => t.sql);
+      await db.runBatch([...createStatements, ...added, stampVersion, ...indexStatements].map((sql) => ({ sql })));
       return db;
     }
-    const missingIndexes = indexesToMake(indexes);
     const missingTables = addedTables.filter((t) => !tables.includes(t.name));
-    // A file already at the current version, with the indexes and our tables, is not written to at all.
-    if (version === schemaVersion && missingIndexes.length === 0 && missingTables.length === 0) {
+    const missingIndexes = indexesToMake(indexes);
+    // A file already at the current version, with our tables and indexes, is not written to at all.
+    if (version === schemaVersion && missingTables.length === 0 && missingIndexes.length === 0) {
       this.firstReadAtOpen = opening.firstRead;
       settle(true);
       return db;

@@ -4,6 +4,7 @@ import { customerQueries } from './queries/customer';
 import { fakturQueries } from './queries/faktur';
 import { jatuhTempoQueries } from './queries/jatuhTempo';
 import { pictureQueries } from './queries/pictures';
+import { pembayaranQueries } from './queries/pembayaran';
 import { produkQueries } from './queries/produk';
 import { bindQueries } from './queries/rows';
 import { lastSessionSql, sessionQueries } from './queries/session';
@@ -34,6 +35,7 @@ export class LocalDatabase extends Connection {
   readonly user = bindQueries(this, userQueries);
   readonly setting = bindQueries(this, settingQueries);
   readonly pictures = bindQueries(this, pictureQueries);
+  readonly pembayaran = bindQueries(this, pembayaranQueries);
   readonly session = sessionQueries(this);
   readonly reports = reportQueries(this);
 
@@ -57,7 +59,10 @@ export class LocalDatabase extends Connection {
 }
 
 /** The tables' queries by table, as the shared object holds them. */
-type Tables = Pick<LocalDatabase, 'company' | 'customer' | 'produk' | 'faktur' | 'jatuhTempo' | 'user' | 'setting' | 'pictures' | 'session' | 'reports'>;
+type Tables = Pick<
+  LocalDatabase,
+  'company' | 'customer' | 'produk' | 'faktur' | 'jatuhTempo' | 'user' | 'setting' | 'pictures' | 'pembayaran' | 'session' | 'reports'
+>;
 
 /**
  * A narrow port of the store: the named queries of the named tables, e.g.

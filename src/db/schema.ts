@@ -2,6 +2,7 @@ import { companyColumns } from '../records/company';
 import { customerColumns } from '../records/customer';
 import { fakturColumns } from '../records/faktur';
 import { produkColumns } from '../records/produk';
+import { pembayaranColumns } from '../records/pembayaran';
 import { settingColumns } from '../records/setting';
 import { sessionColumns, userColumns } from '../records/userData';
 import { paidSql, wholeNumber } from './reports/reportSql';
@@ -29,11 +30,23 @@ export const dueDateTable = 'faktur_jatuh_tempo';
 const dueDateTableSql = `CREATE TABLE IF NOT EXISTS ${dueDateTable} (fakturId INTEGER PRIMARY KEY, tanggal TEXT NOT NULL)`;
 
 /**
- * Tables of our own beside the ones above, made with `CREATE TABLE IF NOT
- * EXISTS` whenever a file without them is opened (a new file, an older one, a
- * restored backup); they change no version, so other tools read the file as before.
+ * Tables of the app's own beside the described ones, made with IF NOT EXISTS
+ * whenever a file is opened or a restore is checked (a new file, one made
+ * elsewhere, a restored older backup gets them then); they change neither
+ * `user_version` nor any other table, so older builds and the stock `sqlite3`
+ * tool read and write the file as before. `faktur_jatuh_tempo`: the invoices'
+ * due dates; `pembayaran`: the payments received on an invoice.
  */
-export const addedTables: readonly { name: string; sql: string }[] = [{ name: dueDateTable, sql: dueDateTableSql }];
+export const addedTables: readonly { name: string; sql: string }[] = [
+  { name: dueDateTable, sql: dueDateTableSql },
+  {
+    name: 'pembayaran',
+    sql:
+      'CREATE TABLE IF NOT EXISTS pembayaran (id INTEGER PRIMARY KEY AUTOINCREMENT, fakturId INTEGER NOT NULL, ' +
+      pembayaranColumns.filter((c) => c !== 'fakturId').map((c) => `${c} TEXT NULL`).join(', ') +
+      ')',
+  },
+];
 
 /** The tables this app keeps; a file holding other tables is treated with care. */
 export const ownTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data', ...addedTables.map((t) => t.name)];
@@ -86,8 +99,8 @@ export const fakturSearchKeys = {
  * letters beyond ASCII. The index keeps it beside the key (as a number:
  * SQLite reads a comparison again rather than from an index).
  */
-// The byte count as `length(CAST(… AS BLOB))`, not `octet_length`, which SQLite's command-line tool before 3.43
-// (Debian's) does not know: a file whose index names it could no longer be written there.
+// length() of a blob counts bytes; octet_length() would say the same but came only in SQLite 3.43, and
+// the stock sqlite3 tool of many systems (Debian 12: 3.40) must still write a file holding this index.
 export const extraBytes = (key: string): string => `length(CAST(${key} AS BLOB)) - length(${key})`;
 
 /**
@@ -110,6 +123,8 @@ export const ownIndexes: readonly OwnIndex[] = [
     // A file from elsewhere whose invoices lack these columns opens without it (the search then reads the rows).
     optional: true,
   },
+  { name: 'pembayaran_faktur_idx', sql: 'CREATE INDEX IF NOT EXISTS pembayaran_faktur_idx ON pembayaran (fakturId, jumlah)' },
+  { name: 'pembayaran_tanggal_idx', sql: 'CREATE INDEX IF NOT EXISTS pembayaran_tanggal_idx ON pembayaran (tanggal, jumlah)' },
 ];
 
 function searchIndex(more: string): string {

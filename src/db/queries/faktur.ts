@@ -4,6 +4,7 @@ import { dated } from '../reports/reportSql';
 import { searchEveryInvoice, type FoundInvoices } from './fakturSearch';
 import type { SqlStatement } from '../sqlDriver';
 import { dueDateOfInvoice, dueDateOfNewInvoice, dueDateRemoval } from './jatuhTempo';
+import { deletePaymentsOfFaktur } from './pembayaran';
 import { change, insert, insertStatement, list, type Bound } from './rows';
 
 export const fakturQueries = {
@@ -94,10 +95,13 @@ export const fakturQueries = {
     const [updated] = await db.batch(['faktur', 'faktur_jatuh_tempo'], [fakturUpdate(faktur, id), dueDateOfInvoice(id, jatuhTempo)]);
     return updated.changes;
   },
-  /** Removes the invoice and its due date in one transaction; resolves with the invoices removed (0 or 1). */
+  /** Removes the invoice, its due date and its payments in one transaction; resolves with the invoices removed (0 or 1). */
   async deleteFaktur(db: Writer, id: string): Promise<number> {
-    const results = await db.batch(['faktur', 'faktur_jatuh_tempo'], [dueDateRemoval(id), { sql: 'DELETE FROM faktur WHERE id = ?', params: [id] }]);
-    return results[results.length - 1].changes;
+    const [, , removed] = await db.batch(
+      ['faktur', 'faktur_jatuh_tempo', 'pembayaran'],
+      [dueDateRemoval(id), deletePaymentsOfFaktur(id), { sql: 'DELETE FROM faktur WHERE id = ?', params: [id] }],
+    );
+    return removed.changes;
   },
   /**
    * Every invoice whose number or customer name contains `text` (blanks

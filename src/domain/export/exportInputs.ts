@@ -59,12 +59,19 @@ export interface ExportInputs {
   jatuhTempo: string;
   /** The total in words when the shop prints it ("Tampilkan Terbilang di PDF") and it is a stored amount; else null. */
   terbilang: string | null;
+  /** With payments recorded: what was paid and what remains (the QRIS asks for that); null without any, printed as before. */
+  payments: { paid: bigint; remaining: bigint } | null;
 }
 
-/** What the PDF prints besides the invoice row itself: its due date, and whether the total is said in words. */
+/**
+ * What the PDF prints besides the invoice row itself: its due date, whether
+ * the total is said in words, and `paid`, the sum of the invoice's payments
+ * (null or absent when it has none).
+ */
 export interface PrintOptions {
   jatuhTempo?: string;
   showTerbilang?: boolean;
+  paid?: bigint | null;
 }
 
 /** The total in words, only for a total stored as plain digits (anything else is not said at all). */
@@ -78,9 +85,9 @@ export function totalInWords(totalText: string): string | null {
  * its amount. Nothing for a paid invoice, without a stored QRIS, or when the
  * total cannot be paid by QRIS (zero, or more than 13 digits).
  */
-export function qrisPrint(faktur: InvoiceFields, storedQris: string | null | undefined): QrisPrint | null {
+export function qrisPrint(faktur: InvoiceFields, storedQris: string | null | undefined, amount = parseWhole(faktur.total)): QrisPrint | null {
   if (isPaid(faktur.status)) return null;
-  return qrisForTotal(storedQris, parseWhole(faktur.total));
+  return qrisForTotal(storedQris, amount);
 }
 
 /** The stored static QRIS carrying `amount`; null without one, or when the amount cannot be paid by QRIS. */
@@ -146,6 +153,10 @@ export function itemRows(items: unknown[]): ItemRow[] {
 
 /** Prepares the inputs of every layout: decoded copies (with their fallbacks), item rows and figures. */
 export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null, print: PrintOptions = {}): ExportInputs {
+  const total = parseWhole(faktur.total);
+  const paid = print.paid ?? null;
+  const payments = paid === null ? null : { paid, remaining: total - paid > 0n ? total - paid : 0n };
+  const owed = payments?.remaining ?? total;
   const items = itemRows(decodeList(faktur.item));
   let qtySum = 0n;
   for (const it of items) qtySum += it.qty;
@@ -161,10 +172,11 @@ export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string 
     subTotal: parseWhole(faktur.subTotal),
     diskon: parseWhole(faktur.diskon),
     ppn: parseWhole(faktur.ppn),
-    total: parseWhole(faktur.total),
+    total,
     now,
-    qris: qrisPrint(faktur, storedQris),
-    qrisNote: isPaid(faktur.status) ? null : qrisRefusalNote(storedQris, parseWhole(faktur.total)),
+    qris: qrisPrint(faktur, storedQris, owed),
+    qrisNote: isPaid(faktur.status) ? null : qrisRefusalNote(storedQris, owed),
+    payments,
     jatuhTempo: print.jatuhTempo ?? '',
     terbilang: print.showTerbilang ? totalInWords(faktur.total) : null,
   };

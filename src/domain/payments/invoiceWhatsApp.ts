@@ -2,6 +2,7 @@ import type { StoredFaktur } from '../../records/faktur';
 import { customerSnapshotCodec } from '../../records/snapshots';
 import { isPaid } from '../../records/fakturStatus';
 import { formatTanggalDate } from '../dates';
+import { isPartlyPaid, type PaidState } from './invoicePayments';
 import { whatsappInvoiceMessage, whatsappLink, whatsappReminderMessage } from './whatsapp';
 
 type MessageFields = Pick<StoredFaktur, 'noFaktur' | 'tglFaktur' | 'total' | 'customer'>;
@@ -19,8 +20,13 @@ function linkToCustomer(faktur: MessageFields, message: string): string | null {
  * than a broken link. `overdueSince`: the due date ("yyyy-MM-dd") of an
  * unpaid invoice past it, which the message then names.
  */
-export function invoiceWhatsAppLink(faktur: MessageFields, overdueSince = ''): string | null {
-  const message = whatsappInvoiceMessage(faktur);
+export function invoiceWhatsAppLink(
+  faktur: MessageFields & Partial<Pick<StoredFaktur, 'status'>>,
+  paid?: PaidState,
+  overdueSince = '',
+): string | null {
+  const remaining = paid && isPartlyPaid(faktur.status ?? '', paid) ? paid.remaining : undefined;
+  const message = whatsappInvoiceMessage({ ...faktur, remaining });
   return linkToCustomer(faktur, overdueSince === '' ? message : withDueDate(message, overdueSince));
 }
 

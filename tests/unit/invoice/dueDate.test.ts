@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { loadSqlite } from '../../../support/memoryDriver';
 import { checkDatabaseFile } from '../../../src/platform/db/backup/checkDatabase';
 import { fileFromStatements, openTestDatabase, type TestDatabase } from '../support/testDatabase';
-import { createStatements, indexStatements, stampVersion } from '../../../src/db/schema';
+import { addedTables, createStatements, dueDateTable, indexStatements, stampVersion } from '../../../src/db/schema';
 import { initialAmounts, type InvoiceDraft } from '../../../src/domain/invoice/invoiceDraft';
 import { saveDraft } from '../../../src/domain/invoice/invoiceStore';
 import { deleteStoredInvoice, updateStoredInvoice } from '../../../src/domain/invoice/invoiceEdit';
@@ -100,6 +100,8 @@ describe('the due date stored with its invoice', () => {
   it('gets its table when a current file without it is opened, the rest of the file as it was', async () => {
     const file = await fileFromStatements([
       ...createStatements,
+      // Our other tables are there: only the due dates' one is missing.
+      ...addedTables.filter((t) => t.name !== dueDateTable).map((t) => t.sql),
       stampVersion,
       ...indexStatements,
       "INSERT INTO faktur (noFaktur, tglFaktur, status) VALUES ('OLD-1', '2024-01-02 10:00', 'invoice')",

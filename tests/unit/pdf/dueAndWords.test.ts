@@ -24,4 +24,16 @@ describe('the due date and the amount in words on the invoice PDF', () => {
     const plain = allTexts(await readPdf(await renderInvoicePdf(readInputs(faktur, now, null), null)));
     expect(plain.some((t) => t.startsWith('Jatuh Tempo') || t.startsWith('Terbilang'))).toBe(false);
   });
+
+  it.each(layouts)('%s with payments: "Dibayar" and "Sisa" first, then the due date, then the words of the whole total', async (layout) => {
+    const print = { jatuhTempo: '2024-04-04', showTerbilang: true, paid: 1_000_000n };
+    const pages = await readPdf(await renderInvoicePdf(readInputs(sampleFaktur(layout), now, null, print), null));
+    expect(allTexts(pages).join(' ').replace(/\s+/g, ' ')).toContain(words);
+    const sisa = findText(pages, 'Sisa');
+    const due = findText(pages, 'Jatuh Tempo: 04 Apr 2024');
+    const inWords = pages.flatMap((p, page) => p.texts.filter((t) => t.str.startsWith('Terbilang')).map((t) => ({ ...t, page })))[0];
+    expect(findText(pages, 'Dibayar').y).toBeGreaterThan(sisa.y);
+    expect([sisa.page, due.page, inWords.page]).toEqual([due.page, inWords.page, sisa.page]);
+    expect(sisa.y > due.y && due.y > inWords.y).toBe(true);
+  });
 });

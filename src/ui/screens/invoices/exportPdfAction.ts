@@ -15,12 +15,14 @@ export type { ExportResult };
  */
 export async function handleExportPdf(faktur: StoredFaktur): Promise<ExportResult> {
   const db = LocalDatabase.instance;
-  const [{ renderInvoicePdf }, storedQris, settings, jatuhTempo] = await Promise.all([
+  const [{ renderInvoicePdf }, storedQris, settings, jatuhTempo, payments] = await Promise.all([
     import('../../../pdf/buildInvoicePdf'),
     loadStoredQris(db),
     db.setting.getAllSettingMap(),
     db.jatuhTempo.getJatuhTempo(String(faktur.id ?? 0)),
+    db.pembayaran.getPaidOfFaktur(String(faktur.id ?? '')),
   ]);
-  const print = { jatuhTempo, showTerbilang: showsTerbilang(settings) };
+  const paid = payments.count > 0 ? payments.sum : null;
+  const print = { jatuhTempo, showTerbilang: showsTerbilang(settings), paid };
   return exportInvoicePdf(faktur, { files: opfsFiles, sharer: browserSharer, render: renderInvoicePdf, storedQris, print });
 }
