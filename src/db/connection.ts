@@ -10,7 +10,8 @@ import type { DatabaseBackupPort } from './backupPort';
 import { kindOfTable, markRowStatement, moveMarkStatement, type ChangeKind, type ChangeListener } from './changeMark';
 
 /** The tables of the app, as a write names them. */
-export type TableName = 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'user_session' | 'setting_data' | 'pembayaran';
+export type TableName =
+  | 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'user_session' | 'setting_data' | 'faktur_jatuh_tempo' | 'pembayaran';
 
 export type { ChangeKind, ChangeListener } from './changeMark';
 

@@ -2,6 +2,7 @@ import { Connection, type ConnectionDeps } from './connection';
 import { companyQueries } from './queries/company';
 import { customerQueries } from './queries/customer';
 import { fakturQueries } from './queries/faktur';
+import { jatuhTempoQueries } from './queries/jatuhTempo';
 import { pictureQueries } from './queries/pictures';
 import { pembayaranQueries } from './queries/pembayaran';
 import { produkQueries } from './queries/produk';
@@ -30,6 +31,7 @@ export class LocalDatabase extends Connection {
   readonly customer = bindQueries(this, customerQueries);
   readonly produk = bindQueries(this, produkQueries);
   readonly faktur = bindQueries(this, fakturQueries);
+  readonly jatuhTempo = bindQueries(this, jatuhTempoQueries);
   readonly user = bindQueries(this, userQueries);
   readonly setting = bindQueries(this, settingQueries);
   readonly pictures = bindQueries(this, pictureQueries);
@@ -57,7 +59,10 @@ export class LocalDatabase extends Connection {
 }
 
 /** The tables' queries by table, as the shared object holds them. */
-type Tables = Pick<LocalDatabase, 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'setting' | 'pictures' | 'pembayaran' | 'session' | 'reports'>;
+type Tables = Pick<
+  LocalDatabase,
+  'company' | 'customer' | 'produk' | 'faktur' | 'jatuhTempo' | 'user' | 'setting' | 'pictures' | 'pembayaran' | 'session' | 'reports'
+>;
 
 /**
  * A narrow port of the store: the named queries of the named tables, e.g.

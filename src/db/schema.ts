@@ -25,14 +25,20 @@ export const createStatements = [
   table('setting_data', settingColumns),
 ];
 
+/** Invoices' due dates (`fakturId`, `tanggal` "yyyy-MM-dd"), written with their invoice. */
+export const dueDateTable = 'faktur_jatuh_tempo';
+const dueDateTableSql = `CREATE TABLE IF NOT EXISTS ${dueDateTable} (fakturId INTEGER PRIMARY KEY, tanggal TEXT NOT NULL)`;
+
 /**
  * Tables of the app's own beside the described ones, made with IF NOT EXISTS
- * whenever a file is opened (a file made elsewhere, or restored from an older
- * backup, gets them then); they change neither `user_version` nor any other
- * table, so older builds and the stock `sqlite3` tool read and write the file
- * as before. `pembayaran`: the payments received on an invoice.
+ * whenever a file is opened or a restore is checked (a new file, one made
+ * elsewhere, a restored older backup gets them then); they change neither
+ * `user_version` nor any other table, so older builds and the stock `sqlite3`
+ * tool read and write the file as before. `faktur_jatuh_tempo`: the invoices'
+ * due dates; `pembayaran`: the payments received on an invoice.
  */
 export const addedTables: readonly { name: string; sql: string }[] = [
+  { name: dueDateTable, sql: dueDateTableSql },
   {
     name: 'pembayaran',
     sql:

@@ -1,5 +1,5 @@
 import { PDFDocument } from 'pdf-lib';
-import { readInputs, type ExportInputs, type InvoiceFields } from '../domain/export/exportInputs';
+import { readInputs, type ExportInputs, type InvoiceFields, type PrintOptions } from '../domain/export/exportInputs';
 import { embedImage, renderPdf } from './layout/render';
 import { invoiceTemplates } from './templates';
 
@@ -21,7 +21,7 @@ export async function buildInvoicePdf(
   logoBytes: Uint8Array | null,
   now: Date,
   storedQris: string | null = null,
-  paid: bigint | null = null,
+  print: PrintOptions = {},
 ): Promise<Uint8Array> {
-  return renderInvoicePdf(readInputs(faktur, now, storedQris, paid), logoBytes);
+  return renderInvoicePdf(readInputs(faktur, now, storedQris, print), logoBytes);
 }

@@ -181,6 +181,7 @@ describe('Cadangan Data', () => {
     await openAsAdmin(page, ctx.app.url);
     const invoice = `INSERT INTO faktur (noFaktur, tglFaktur, subTotal, diskon, ppn, total, customer, company, status, typeBayar, nextDate)
                      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+    // PT/0000-2 has a due date, which the file carries in its own column.
     for (const row of [
       ['PT/0000-0', '2024-03-04 23:59', '1000', '0', '0', '1000', '{"name":"Di luar"}', '{"name":"PT Sinar"}', 'invoice', 'Cash', ''],
       ['PT/0000-1', '2024-03-05 00:00', '30000', '1000', '3190', '32190', '{"name":"=1+2","phone":"0812"}', '{"name":"PT Sinar; Jaya"}', 'invoice', 'Transfer', '2024-04-05'],
@@ -189,6 +190,7 @@ describe('Cadangan Data', () => {
     ]) {
       await runSql(page, invoice, row);
     }
+    await runSql(page, "INSERT INTO faktur_jatuh_tempo (fakturId, tanggal) SELECT id, '2024-04-14' FROM faktur WHERE noFaktur = 'PT/0000-2'");
     await openBackupScreen(page);
     await page.getByRole('button', { name: 'Ekspor Faktur (CSV)' }).click();
     const picker = page.getByTestId('range-picker');
@@ -199,9 +201,9 @@ describe('Cadangan Data', () => {
     const bytes = await readFile(await download.path());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     assert.deepEqual(bytes.subarray(3).toString('utf8').split('\r\n'), [
-      'No Faktur;Tanggal;Customer;Perusahaan;Sub Total;Diskon;PPN;Total;Status;Tipe Bayar;Tanggal Berikutnya',
-      `PT/0000-1;2024-03-05 00:00;'=1+2;"PT Sinar; Jaya";30000;1000;3190;32190;INVOICE;Transfer;2024-04-05`,
-      'PT/0000-2;2024-03-15 23:59;Toko Maju;PT Sinar;5000;0;550;5550;PAID;Cash;',
+      'No Faktur;Tanggal;Customer;Perusahaan;Sub Total;Diskon;PPN;Total;Status;Tipe Bayar;Tanggal Berikutnya;Jatuh Tempo',
+      `PT/0000-1;2024-03-05 00:00;'=1+2;"PT Sinar; Jaya";30000;1000;3190;32190;INVOICE;Transfer;2024-04-05;`,
+      'PT/0000-2;2024-03-15 23:59;Toko Maju;PT Sinar;5000;0;550;5550;PAID;Cash;;2024-04-14',
       '',
     ]);
     await page.getByText('2 faktur diunduh').or(page.getByText('2 faktur diekspor')).first().waitFor();

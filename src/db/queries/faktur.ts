@@ -2,12 +2,17 @@ import { FakturData, type StoredFaktur } from '../../records/faktur';
 import type { Reader, Writer } from '../connection';
 import { dated } from '../reports/reportSql';
 import { searchEveryInvoice, type FoundInvoices } from './fakturSearch';
+import type { SqlStatement } from '../sqlDriver';
+import { dueDateOfInvoice, dueDateOfNewInvoice, dueDateRemoval } from './jatuhTempo';
 import { deletePaymentsOfFaktur } from './pembayaran';
 import { change, insert, insertStatement, list, type Bound } from './rows';
 
 export const fakturQueries = {
-  addFaktur(db: Writer, faktur: FakturData): Promise<number> {
-    return insert(db, FakturData, faktur);
+  /** Stores a new invoice and, when given, its due date ("yyyy-MM-dd") in the same transaction; resolves with its id. */
+  async addFaktur(db: Writer, faktur: FakturData, jatuhTempo = ''): Promise<number> {
+    if (jatuhTempo === '') return insert(db, FakturData, faktur);
+    const [added] = await db.batch(['faktur', 'faktur_jatuh_tempo'], [insertStatement(FakturData, faktur), ...dueDateOfNewInvoice(jatuhTempo)]);
+    return added.lastInsertId;
   },
   getLatestFaktur(db: Reader): Promise<StoredFaktur[]> {
     return list(db, FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 20');
@@ -61,10 +66,14 @@ export const fakturQueries = {
    * invoice and clears the old one's next date, or (on failure) neither.
    * Resolves with the new invoice's id.
    */
-  async addFakturAndClearNextDate(db: Writer, faktur: FakturData, oldId: string): Promise<number> {
+  async addFakturAndClearNextDate(db: Writer, faktur: FakturData, oldId: string, jatuhTempo = ''): Promise<number> {
     const [added] = await db.batch(
-      ['faktur'],
-      [insertStatement(FakturData, faktur), { sql: 'UPDATE faktur SET nextDate = ? WHERE id = ?', params: ['', oldId] }],
+      jatuhTempo === '' ? ['faktur'] : ['faktur', 'faktur_jatuh_tempo'],
+      [
+        insertStatement(FakturData, faktur),
+        ...dueDateOfNewInvoice(jatuhTempo),
+        { sql: 'UPDATE faktur SET nextDate = ? WHERE id = ?', params: ['', oldId] },
+      ],
     );
     return added.lastInsertId;
   },
@@ -75,34 +84,23 @@ export const fakturQueries = {
   // Correction, removal and the search over every invoice
 
   /**
-   * Writes the invoice's contents on the row with that `id`: number, date,
-   * amounts, items, snapshots and payment type. `status`, `createdDate` and
-   * `nextDate` stay as they are.
+   * Writes the invoice's contents on the row with that `id` (see
+   * `fakturUpdate`) and, when given, its due date in the same transaction
+   * (empty text removes it).
    */
-  updateFaktur(db: Writer, faktur: FakturData, id: string): Promise<number> {
-    return change(
-      db,
-      'faktur',
-      'UPDATE faktur SET noFaktur = ?, tglFaktur = ?, subTotal = ?, ppn = ?, diskon = ?, total = ?, item = ?, ' +
-        'customer = ?, company = ?, typeBayar = ? WHERE id = ?',
-      [
-        faktur.noFaktur ?? null,
-        faktur.tglFaktur ?? null,
-        faktur.subTotal ?? null,
-        faktur.ppn ?? null,
-        faktur.diskon ?? null,
-        faktur.total ?? null,
-        faktur.item ?? null,
-        faktur.customer ?? null,
-        faktur.company ?? null,
-        faktur.typeBayar ?? null,
-        id,
-      ],
-    );
+  async updateFaktur(db: Writer, faktur: FakturData, id: string, jatuhTempo?: string): Promise<number> {
+    const update = fakturUpdate(faktur, id);
+    if (jatuhTempo === undefined) return change(db, 'faktur', update.sql, update.params);
+    // The due date is written only when the invoice row was (the row may have gone meanwhile).
+    const [updated] = await db.batch(['faktur', 'faktur_jatuh_tempo'], [fakturUpdate(faktur, id), dueDateOfInvoice(id, jatuhTempo)]);
+    return updated.changes;
   },
-  /** Removes the invoice and its payments in one transaction; resolves with the invoices removed (0 or 1). */
+  /** Removes the invoice, its due date and its payments in one transaction; resolves with the invoices removed (0 or 1). */
   async deleteFaktur(db: Writer, id: string): Promise<number> {
-    const [, removed] = await db.batch(['faktur', 'pembayaran'], [deletePaymentsOfFaktur(id), { sql: 'DELETE FROM faktur WHERE id = ?', params: [id] }]);
+    const [, , removed] = await db.batch(
+      ['faktur', 'faktur_jatuh_tempo', 'pembayaran'],
+      [dueDateRemoval(id), deletePaymentsOfFaktur(id), { sql: 'DELETE FROM faktur WHERE id = ?', params: [id] }],
+    );
     return removed.changes;
   },
   /**
@@ -130,6 +128,32 @@ export const fakturQueries = {
 };
 
 export type FakturQueries = Bound<typeof fakturQueries>;
+
+/**
+ * Writes the invoice's contents on the row with that `id`: number, date,
+ * amounts, items, snapshots and payment type. `status`, `createdDate` and
+ * `nextDate` stay as they are.
+ */
+function fakturUpdate(faktur: FakturData, id: string): Required<SqlStatement> {
+  return {
+    sql:
+      'UPDATE faktur SET noFaktur = ?, tglFaktur = ?, subTotal = ?, ppn = ?, diskon = ?, total = ?, item = ?, ' +
+      'customer = ?, company = ?, typeBayar = ? WHERE id = ?',
+    params: [
+      faktur.noFaktur ?? null,
+      faktur.tglFaktur ?? null,
+      faktur.subTotal ?? null,
+      faktur.ppn ?? null,
+      faktur.diskon ?? null,
+      faktur.total ?? null,
+      faktur.item ?? null,
+      faktur.customer ?? null,
+      faktur.company ?? null,
+      faktur.typeBayar ?? null,
+      id,
+    ],
+  };
+}
 
 /** The invoices scheduled between two days inclusive (a next date is "yyyy-MM-dd" or empty). */
 const scheduledBetween = "WHERE nextDate != '' AND nextDate >= ? AND nextDate <= ?";

@@ -9,7 +9,12 @@ import { backupPasswordLengthProblem } from './backupPassword';
 
 /** What backup and restore need of the store. */
 export type BackupDb = Pick<Connection, 'backupTools' | 'changed'> &
-  StorePort<{ setting: 'saveBackupNote' | 'getAllSettingMap'; faktur: 'getFakturByDateRange'; pembayaran: 'getPembayaranOfFakturRange' }>;
+  StorePort<{
+    setting: 'saveBackupNote' | 'getAllSettingMap';
+    faktur: 'getFakturByDateRange';
+    jatuhTempo: 'getJatuhTempoByDateRange';
+    pembayaran: 'getPembayaranOfFakturRange';
+  }>;
 
 /** The setting row that remembers when the last backup left the phone. */
 export const lastBackupSetting = 'lastBackup';
@@ -86,21 +91,22 @@ export async function automaticBackups(db: BackupDb): Promise<AutoBackupInfo[]> 
 }
 
 /**
- * "Ekspor Faktur (CSV)" for the days from `from` to `to`; no file when there
- * is no invoice. When those invoices have payments, `pembayaran.csv` goes
- * along in the same share (`more`).
+ * "Ekspor Faktur (CSV)" for the days from `from` to `to` (with each invoice's
+ * due date); no file when there is no invoice. When those invoices have
+ * payments, `pembayaran.csv` goes along in the same share (`more`).
  */
 export async function exportFakturCsv(
   deps: BackupDeps,
   from: Date,
   to: Date,
 ): Promise<(HandedFile & { count: number; more: ShareFile[] }) | { count: 0 }> {
-  const [rows, payments] = await Promise.all([
+  const [rows, dueDates, payments] = await Promise.all([
     deps.db.faktur.getFakturByDateRange(toDayText(from), toDayText(to)),
+    deps.db.jatuhTempo.getJatuhTempoByDateRange(toDayText(from), toDayText(to)),
     deps.db.pembayaran.getPembayaranOfFakturRange(toDayText(from), toDayText(to)),
   ]);
   if (rows.length === 0) return { count: 0 };
-  const file: ShareFile = { name: csvFileName(from, to), bytes: fakturCsv(rows), mime: 'text/csv' };
+  const file: ShareFile = { name: csvFileName(from, to), bytes: fakturCsv(rows, dueDates), mime: 'text/csv' };
   const more: ShareFile[] = payments.length > 0 ? [{ name: pembayaranCsvName, bytes: pembayaranCsv(payments), mime: 'text/csv' }] : [];
   const outcome = await deps.sharer.share(file, 'Daftar faktur Okrenta', more);
   return { file, outcome, count: rows.length, more };

@@ -5,7 +5,7 @@ import { snapshotMembers as decodeObject } from '../../records/snapshots';
 
 export const csvHeader = [
   'No Faktur', 'Tanggal', 'Customer', 'Perusahaan', 'Sub Total', 'Diskon', 'PPN', 'Total', 'Status', 'Tipe Bayar',
-  'Tanggal Berikutnya',
+  'Tanggal Berikutnya', 'Jatuh Tempo',
 ];
 
 /** A party's name from its JSON copy in the invoice, or the text itself when it is not JSON. */
@@ -31,8 +31,8 @@ export function csvCell(value: string): string {
 /** Whole rupiah as plain digits; a stored amount that is not one is written as it is. */
 const amount = (text: string) => (/^\s*\d+\s*$/.test(text ?? '') ? String(Number(text.trim())) : text ?? '');
 
-/** The invoices as rows of cells, oldest first (by date, then by id). */
-export function fakturCsvRows(rows: readonly StoredFaktur[]): string[][] {
+/** The invoices as rows of cells, oldest first (by date, then by id); `dueDates` by invoice id. */
+export function fakturCsvRows(rows: readonly StoredFaktur[], dueDates: ReadonlyMap<number, string> = new Map()): string[][] {
   const sorted = [...rows].sort((a, b) => (a.tglFaktur === b.tglFaktur ? (a.id ?? 0) - (b.id ?? 0) : a.tglFaktur < b.tglFaktur ? -1 : 1));
   return sorted.map((f) => [
     f.noFaktur,
@@ -46,6 +46,7 @@ export function fakturCsvRows(rows: readonly StoredFaktur[]): string[][] {
     (f.status ?? '').toUpperCase(),
     f.typeBayar,
     f.nextDate,
+    dueDates.get(f.id ?? 0) ?? '',
   ]);
 }
 
@@ -55,8 +56,9 @@ function csvFile(rows: readonly (readonly string[])[]): Uint8Array {
   return new TextEncoder().encode(`\uFEFF${lines.join('\r\n')}\r\n`);
 }
 
-export function fakturCsv(rows: readonly StoredFaktur[]): Uint8Array {
-  return csvFile([csvHeader, ...fakturCsvRows(rows)]);
+/** The invoices' file; `dueDates` by invoice id fill the "Jatuh Tempo" column. */
+export function fakturCsv(rows: readonly StoredFaktur[], dueDates?: ReadonlyMap<number, string>): Uint8Array {
+  return csvFile([csvHeader, ...fakturCsvRows(rows, dueDates)]);
 }
 
 export const pembayaranCsvHeader = ['No Faktur', 'Tanggal', 'Jumlah', 'Metode', 'Catatan'];

@@ -6,6 +6,7 @@ import { itemEntriesCodec } from '../../records/itemEntries';
 import { snapshotMembers } from '../../records/snapshots';
 import { isPaid } from '../../records/fakturStatus';
 import { MAX_AMOUNT_DIGITS, parseQris, qrisForAmount } from '../payments/qris';
+import { terbilang } from '../terbilang';
 
 /** The five layout names, as a company stores them in `invoiceTemplate`. */
 export type TemplateName = (typeof Config.invoiceTemplates)[number]['name'];
@@ -54,8 +55,29 @@ export interface ExportInputs {
   qris: QrisPrint | null;
   /** Why an unpaid invoice carries no QR although the shop stored its QRIS (`qrisRefusalNote`); else null. */
   qrisNote: string | null;
+  /** The invoice's due date, "yyyy-MM-dd", or empty for none. */
+  jatuhTempo: string;
+  /** The total in words when the shop prints it ("Tampilkan Terbilang di PDF") and it is a stored amount; else null. */
+  terbilang: string | null;
   /** With payments recorded: what was paid and what remains (the QRIS asks for that); null without any, printed as before. */
   payments: { paid: bigint; remaining: bigint } | null;
+}
+
+/**
+ * What the PDF prints besides the invoice row itself: its due date, whether
+ * the total is said in words, and `paid`, the sum of the invoice's payments
+ * (null or absent when it has none).
+ */
+export interface PrintOptions {
+  jatuhTempo?: string;
+  showTerbilang?: boolean;
+  paid?: bigint | null;
+}
+
+/** The total in words, only for a total stored as plain digits (anything else is not said at all). */
+export function totalInWords(totalText: string): string | null {
+  const digits = (totalText ?? '').trim();
+  return /^\d+$/.test(digits) ? terbilang(BigInt(digits)) : null;
 }
 
 /**
@@ -129,13 +151,10 @@ export function itemRows(items: unknown[]): ItemRow[] {
   });
 }
 
-/**
- * Prepares the inputs of every layout: decoded copies (with their fallbacks),
- * item rows and figures. `paid`: the sum of the invoice's payments, null
- * (or absent) when it has none.
- */
-export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null, paid: bigint | null = null): ExportInputs {
+/** Prepares the inputs of every layout: decoded copies (with their fallbacks), item rows and figures. */
+export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null, print: PrintOptions = {}): ExportInputs {
   const total = parseWhole(faktur.total);
+  const paid = print.paid ?? null;
   const payments = paid === null ? null : { paid, remaining: total - paid > 0n ? total - paid : 0n };
   const owed = payments?.remaining ?? total;
   const items = itemRows(decodeList(faktur.item));
@@ -158,6 +177,8 @@ export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string 
     qris: qrisPrint(faktur, storedQris, owed),
     qrisNote: isPaid(faktur.status) ? null : qrisRefusalNote(storedQris, owed),
     payments,
+    jatuhTempo: print.jatuhTempo ?? '',
+    terbilang: print.showTerbilang ? totalInWords(faktur.total) : null,
   };
 }
 

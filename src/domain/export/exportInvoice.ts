@@ -1,7 +1,7 @@
 import { Config } from '../../records/config';
 import { downloadRoot, type FileStore } from '../../db/ports';
 import type { ShareFile, ShareOutcome, Sharer } from '../../platform/share';
-import { isSafeFileName, pdfFileName, readInputs, snapText, type ExportInputs, type InvoiceFields } from './exportInputs';
+import { isSafeFileName, pdfFileName, readInputs, snapText, type ExportInputs, type InvoiceFields, type PrintOptions } from './exportInputs';
 
 /** Makes the document's bytes from the prepared inputs and the logo's bytes (the PDF module). */
 export type PdfRenderer = (inputs: ExportInputs, logoBytes: Uint8Array | null) => Promise<Uint8Array>;
@@ -41,10 +41,10 @@ export interface ExportResult {
  */
 export async function exportInvoicePdf(
   faktur: InvoiceFields,
-  deps: { files: FileStore; sharer: Sharer; render: PdfRenderer; now?: Date; storedQris?: string | null; paid?: bigint | null },
+  deps: { files: FileStore; sharer: Sharer; render: PdfRenderer; now?: Date; storedQris?: string | null; print?: PrintOptions },
 ): Promise<ExportResult> {
   const now = deps.now ?? new Date();
-  const inputs = readInputs(faktur, now, deps.storedQris ?? null, deps.paid ?? null);
+  const inputs = readInputs(faktur, now, deps.storedQris ?? null, deps.print);
   const logo = await loadLogo(inputs, deps.files);
   const bytes = await deps.render(inputs, logo);
   return storeAndSharePdf(deps, pdfFileName(faktur.noFaktur, now), bytes, shareText(faktur));

@@ -1,5 +1,6 @@
 import type { CompanySnapshot, CustomerSnapshot } from '../../records/snapshots';
 import { _hitungTotal } from './amounts';
+import { dueDateAfter } from './dueDate';
 import { initialAmounts, type InvoiceDraft, type KeptTexts } from './invoiceDraft';
 import type { EditorFill } from './invoiceEdit';
 import { makeItem, subTotalText, type ItemEntry } from './items';
@@ -22,6 +23,13 @@ export interface EditorState {
   items: ItemEntry[];
   company: CompanySnapshot | null;
   customer: CustomerSnapshot | null;
+  /** "Jatuh Tempo", "yyyy-MM-dd", or empty for none. */
+  jatuhTempo: string;
+  /**
+   * While the due date is a proposal, how many days after the invoice date it
+   * falls (it follows a changed invoice date); null once picked or cleared.
+   */
+  dueGap: number | null;
   /** The stored texts written back unchanged while the user leaves that part alone. */
   kept: KeptTexts;
   /** The fingerprint of the form as a stored invoice filled it; null for a new invoice. */
@@ -39,7 +47,11 @@ export type EditorAction =
   | { type: 'quantity'; index: number; qty: string }
   | { type: 'removeItem'; index: number }
   | { type: 'company'; company: CompanySnapshot | null }
-  | { type: 'customer'; customer: CustomerSnapshot | null };
+  | { type: 'customer'; customer: CustomerSnapshot | null }
+  /** A due date picked, or cleared with empty text. */
+  | { type: 'jatuhTempo'; day: string }
+  /** The due date proposed `days` after the invoice date (the shop's terms); null proposes none. */
+  | { type: 'dueGap'; days: number | null };
 
 /** An empty form, dated `now`. */
 export const initialEditorState = (now: Date): EditorState => ({
@@ -50,6 +62,8 @@ export const initialEditorState = (now: Date): EditorState => ({
   items: [],
   company: null,
   customer: null,
+  jatuhTempo: '',
+  dueGap: null,
   kept: {},
   opened: null,
 });
@@ -58,6 +72,7 @@ export const initialEditorState = (now: Date): EditorState => ({
 export const editorFingerprint = (s: Omit<EditorState, 'opened'>): string =>
   JSON.stringify([
     s.noFaktur, s.tglFaktur.getTime(), s.prices.subTotal, s.prices.diskon, s.prices.ppnPersen, s.typeBayar, s.items, s.company, s.customer, s.kept,
+    s.jatuhTempo,
   ]);
 
 /** Whether a form filled from a stored invoice was changed since (what asks before leaving). */
@@ -87,6 +102,8 @@ export function editorReducer(s: EditorState, a: EditorAction): EditorState {
         items: fill.items,
         company: fill.company,
         customer: fill.customer,
+        jatuhTempo: fill.dueGap != null ? dueDateAfter(fill.tglFaktur, fill.dueGap) : fill.jatuhTempo ?? '',
+        dueGap: fill.dueGap ?? null,
         kept: fill.kept,
         opened: null,
       };
@@ -95,7 +112,11 @@ export function editorReducer(s: EditorState, a: EditorAction): EditorState {
     case 'number':
       return { ...s, noFaktur: a.noFaktur };
     case 'date':
-      return { ...s, tglFaktur: a.tglFaktur };
+      return { ...s, tglFaktur: a.tglFaktur, jatuhTempo: s.dueGap === null ? s.jatuhTempo : dueDateAfter(a.tglFaktur, s.dueGap) };
+    case 'jatuhTempo':
+      return { ...s, jatuhTempo: a.day, dueGap: null };
+    case 'dueGap':
+      return { ...s, jatuhTempo: dueDateAfter(s.tglFaktur, a.days), dueGap: a.days };
     case 'price':
       return { ...s, prices: withTotals({ ...s.prices, [a.field]: a.text }) };
     case 'typeBayar':
@@ -129,5 +150,6 @@ export const draftOf = (s: EditorState): InvoiceDraft => ({
   company: s.company,
   customer: s.customer,
   typeBayar: s.typeBayar,
+  jatuhTempo: s.jatuhTempo,
   kept: s.kept,
 });

@@ -3,7 +3,8 @@ import { fakturStatus } from '../../records/fakturStatus';
 import { companySnapshotCodec, customerSnapshotCodec, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
 import { itemEntriesCodec } from '../../records/itemEntries';
 import { timestampText } from '../../records/timestamp';
-import { toInvoiceDateText } from '../dates';
+import { toDayText, toInvoiceDateText } from '../dates';
+import { dueBeforeInvoiceMessage } from './dueDate';
 import { amountOf, storedAmount } from './amounts';
 import type { ItemEntry } from './items';
 
@@ -19,6 +20,8 @@ export interface InvoiceDraft {
   company: CompanySnapshot | null;
   customer: CustomerSnapshot | null;
   typeBayar: string;
+  /** The due date, "yyyy-MM-dd", or empty for none; absent: a stored invoice keeps its own. */
+  jatuhTempo?: string;
   /**
    * Stored texts written back as they are, for the parts of an invoice being
    * corrected (or copied) that the user has not changed: the company and
@@ -37,12 +40,13 @@ export interface KeptTexts {
 export const initialAmounts = { subTotal: '0', diskon: '0', ppnPersen: '0', ppnNominal: '', total: '0' } as const;
 
 /** The warning that refuses a save, or null when the draft may be stored. */
-export function draftProblem(draft: InvoiceDraft): { kind: 'number' | 'discount'; message: string } | null {
+export function draftProblem(draft: InvoiceDraft): { kind: 'number' | 'discount' | 'due'; message: string } | null {
   if (draft.noFaktur.trim() === '') return { kind: 'number', message: 'Nomor faktur wajib diisi' };
   // Stored amounts are digits only, so a negative total would lose its sign.
   if (amountOf(draft.diskon) > amountOf(draft.subTotal)) {
     return { kind: 'discount', message: 'Diskon tidak boleh melebihi sub total' };
   }
+  if (draft.jatuhTempo && draft.jatuhTempo < toDayText(draft.tglFaktur)) return { kind: 'due', message: dueBeforeInvoiceMessage };
   return null;
 }
 

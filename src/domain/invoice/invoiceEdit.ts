@@ -27,6 +27,10 @@ export interface EditorFill {
   company: CompanySnapshot | null;
   customer: CustomerSnapshot | null;
   typeBayar: string;
+  /** The stored due date ("yyyy-MM-dd"), empty or absent for none. */
+  jatuhTempo?: string;
+  /** A proposed due date instead: this many days after `tglFaktur` (a copy). */
+  dueGap?: number | null;
   /** The stored texts written back unchanged while the user leaves that part alone. */
   kept: { company?: string; customer?: string; item?: string };
 }
@@ -95,7 +99,7 @@ type EditDb = StorePort<{ faktur: 'getFakturByID' | 'updateFaktur' | 'deleteFakt
 
 export type ChangeOutcome =
   | { kind: 'done' }
-  | { kind: 'refused'; reason: 'number' | 'discount' | 'missing' | 'paid' | 'role' | 'payments'; message: string };
+  | { kind: 'refused'; reason: 'number' | 'discount' | 'due' | 'missing' | 'paid' | 'role' | 'payments'; message: string };
 
 /**
  * "Simpan Faktur" on a corrected invoice: the same checks as a new one, then
@@ -115,14 +119,15 @@ export async function updateStoredInvoice(db: EditDb, id: string, draft: Invoice
   if (paid.count > 0 && parseWhole(built.total) < paid.sum) {
     return { kind: 'refused', reason: 'payments', message: belowPaidMessage(paid.sum) };
   }
-  const changed = await db.faktur.updateFaktur(built, id);
+  const changed = await db.faktur.updateFaktur(built, id, draft.jatuhTempo);
   if (changed === 0) return { kind: 'refused', reason: 'missing', message: notFoundMessage };
   return { kind: 'done' };
 }
 
 /**
  * "Hapus": administrators only, whoever asks; the role is read from the
- * stored session here, not taken from the screen. Exported PDFs stay.
+ * stored session here, not taken from the screen. The due date goes with the
+ * invoice, in the same write. Exported PDFs stay.
  */
 export async function deleteStoredInvoice(db: EditDb, id: string): Promise<ChangeOutcome> {
   const session = await db.session.getLastSession();

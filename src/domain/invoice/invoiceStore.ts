@@ -48,12 +48,12 @@ export function loadFakturList(
 
 export type SaveOutcome =
   | { kind: 'saved'; id: number }
-  | { kind: 'refused'; reason: 'number' | 'discount'; message: string };
+  | { kind: 'refused'; reason: 'number' | 'discount' | 'due'; message: string };
 
 /** Checks the draft and stores it; storage failures are left to the caller to show. */
 export async function saveDraft(db: StorePort<{ faktur: 'addFaktur' }>, draft: InvoiceDraft, now = new Date()): Promise<SaveOutcome> {
   const problem = draftProblem(draft);
   if (problem) return { kind: 'refused', reason: problem.kind, message: problem.message };
-  const id = await db.faktur.addFaktur(buildFaktur(draft, now));
+  const id = await db.faktur.addFaktur(buildFaktur(draft, now), draft.jatuhTempo ?? '');
   return { kind: 'saved', id };
 }

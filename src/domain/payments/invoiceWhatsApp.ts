@@ -1,6 +1,7 @@
 import type { StoredFaktur } from '../../records/faktur';
 import { customerSnapshotCodec } from '../../records/snapshots';
 import { isPaid } from '../../records/fakturStatus';
+import { formatTanggalDate } from '../dates';
 import { isPartlyPaid, type PaidState } from './invoicePayments';
 import { whatsappInvoiceMessage, whatsappLink, whatsappReminderMessage } from './whatsapp';
 
@@ -16,11 +17,24 @@ function linkToCustomer(faktur: MessageFields, message: string): string | null {
 /**
  * The WhatsApp link that sends the invoice to the customer of its copy; null
  * when that copy has no usable phone number, so no button is shown rather
- * than a broken link.
+ * than a broken link. `overdueSince`: the due date ("yyyy-MM-dd") of an
+ * unpaid invoice past it, which the message then names.
  */
-export function invoiceWhatsAppLink(faktur: MessageFields & Partial<Pick<StoredFaktur, 'status'>>, paid?: PaidState): string | null {
+export function invoiceWhatsAppLink(
+  faktur: MessageFields & Partial<Pick<StoredFaktur, 'status'>>,
+  paid?: PaidState,
+  overdueSince = '',
+): string | null {
   const remaining = paid && isPartlyPaid(faktur.status ?? '', paid) ? paid.remaining : undefined;
-  return linkToCustomer(faktur, whatsappInvoiceMessage({ ...faktur, remaining }));
+  const message = whatsappInvoiceMessage({ ...faktur, remaining });
+  return linkToCustomer(faktur, overdueSince === '' ? message : withDueDate(message, overdueSince));
+}
+
+/** The message with the day the invoice fell due, said before its closing thanks. */
+function withDueDate(message: string, jatuhTempo: string): string {
+  const said = `Faktur ini telah jatuh tempo pada ${formatTanggalDate(jatuhTempo)}.`;
+  const thanks = ' Terima kasih.';
+  return message.endsWith(thanks) ? `${message.slice(0, -thanks.length)} ${said}${thanks}` : `${message} ${said}`;
 }
 
 /** The reminder detail's link: `whatsappReminderMessage` by the invoice's status, to the same customer. */

@@ -42,7 +42,9 @@ export async function invoiceReceiptBytes(id: string, deps: ReceiptDeps): Promis
   if (!faktur.id) throw new Error(receiptNotFoundMessage);
   const paper = paperOf(settings);
   // With payments, the QRIS asks for what remains (as on the PDF).
-  const inputs = readInputs(faktur, deps.now ?? new Date(), settings.get(qrisSettingName) ?? null, payments.count > 0 ? payments.sum : null);
+  const inputs = readInputs(faktur, deps.now ?? new Date(), settings.get(qrisSettingName) ?? null, {
+    paid: payments.count > 0 ? payments.sum : null,
+  });
   const logoBytes = await loadLogo(inputs, deps.files);
   const box = logoBox(paper);
   const logo = logoBytes ? await pixelsOfPicture(logoBytes, box.width, box.height) : null;

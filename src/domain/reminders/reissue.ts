@@ -3,8 +3,9 @@ import type { FakturData, StoredFaktur } from '../../records/faktur';
 import { fakturStatus } from '../../records/fakturStatus';
 import { timestampText } from '../../records/timestamp';
 import { parseIsoLocal, toInvoiceDateText } from '../dates';
-import { nextInvoiceNumber } from '../invoice/invoiceNumber';
-import { loadNumberSettings } from '../invoice/invoiceStore';
+import { dueDateAfter, dueGapOf } from '../invoice/dueDate';
+import { nextInvoiceNumber, numberSettings } from '../invoice/invoiceNumber';
+import { terminDays } from '../settings/invoiceOptions';
 import { pickedDay } from './nextSchedule';
 
 /**
@@ -40,13 +41,14 @@ export function reissuedFaktur(old: StoredFaktur, noFaktur: string, now: Date, n
   };
 }
 
-export type ReissueDb = StorePort<{ setting: 'getAllSettingMap'; faktur: 'getLastFaktur' | 'addFakturAndClearNextDate' }>;
+export type ReissueDb = StorePort<{ setting: 'getAllSettingMap'; faktur: 'getLastFaktur' | 'addFakturAndClearNextDate'; jatuhTempo: 'getJatuhTempo' }>;
 
 /**
  * Issues the next invoice of a scheduled one and clears the old schedule, both
  * or neither; with a `nextDate` the new invoice is scheduled in the same write.
  * The number follows the editor's rule with the settings prefix, whatever code
- * the copied company carries.
+ * the copied company carries. The new invoice falls due as many days after
+ * its date as the old one did, else after the shop's terms (`dueGapOf`).
  */
 export async function reissueFaktur(
   db: ReissueDb,
@@ -57,9 +59,14 @@ export async function reissueFaktur(
   if (nextDate !== '' && pickedDay(nextDate) === null) {
     throw new Error(`Tanggal invoice selanjutnya tidak valid: ${nextDate}`);
   }
-  // Both reads go out together: one wait instead of two.
-  const [{ prefix, middle }, last] = await Promise.all([loadNumberSettings(db), db.faktur.getLastFaktur()]);
+  const oldId = String(old.id ?? 0);
+  // The reads go out together: one wait instead of several.
+  const [settings, last, oldDue] = await Promise.all([db.setting.getAllSettingMap(), db.faktur.getLastFaktur(), db.jatuhTempo.getJatuhTempo(oldId)]);
+  const { prefix, middle } = numberSettings(settings);
   const noFaktur = nextInvoiceNumber(last.noFaktur, prefix, middle);
-  const id = await db.faktur.addFakturAndClearNextDate(reissuedFaktur(old, noFaktur, now, nextDate), String(old.id ?? 0));
+  const faktur = reissuedFaktur(old, noFaktur, now, nextDate);
+  const gap = dueGapOf({ tglFaktur: old.tglFaktur, jatuhTempo: oldDue }, terminDays(settings));
+  const jatuhTempo = dueDateAfter(parseIsoLocal(faktur.tglFaktur ?? '') ?? now, gap);
+  const id = await db.faktur.addFakturAndClearNextDate(faktur, oldId, jatuhTempo);
   return { id, noFaktur };
 }

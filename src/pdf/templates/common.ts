@@ -4,6 +4,7 @@ import type { InvoiceInputs } from './inputs';
 import { snapText } from '../../domain/export/exportInputs';
 import { encode as encodeQr } from 'uqr';
 import { formatRupiahAmount } from '../../domain/numbers';
+import { dueDateLine } from '../../domain/invoice/dueDate';
 import {
   box, cells, column, flex, gap, image, pad, row, sized, table, text, type Block, type Color, type TableBlock, type TableLines, type TextAlign,
   type TextBlock,
@@ -172,4 +173,17 @@ export function paymentLines(input: Pick<InvoiceInputs, 'payments'>, accent: Col
     });
   const lines = column([line('Dibayar', input.payments.paid, false), gap(3), line('Sisa', input.payments.remaining, true)]);
   return [gap(8), row([flex(1, gap(0)), box(lines, { width: 230 })])];
+}
+
+/**
+ * Under the totals, at the right end: "Jatuh Tempo: dd MMM yyyy" when the
+ * invoice has a due date, and "Terbilang: …" when the shop prints the total in
+ * words. Nothing otherwise, so the layout stays as it is.
+ */
+export function dueAndWordsBlock(input: Pick<InvoiceInputs, 'jatuhTempo' | 'terbilang'>): Block[] {
+  const lines: Block[] = [];
+  const due = dueDateLine(input.jatuhTempo);
+  if (due) lines.push(text(due, 10, { bold: true, align: 'right' }));
+  if (input.terbilang) lines.push(text(`Terbilang: ${input.terbilang}`, 9, { align: 'right' }));
+  return lines.length === 0 ? [] : [gap(8), column(lines, { fill: true, gap: 3 })];
 }

@@ -42,17 +42,19 @@ describe('invoice CSV', () => {
       });
     await add('INV-2', '2024-03-31 23:59', { status: 'paid', nextDate: '2024-04-30' });
     await add('INV-1', '2024-03-01 00:00');
+    await db.faktur.addFaktur({ noFaktur: 'INV-4', tglFaktur: '2024-03-15 08:00', total: '5', status: 'invoice' }, '2024-04-14');
     await add('INV-3', '2024-04-01 00:00');
     const sharer = recordingSharer('downloaded');
     const result = await exportFakturCsv({ db, sharer }, new Date(2024, 2, 1), new Date(2024, 2, 31));
-    expect(result.count).toBe(2);
+    expect(result.count).toBe(3);
     const { file } = sharer.calls[0];
     expect(file.name).toBe('okrenta-faktur-20240301-20240331.csv');
     expect([...file.bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(file.bytes.slice(3)).split('\r\n')).toEqual([
-      'No Faktur;Tanggal;Customer;Perusahaan;Sub Total;Diskon;PPN;Total;Status;Tipe Bayar;Tanggal Berikutnya',
-      `INV-1;2024-03-01 00:00;"'=Toko; ""Maju""";PT Sinar;30000;0;3300;33300;INVOICE;Transfer;`,
-      `INV-2;2024-03-31 23:59;"'=Toko; ""Maju""";PT Sinar;30000;0;3300;33300;PAID;Transfer;2024-04-30`,
+      'No Faktur;Tanggal;Customer;Perusahaan;Sub Total;Diskon;PPN;Total;Status;Tipe Bayar;Tanggal Berikutnya;Jatuh Tempo',
+      `INV-1;2024-03-01 00:00;"'=Toko; ""Maju""";PT Sinar;30000;0;3300;33300;INVOICE;Transfer;;`,
+      'INV-4;2024-03-15 08:00;;;;;;5;INVOICE;;;2024-04-14',
+      `INV-2;2024-03-31 23:59;"'=Toko; ""Maju""";PT Sinar;30000;0;3300;33300;PAID;Transfer;2024-04-30;`,
       '',
     ]);
   });

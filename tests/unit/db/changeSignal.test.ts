@@ -63,7 +63,7 @@ describe('every write announces its table, and a change of data moves the change
     ['a next date set', (db) => db.faktur.updateFakturNextDate('1', '2026-02-02'), 'faktur', 'data'],
     ['an invoice re-issued', (db) => db.faktur.addFakturAndClearNextDate({ noFaktur: 'B-2' }, '1'), 'faktur', 'data'],
     ['a payment recorded', (db) => db.pembayaran.addPembayaran({ fakturId: '1', jumlah: '5' }, 'keep'), ['pembayaran', 'faktur'], 'data'],
-    ['an invoice deleted, its payments with it', (db) => db.faktur.deleteFaktur('1'), ['faktur', 'pembayaran'], 'data'],
+    ['an invoice deleted, its due date and payments with it', (db) => db.faktur.deleteFaktur('1'), ['faktur', 'faktur_jatuh_tempo', 'pembayaran'], 'data'],
     ['a user added', (db) => db.user.addUser({ username: 'kasir', password: 'x', status: 'active', role: 'user' }), 'user', 'data'],
     ['a user changed', (db) => db.user.updateUser({ status: 'inactive', role: 'user' }, '1'), 'user', 'data'],
     ['a password changed', (db) => db.user.updateUserPassword({ password: 'y' }, 'kasir'), 'user', 'data'],

@@ -118,8 +118,21 @@ describe('removing a stored invoice', () => {
     expect(await deleteStoredInvoice(db, id)).toEqual({ kind: 'done' });
     expect((await db.faktur.getFakturByID(id)).id).toBe(0);
     expect((await db.faktur.getFakturByID(other)).id).toBe(Number(other));
-    expect(heard).toEqual(['faktur', 'pembayaran']);
+    expect(heard).toEqual(['faktur', 'faktur_jatuh_tempo', 'pembayaran']);
     expect(await deleteStoredInvoice(db, id)).toMatchObject({ kind: 'refused', reason: 'missing' });
+  });
+
+  it('takes its due date and its payments with it, and leaves those of other invoices', async () => {
+    const db = await openTestDatabase();
+    const id = String(await db.faktur.addFaktur(stored, '2025-07-01'));
+    const other = String(await db.faktur.addFaktur({ ...stored, noFaktur: 'INV-0000-8' }, '2025-07-02'));
+    for (const fakturId of [id, other]) await db.pembayaran.addPembayaran({ fakturId, jumlah: '1000', tanggal: '2025-06-01 10:00' }, 'keep');
+    await withSession(db, 'Admin');
+    expect(await deleteStoredInvoice(db, id)).toEqual({ kind: 'done' });
+    const { rows } = await (await db.database).run(
+      'SELECT (SELECT group_concat(fakturId) FROM faktur_jatuh_tempo) AS due, (SELECT group_concat(fakturId) FROM pembayaran) AS paid',
+    );
+    expect(rows[0]).toEqual({ due: other, paid: other });
   });
 
   it.each(['operator', '', 'administrator'])('refuses the role "%s" and keeps the row', async (role) => {

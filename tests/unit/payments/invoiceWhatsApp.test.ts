@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { invoiceWhatsAppLink, reminderWhatsAppLink } from '../../../src/domain/payments/invoiceWhatsApp';
+import { paidState } from '../../../src/domain/payments/invoicePayments';
 
 const faktur = (customer: string) => ({ noFaktur: 'INV/0000-7', tglFaktur: '2025-03-15 08:30', total: '1500000', customer });
 const text = (link: string | null) => (link ? decodeURIComponent(link.split('?text=')[1] ?? '') : null);
@@ -32,5 +33,18 @@ describe('the WhatsApp link of an invoice', () => {
     expect(reminder('invoice')).not.toContain('15 Apr 2025');
     expect(reminder('PAID')).toContain('faktur berikutnya dijadwalkan pada 15 Apr 2025');
     expect(reminder('PAID')).not.toContain('mengingatkan');
+  });
+
+  it('says when an overdue invoice fell due, before its closing thanks', () => {
+    const customer = '{"phone":"081234567890"}';
+    const message = text(invoiceWhatsAppLink(faktur(customer), undefined, '2025-04-14'))!;
+    expect(message).toMatch(/Faktur ini telah jatuh tempo pada 14 Apr 2025\. Terima kasih\.$/);
+    expect(message).toContain('INV/0000-7');
+  });
+
+  it('names what remains of a partly paid overdue invoice and when it fell due, both before the thanks', () => {
+    const partly = { ...faktur('{"phone":"081234567890"}'), status: 'invoice' };
+    const message = text(invoiceWhatsAppLink(partly, paidState(partly.total, 500_000n, 1), '2025-04-14'))!;
+    expect(message).toMatch(/Sisa tagihan yang belum dibayar Rp 1\.000\.000\. Faktur ini telah jatuh tempo pada 14 Apr 2025\. Terima kasih\.$/);
   });
 });

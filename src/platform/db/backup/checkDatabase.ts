@@ -162,6 +162,8 @@ export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedD
     // A file from before the payments gets their table here, as at start-up.
     for (const { sql } of addedTables) db.exec(sql);
     for (const sql of indexStatements) db.exec(sql);
+    // Our own tables (the invoices' due dates) for a file made before them.
+    for (const { sql } of addedTables) db.exec(sql);
     for (const [type, name] of rowsOf(db, "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')")) {
       db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quote(String(name))}`);
     }

@@ -5,8 +5,11 @@ import { LocalDatabase } from '../../../db/localDatabase';
 import { draftOf, editorChanged, editorReducer, initialEditorState } from '../../../domain/invoice/editorState';
 import { copyPrefix, fillForCopy, fillFromFaktur, paidLockedMessage, updateStoredInvoice } from '../../../domain/invoice/invoiceEdit';
 import { isPaid } from '../../../records/fakturStatus';
-import { companyPrefix, nextInvoiceNumber, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
-import { loadNumberSettings, proposeNumber, saveDraft } from '../../../domain/invoice/invoiceStore';
+import { companyPrefix, nextInvoiceNumber, numberSettings, type NumberSettings } from '../../../domain/invoice/invoiceNumber';
+import { proposeNumber, saveDraft } from '../../../domain/invoice/invoiceStore';
+import { dueGapOf, proposedGap } from '../../../domain/invoice/dueDate';
+import { terminDays } from '../../../domain/settings/invoiceOptions';
+import { toDayText } from '../../../domain/dates';
 import { failureReason } from '../../../domain/storageErrors';
 import { itemFromProduk } from '../../../domain/invoice/items';
 import { formatRupiahAmount, parseWhole } from '../../../domain/numbers';
@@ -18,6 +21,7 @@ import { useStoredQuery } from '../../controls/useStoredQuery';
 import { TitleBar } from '../../layout/TitleBar';
 import { EditorItemList } from './EditorItemList';
 import { EditorSection, EditorTextField } from './EditorParts';
+import { DueDateField } from './DueDateField';
 import { InvoiceDateField } from './InvoiceDateField';
 import { ItemSheet } from './ItemSheet';
 import { AlertBox } from '../../notices';
@@ -89,10 +93,11 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
   const loadNumber = useCallback(async () => {
     const db = LocalDatabase.instance;
     // The stored invoice is filled in once; a retry after a failed list read keeps what was typed.
-    const stored = sourceId !== null && !filled.current ? db.faktur.getFakturByID(sourceId) : null;
+    const stored = sourceId !== null && !filled.current ? Promise.all([db.faktur.getFakturByID(sourceId), db.jatuhTempo.getJatuhTempo(sourceId)]) : null;
     stored?.catch(() => undefined);
-    const [settings, last] = await Promise.all([loadNumberSettings(db), db.faktur.getLastFaktur()]);
-    return { settings, last, faktur: stored ? await stored : null };
+    const [map, last] = await Promise.all([db.setting.getAllSettingMap(), db.faktur.getLastFaktur()]);
+    const [faktur, jatuhTempo] = stored ? await stored : [null, ''];
+    return { settings: numberSettings(map), termin: terminDays(map), last, faktur, jatuhTempo };
   }, [sourceId]);
   const opening = useStoredQuery(loadNumber);
   const lists = useStoredQuery(loadLists);
@@ -104,10 +109,13 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
 
   useEffect(() => {
     if (!opening.data) return;
-    const { settings: s, last, faktur } = opening.data;
+    const { settings: s, last, faktur, termin, jatuhTempo } = opening.data;
     setSettings(s);
     if (sourceId === null) {
       dispatch({ type: 'number', noFaktur: nextInvoiceNumber(last.noFaktur, s.prefix, s.middle) });
+      // The terms propose a due date once; a retried load keeps what was picked since.
+      if (!filled.current) dispatch({ type: 'dueGap', days: proposedGap(termin) });
+      filled.current = true;
     } else if (faktur && !filled.current) {
       filled.current = true;
       if (!faktur.id) setSource('missing');
@@ -115,8 +123,11 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       else {
         const now = new Date();
         const fill = editing
-          ? fillFromFaktur(faktur, now)
-          : fillForCopy(faktur, nextInvoiceNumber(last.noFaktur, copyPrefix(fillFromFaktur(faktur, now), s.prefix), s.middle), now);
+          ? { ...fillFromFaktur(faktur, now), jatuhTempo }
+          : {
+              ...fillForCopy(faktur, nextInvoiceNumber(last.noFaktur, copyPrefix(fillFromFaktur(faktur, now), s.prefix), s.middle), now),
+              dueGap: dueGapOf({ tglFaktur: faktur.tglFaktur, jatuhTempo }, termin),
+            };
         dispatch({ type: 'fill', fill });
         setSource('ready');
       }
@@ -250,6 +261,10 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
           <div className="inv-form-field">
             <span className="inv-label">Tanggal Faktur</span>
             <InvoiceDateField value={form.tglFaktur} onChange={(tglFaktur) => dispatch({ type: 'date', tglFaktur })} />
+          </div>
+          <div className="inv-form-field">
+            <span className="inv-label">Jatuh Tempo</span>
+            <DueDateField value={form.jatuhTempo} minDay={toDayText(form.tglFaktur)} onChange={(day) => dispatch({ type: 'jatuhTempo', day })} />
           </div>
         </EditorSection>
         <section className="inv-section">

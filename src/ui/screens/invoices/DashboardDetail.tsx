@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { Calendar, Check, Copy, CreditCard, FileDown, Pencil, Receipt, Trash2, Undo2 } from 'lucide-react';
+import { Calendar, CalendarClock, Check, Copy, CreditCard, FileDown, Pencil, Receipt, Trash2, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
 import { failureReason } from '../../../domain/storageErrors';
@@ -24,6 +24,9 @@ import { useStoredQuery } from '../../controls/useStoredQuery';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
+import { formatTanggalDate } from '../../../domain/dates';
+import { isOverdue } from '../../../domain/invoice/dueDate';
+import { OverdueChip } from './DueDateField';
 import { canRecordPayment, markInvoicePaid, paidState, removePayment, type PaymentInput } from '../../../domain/payments/invoicePayments';
 import type { StoredPembayaran } from '../../../records/pembayaran';
 import { PaymentsSection } from './PaymentsSection';
@@ -58,6 +61,10 @@ export function DashboardDetail({ id }: { id: string }) {
   const { loaded, loadError, reload } = useStoredFaktur(shownId);
   const [empty] = useState(FakturData.empty);
   const faktur = loaded?.faktur ?? empty;
+  const loadDue = useCallback(() => LocalDatabase.instance.jatuhTempo.getJatuhTempo(shownId), [shownId]);
+  const due = useStoredQuery(loadDue, { tables: ['faktur_jatuh_tempo'] });
+  const jatuhTempo = due.data ?? '';
+  const overdue = isOverdue(jatuhTempo, faktur.status, loaded?.at ?? new Date());
   const { exporting, pendingFile, exportPdf, shareReady } = usePdfExport(
     () => handleExportPdf(faktur),
     () => shareText(faktur),
@@ -149,6 +156,7 @@ export function DashboardDetail({ id }: { id: string }) {
           </div>
         ) : (
           <>
+            {due.error !== null && <LoadError what="Jatuh tempo" error={due.error} onRetry={due.reload} />}
             <div className="inv-panel" data-testid="detail-header">
               <div className="inv-detail-head">
                 <div className="inv-grow">
@@ -161,6 +169,13 @@ export function DashboardDetail({ id }: { id: string }) {
                 <Calendar size={15} />
                 {formatTanggal(faktur.tglFaktur)}
               </div>
+              {jatuhTempo !== '' && (
+                <div className="inv-icon-row" data-testid="detail-jatuh-tempo">
+                  <CalendarClock size={15} />
+                  Jatuh Tempo: {formatTanggalDate(jatuhTempo)}
+                  {overdue && <OverdueChip />}
+                </div>
+              )}
               {faktur.typeBayar !== '' && (
                 <div className="inv-icon-row">
                   <CreditCard size={15} />
@@ -240,7 +255,7 @@ export function DashboardDetail({ id }: { id: string }) {
               </div>
             </div>
             <PrintReceiptButton fakturId={fid} />
-            <WhatsAppButton link={invoiceWhatsAppLink(faktur, paid)} />
+            <WhatsAppButton link={invoiceWhatsAppLink(faktur, paid, overdue ? jatuhTempo : '')} />
             <PaymentSheet
               open={sheet !== null}
               fakturId={fid}

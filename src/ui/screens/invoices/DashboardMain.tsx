@@ -7,6 +7,7 @@ import { _applySearch, buildSearchIndex, searchQuery, summarize, type InvoiceSum
 import type { FoundInvoices } from '../../../db/queries/fakturSearch';
 import { isPaid } from '../../../records/fakturStatus';
 import { formatThousand } from '../../../domain/numbers';
+import { toDayText } from '../../../domain/dates';
 import type { StoredFaktur } from '../../../records/faktur';
 import './invoices.css';
 import { FakturList } from './FakturList';
@@ -29,6 +30,8 @@ interface AllFound extends FoundInvoices {
 }
 
 /** The invoice list: the 20 newest, or one day or range; search; paid and unpaid totals. */
+
+const loadOverdue = () => LocalDatabase.instance.jatuhTempo.getLewatJatuhTempo(toDayText(new Date()));
 export function DashboardMain() {
   const [filter, setFilter] = useState<ListFilter>({ kind: 'latest' });
   const [dateLabel, setDateLabel] = useState(latestLabel);
@@ -44,6 +47,8 @@ export function DashboardMain() {
   const list = useStoredQuery(loadList);
   const loaded = list.data;
   const loadError = list.error;
+  // Which unpaid invoices are past their due date ("Lewat jatuh tempo" on their rows).
+  const overdue = useStoredQuery(loadOverdue, { tables: ['faktur', 'faktur_jatuh_tempo'] });
 
   // Over every invoice, for the search text it was asked for.
   const searchingAll = allText !== null && allText === search && searchQuery(search) !== '';
@@ -148,8 +153,9 @@ export function DashboardMain() {
           <LoadError what="Daftar faktur" error={loadError} onRetry={reload} />
         ) : (
           // Until the first rows come, neither rows nor "no invoices" are shown.
-          loaded && shown && <FakturList shown={shown} onOpen={openDetail} countOf={narrowing ? narrowedFrom(filter, loaded.length) : ''} />
+          loaded && shown && <FakturList shown={shown} onOpen={openDetail} countOf={narrowing ? narrowedFrom(filter, loaded.length) : ''} overdue={overdue.data} />
         )}
+        {overdue.error !== null && <LoadError what="Jatuh tempo" error={overdue.error} onRetry={overdue.reload} />}
         {more > 0 && (
           <div data-testid="search-all-more" className="inv-muted inv-search-more">
             dan {formatThousand(more)} faktur lainnya, persempit pencarian

@@ -6,6 +6,7 @@ import { formatRupiah, formatRupiahAmount } from '../../../domain/numbers';
 import { isPartlyPaid, paidState } from '../../../domain/payments/invoicePayments';
 import type { StoredFaktur } from '../../../records/faktur';
 import { StatusChip } from '../../controls/StatusChip';
+import { OverdueChip } from './DueDateField';
 import './invoices.css';
 import './payments.css';
 
@@ -14,6 +15,7 @@ export const FakturCard = memo(function FakturCard({
   faktur,
   onOpen,
   timing,
+  overdue = false,
   paid,
 }: {
   faktur: StoredFaktur;
@@ -21,6 +23,8 @@ export const FakturCard = memo(function FakturCard({
   paid?: bigint;
   onOpen: (f: StoredFaktur) => void;
   timing?: string;
+  /** Unpaid and past its due date. */
+  overdue?: boolean;
 }) {
   const state = paid === undefined ? null : paidState(faktur.total, paid, 1);
   const remaining = state && isPartlyPaid(faktur.status, state) ? state.remaining : null;
@@ -39,6 +43,11 @@ export const FakturCard = memo(function FakturCard({
           <StatusChip status={faktur.status} />
         </span>
       </div>
+      {overdue && (
+        <div className="inv-card__line">
+          <OverdueChip />
+        </div>
+      )}
       <div className="inv-card__line">
         <Calendar size={15} />
         <span>{formatTanggal(faktur.tglFaktur)}</span>

@@ -17,8 +17,10 @@ const firstStep = 4;
  * screenful first and the rest of a page when the page is idle; more follow
  * when the end of the list comes near the view.
  */
-export function FakturList({ shown, onOpen, countOf = '' }: {
+export function FakturList({ shown, onOpen, countOf = '', overdue }: {
   shown: readonly StoredFaktur[];
+  /** The unpaid invoices past their due date, by id (marked "Lewat jatuh tempo"). */
+  overdue?: ReadonlyMap<number, string> | null;
   onOpen: (f: StoredFaktur) => void;
   /** Said after the count when a search looked through part of the invoices (" dari 20 faktur terbaru"). */
   countOf?: string;
@@ -72,7 +74,14 @@ export function FakturList({ shown, onOpen, countOf = '' }: {
         {shown.length} faktur ditemukan{countOf}
       </div>
       {drawn.map((f, i) => (
-        <FakturCard key={f.id} faktur={f} paid={paidSums?.get(Number(f.id))} onOpen={onOpen} timing={i === 0 ? 'okrenta:list-shown' : undefined} />
+        <FakturCard
+          key={f.id}
+          faktur={f}
+          paid={paidSums?.get(Number(f.id))}
+          onOpen={onOpen}
+          timing={i === 0 ? 'okrenta:list-shown' : undefined}
+          overdue={overdue?.has(f.id ?? 0) ?? false}
+        />
       ))}
       {hasMore && (
         <div ref={sentinel} className="inv-muted inv-list-more">

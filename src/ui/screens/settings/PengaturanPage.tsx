@@ -9,6 +9,7 @@ import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices/AlertBox';
+import { InvoiceOptionsCard } from './InvoiceOptionsCard';
 import { InvoicePrefixCard } from './InvoicePrefixCard';
 import { QrisCard } from './QrisCard';
 import './settings.css';
@@ -25,7 +26,7 @@ export function PengaturanPage() {
 const loadStored = () => loadSettingsForm(LocalDatabase.instance);
 
 function SettingsScreen() {
-  const [form, setForm] = useState<SettingsForm>({ invoice: '' });
+  const [form, setForm] = useState<Required<SettingsForm>>({ invoice: '', termin: '0', terbilang: false });
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
   const { data: shown, error: loadError, reload } = useStoredQuery(loadStored);
@@ -36,8 +37,9 @@ function SettingsScreen() {
 
   async function simpanPengaturan() {
     setBusy(true);
+    let refusal: string | null;
     try {
-      await saveSettingsForm(LocalDatabase.instance, form);
+      refusal = await saveSettingsForm(LocalDatabase.instance, form);
     } catch (e) {
       if (!isMounted()) return;
       setBusy(false);
@@ -46,12 +48,17 @@ function SettingsScreen() {
       return;
     }
     if (!isMounted()) return;
+    if (refusal !== null) {
+      setBusy(false);
+      await AlertBox.notifyError('Peringatan', refusal);
+      return;
+    }
     reload();
     setBusy(false);
     await AlertBox.notifySuccess('Berhasil', 'Data berhasil disimpan');
   }
 
-  const edit = (name: keyof SettingsForm) => (text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const edit = (name: 'invoice' | 'termin') => (text: string) => setForm((f) => ({ ...f, [name]: text }));
 
   return (
     <div className="okr-page">
@@ -61,6 +68,12 @@ function SettingsScreen() {
         {loadError === null && shown !== null && (
           <>
             <InvoicePrefixCard value={form.invoice} onChange={edit('invoice')} shownPrefix={shown.invoice} />
+            <InvoiceOptionsCard
+              termin={form.termin}
+              terbilang={form.terbilang}
+              onTermin={edit('termin')}
+              onTerbilang={(terbilang) => setForm((f) => ({ ...f, terbilang }))}
+            />
             {busy ? <BusyIndicator /> : <CustomButton label="Simpan Pengaturan" onClick={simpanPengaturan} />}
             <QrisCard />
           </>
