@@ -6,7 +6,7 @@
 // the backup folder at 4x CPU: the longest task it leaves on the main thread.
 import { readFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import { launchBrowser, login, newPhonePage, openLogin, runSql } from '../support/browser.mjs';
+import { launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';
 
 const target = 5000;
 const encryptedRatioTarget = 1.5;
@@ -86,8 +86,10 @@ async function openBackupScreen(page) {
 
 export async function run(ctx) {
   const log = ctx.log ?? ((line) => console.log(line));
-  const browser = ctx.browser ?? (await launchBrowser());
-  const { context, page } = await newPhonePage(browser);
+  // An on-disk profile, as a phone stores: a private one's file system reads many times slower.
+  const profile = await launchPersistent({ hasTouch: true, isMobile: true });
+  const context = await profile.open();
+  const page = context.pages()[0] ?? (await context.newPage());
   // The folder picker answered with a folder of the origin's own file system (headless Chromium shows none).
   await context.addInitScript(() => {
     window.showDirectoryPicker = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('hp-cadangan', { create: true });
@@ -214,7 +216,7 @@ export async function run(ctx) {
     log(`folder copy at 4x CPU: ${copyMs} ms; longest main-thread task ${longest} ms, ${tasks.length} over 50 ms (target <= ${longTaskTarget} ms) ${longest <= longTaskTarget ? 'PASS' : 'FAIL'}`);
   } finally {
     await context.close();
-    if (!ctx.browser) await browser.close();
+    await profile.dispose();
   }
 }
 

@@ -1,12 +1,22 @@
 // The companies screen under load: 5,000 companies in Chromium with the CPU
 // slowed down four times. Measures the list after opening, one search
-// keystroke, and a 4000 × 3000 photo turned into the 512 × 512 logo.
+// keystroke (each against its floor, bench/support/listFloor.mjs, in rounds
+// that take turns going first), and a 4000 × 3000 photo turned into the 512 × 512 logo.
 import { runSql } from '../support/browser.mjs';
-import { line } from '../support/measure.mjs';
+import { line, ratioLine } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
+import { clearFloor, floorKeystroke, floorList, jsonRowsSql, noteDatabaseWorker } from './support/listFloor.mjs';
 import { clickButton, measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
 
-const targets = { list: 200, keystroke: 50, logo: 1000 };
+// The list and the keystroke as ratios to their floors; the logo in milliseconds.
+const targets = { list: 1.5, keystroke: 2, logo: 1000 };
+const companyFloor = {
+  sql: jsonRowsSql(['name', 'address', 'email', 'person', 'contact', 'npwp', 'bank', 'norek', 'bankName'], 'SELECT * FROM company ORDER BY id DESC', {
+    key: "lower(ifnull(name, '') || char(1) || ifnull(phone, '') || char(1) || ifnull(person, '') || char(1) || ifnull(npwp, '') || char(1) || ifnull(email, ''))",
+  }),
+  fields: ['name', 'address', 'email', 'person', 'contact', 'npwp', 'bank'],
+  draw: 10,
+};
 const runs = 7;
 
 const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
@@ -22,10 +32,17 @@ const searchSelector = '[data-testid="company-search"]';
 
 async function measureAll(page, log, expectedJ) {
   const results = { list: [], keystroke: [], logo: [] };
+  const floors = { list: [], keystroke: [] };
+  const floorRound = async () => {
+    floors.list.push(await floorList(page, companyFloor));
+    floors.keystroke.push(await floorKeystroke(page, { ...companyFloor, query: 'j', keyField: 'key' }));
+    await clearFloor(page);
+  };
   await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
   const menuItem = page.getByText('Perusahaan', { exact: true });
   for (let i = 0; i < runs; i++) {
     await menuItem.waitFor();
+    if (i % 2 === 1) await floorRound();
     results.list.push(
       await measure(
         page,
@@ -46,6 +63,10 @@ async function measureAll(page, log, expectedJ) {
       ),
     );
     await page.getByRole('button', { name: 'Kembali' }).click();
+    if (i % 2 === 0) {
+      await menuItem.waitFor();
+      await floorRound();
+    }
   }
   await menuItem.click();
   await page.getByTestId('company-count').waitFor();
@@ -96,8 +117,8 @@ async function measureAll(page, log, expectedJ) {
     await form.waitFor({ state: 'detached' });
   }
 
-  log(line('companies list shown after opening (5,000)', median(results.list), targets.list));
-  log(line('companies list after one search keystroke', median(results.keystroke), targets.keystroke));
+  log(ratioLine('companies list shown after opening (5,000)', median(results.list), median(floors.list), targets.list));
+  log(ratioLine('companies list after one search keystroke', median(results.keystroke), median(floors.keystroke), targets.keystroke));
   log(line(`companies 4000 × 3000 JPEG (${(jpeg.length / 1e6).toFixed(1)} MB) to 512 × 512 logo`, median(results.logo), targets.logo));
 }
 
@@ -111,7 +132,7 @@ export async function run(ctx) {
     );
     await slowCpu(context, page);
     await measureAll(page, log, Number(rows[0].n));
-  });
+  }, { beforeLogin: (page) => page.addInitScript(noteDatabaseWorker) });
 }
 
 // Standalone: node bench/companies.bench.mjs

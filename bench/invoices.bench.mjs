@@ -54,6 +54,8 @@ async function measureAll(page, log) {
       ),
     );
 
+    // The finger is already in the field: the keystroke alone is timed.
+    await page.focus('[data-testid="faktur-search"]');
     results.keystroke.push(
       await measure(
         page,
@@ -94,6 +96,7 @@ async function measureAll(page, log) {
     results.editor.push(ready);
     results.pickers.push(filled);
 
+    await page.focus('[data-testid="company-search"]');
     results.suggestions.push(
       await measure(
         page,

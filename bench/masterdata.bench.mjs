@@ -1,12 +1,15 @@
 // Customer tab and product screen with 5,000 rows each, in Chromium with the
 // CPU slowed down four times: the list shown after opening, and the list
-// redrawn after one search keystroke.
+// redrawn after one search keystroke, each against its floor (bench/support/listFloor.mjs)
+// in rounds that take turns going first.
 import { runSql } from '../support/browser.mjs';
-import { line } from '../support/measure.mjs';
+import { ratioLine } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
+import { clearFloor, floorKeystroke, floorList, jsonRowsSql, noteDatabaseWorker } from './support/listFloor.mjs';
 import { clickButton, measure, medianOf, typeInto } from './support/pageTiming.mjs';
 
-const targets = { customerList: 200, customerKeystroke: 50, produkList: 200, produkKeystroke: 50 };
+// Ratios to the floor: the list after opening, and after a keystroke.
+const targets = { customerList: 1.5, customerKeystroke: 2, produkList: 1.5, produkKeystroke: 2 };
 const names = {
   customerList: 'customer list shown after opening the tab',
   customerKeystroke: 'customer list after one search keystroke',
@@ -32,9 +35,36 @@ const count = (pred) => Array.from({ length: rows }, (_, k) => k + 1).filter(pre
 const customersWith7 = count((i) => String(i).includes('7'));
 const produkWith7 = count((i) => String(i).includes('7'));
 
+// What a bare page shows of the same rows: the fields of a card, a screenful of them.
+const screenful = 10;
+const customerFloor = {
+  sql: jsonRowsSql(['name', 'address', 'email', 'person', 'contact', 'npwp', 'bank', 'norek', 'bankName'], 'SELECT * FROM customer ORDER BY id DESC', {
+    key: "lower(ifnull(name, '') || char(1) || ifnull(phone, '') || char(1) || ifnull(person, '') || char(1) || ifnull(npwp, '') || char(1) || ifnull(email, ''))",
+  }),
+  fields: ['name', 'address', 'email', 'person', 'contact', 'npwp', 'bank'],
+  draw: screenful,
+};
+const produkFloor = {
+  sql: jsonRowsSql(['name', 'price', 'desc'], 'SELECT * FROM produk ORDER BY id DESC', {
+    key: "lower(ifnull(name, '')) || char(1) || lower(ifnull(desc, ''))",
+  }),
+  fields: ['name', 'desc', 'price'],
+  draw: screenful,
+};
+
+async function floorRound(page, floors) {
+  floors.customerList.push(await floorList(page, customerFloor));
+  floors.customerKeystroke.push(await floorKeystroke(page, { ...customerFloor, query: '7', keyField: 'key' }));
+  floors.produkList.push(await floorList(page, produkFloor));
+  floors.produkKeystroke.push(await floorKeystroke(page, { ...produkFloor, query: '7', keyField: 'key' }));
+  await clearFloor(page);
+}
+
 async function measureAll(page, log) {
   const results = Object.fromEntries(Object.keys(targets).map((k) => [k, []]));
+  const floors = Object.fromEntries(Object.keys(targets).map((k) => [k, []]));
   for (let i = 0; i < runs; i++) {
+    if (i % 2 === 1) await floorRound(page, floors);
     // Customer tab, opened from the invoice tab.
     results.customerList.push(
       await measure(
@@ -45,6 +75,8 @@ async function measureAll(page, log) {
         { label: 'Customer', n: rows },
       ),
     );
+    // The finger is already in the field: the keystroke alone is timed.
+    await page.focus('[data-testid="customer-search"]');
     results.customerKeystroke.push(
       await measure(
         page,
@@ -66,6 +98,7 @@ async function measureAll(page, log) {
         { label: 'Produk', n: rows },
       ),
     );
+    await page.focus('[data-testid="produk-search"]');
     results.produkKeystroke.push(
       await measure(
         page,
@@ -78,9 +111,10 @@ async function measureAll(page, log) {
     await page.getByTestId('produk-page').waitFor({ state: 'detached' });
     await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Faktur' }).click();
     await page.getByTestId('dashboard-main').waitFor();
+    if (i % 2 === 0) await floorRound(page, floors);
   }
   for (const key of Object.keys(targets)) {
-    log(line(`masterdata ${names[key]}`, medianOf(results[key]), targets[key]));
+    log(ratioLine(`masterdata ${names[key]} (${rows.toLocaleString('en')} rows)`, medianOf(results[key]), medianOf(floors[key]), targets[key]));
   }
 }
 
@@ -90,7 +124,7 @@ export async function run(ctx) {
     for (const sql of seed) await runSql(page, sql);
     await slowCpu(context, page);
     await measureAll(page, log);
-  });
+  }, { beforeLogin: (page) => page.addInitScript(noteDatabaseWorker) });
 }
 
 // Standalone: node bench/masterdata.bench.mjs

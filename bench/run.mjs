@@ -7,7 +7,7 @@ import { buildFloor } from './floor/build.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const only = process.argv.slice(2);
-const benches = ['startup', 'data', 'invoices', 'reminders', 'masterdata', 'companies', 'pdf', 'backup', 'integrity', 'reports', 'receipt'].filter((b) => only.length === 0 || only.includes(b));
+const benches = ['startup', 'data', 'invoices', 'reminders', 'masterdata', 'companies', 'pdf', 'backup', 'integrity', 'reports', 'receipt', 'payments'].filter((b) => only.length === 0 || only.includes(b));
 
 const adminPassword = `bench-${randomBytes(6).toString('hex')}`;
 const dist = join(root, '.tmp/dist-bench');

@@ -12,7 +12,7 @@ import { launchPersistent, login, openLogin, runSql } from '../support/browser.m
 
 const reps = Number(process.env.OKRENTA_BENCH_REPS ?? 10);
 const viewport = { width: 412, height: 915 };
-const targets = { loginWarm: 1.3, loginFresh: 1.5, main: 1.6, badgeAfterList: 50 };
+const targets = { loginWarm: 1.3, loginFresh: 1.5, main: 1.6, main6: 1.3, badgeAfterList: 50 };
 
 /** Tells the bench (as a console message) each named element's first paint; runs before the page's own code. */
 function reportMarks() {
@@ -125,38 +125,57 @@ export async function run(ctx) {
     report(ctx, 'login screen interactive, fresh first visit, CPU 4x', floorTimes, appTimes, targets.loginFresh);
   }
 
-  // What the installed app shows every morning: a stored session and 10,000 invoices.
-  const page = await context.newPage();
-  await openLogin(page, appUrl);
-  await login(page, 'admin', ctx.adminPassword);
-  await runSql(
-    page,
-    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10000)
-     INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
-     SELECT 'INVOICE-0000-' || i, strftime('%Y-%m-%d %H:%M', '2025-01-01', '+' || (i * 50) || ' minutes'),
-            '30000', '3300', '0', '33300', '[{"nama":"Barang","desc":"","harga":"15000","qty":"2"}]',
-            json_object('name', 'Pelanggan ' || (i % 500), 'phone', '0812' || i),
-            json_object('name', 'PT Maju ' || (i % 20), 'phone', '021'),
-            'Transfer', CASE WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2025-01-01 08:00:00.000',
-            CASE WHEN i % 50 = 0 THEN date('now', 'localtime', ((i / 50) % 40 - 20) || ' days') ELSE '' END
-     FROM n`,
-  );
-  await page.close();
-  const gaps = [];
-  const mainVisit = async (c) => {
-    const { page: p, times } = await visit(c, appUrl, 4, ['okrenta:list-shown', 'okrenta:badge-shown']);
+  // What the installed app shows every morning: a stored session and its invoices,
+  // 1,000, then 10,000, then 100,000 of them, on a CPU slowed 6 and 4 times.
+  {
+    const page = await context.newPage();
+    await openLogin(page, appUrl);
+    await login(page, 'admin', ctx.adminPassword);
+    await page.close();
+  }
+  // Only one tab uses the data at a time: each seeding page is closed before the visits.
+  const seedUpTo = async (from, to) => {
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('navigation').waitFor();
+    await runSql(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT ${from} UNION ALL SELECT i + 1 FROM n WHERE i < ${to})
+       INSERT INTO faktur (noFaktur, tglFaktur, subTotal, ppn, diskon, total, item, customer, company, typeBayar, status, createdDate, nextDate)
+       SELECT 'INVOICE-0000-' || i, strftime('%Y-%m-%d %H:%M', '2025-01-01', '+' || (i * 50) || ' minutes'),
+              '30000', '3300', '0', '33300', '[{"nama":"Barang","desc":"","harga":"15000","qty":"2"}]',
+              json_object('name', 'Pelanggan ' || (i % 500), 'phone', '0812' || i),
+              json_object('name', 'PT Maju ' || (i % 20), 'phone', '021'),
+              'Transfer', CASE WHEN i % 3 = 0 THEN 'paid' ELSE 'invoice' END, '2025-01-01 08:00:00.000',
+              CASE WHEN i % 50 = 0 THEN date('now', 'localtime', ((i / 50) % 40 - 20) || ' days') ELSE '' END
+       FROM n`,
+    );
+    await page.close();
+  };
+  const mainVisit = (cpu, gaps) => async (c) => {
+    const { page: p, times } = await visit(c, appUrl, cpu, ['okrenta:list-shown', 'okrenta:badge-shown']);
     await p.close();
-    gaps.push(times[1] - times[0]);
+    gaps?.push(times[1] - times[0]);
     return times[0];
   };
-  {
-    const { appTimes, floorTimes } = await rotated(kept, mainVisit, floorVisit(4));
-    report(ctx, 'main page list shown, stored session, 10,000 invoices, installed app warm, CPU 4x', floorTimes, appTimes, targets.main);
-    const gap = median(gaps);
-    ctx.log(
-      `reminder badge after the list: ${gap.toFixed(0)} ms median (target <= ${targets.badgeAfterList} ms) ` +
-        `${gap <= targets.badgeAfterList ? 'PASS' : 'FAIL'}`,
-    );
+  const mainLine = async (count, cpu, target, gaps) => {
+    const { appTimes, floorTimes } = await rotated(kept, mainVisit(cpu, gaps), floorVisit(cpu));
+    report(ctx, `main page list shown, stored session, ${count.toLocaleString('en')} invoices, installed app warm, CPU ${cpu}x`, floorTimes, appTimes, target);
+  };
+  let seeded = 0;
+  for (const count of [1000, 10000, 100000]) {
+    await seedUpTo(seeded + 1, count);
+    seeded = count;
+    if (count !== 10000) await mainLine(count, 6, targets.main6);
+    const gaps = [];
+    await mainLine(count, 4, count === 10000 ? targets.main : undefined, gaps);
+    if (count === 10000) {
+      const gap = median(gaps);
+      ctx.log(
+        `reminder badge after the list: ${gap.toFixed(0)} ms median (target <= ${targets.badgeAfterList} ms) ` +
+          `${gap <= targets.badgeAfterList ? 'PASS' : 'FAIL'}`,
+      );
+    }
   }
   await context.close();
   await profile.dispose();

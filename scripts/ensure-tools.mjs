@@ -1,7 +1,8 @@
 // Makes sure the programs the browser tests and benchmarks drive are there:
 // Chromium, poppler's pdftoppm and zbar's zbarimg (a PDF page rendered to
 // pixels and a QR code read back from them), and 7-Zip's 7z (an encrypted
-// backup opened by another tool). Installs Debian's packages when
+// backup opened by another tool), and the stock sqlite3 tool (the database
+// file stays readable and writable by it). Installs Debian's packages when
 // running as root with apt-get, otherwise stops with a clear message.
 import { execSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
@@ -20,6 +21,7 @@ const needs = [
   { package: 'poppler-utils', present: () => onPath('pdftoppm'), what: 'pdftoppm (poppler-utils)' },
   { package: 'zbar-tools', present: () => onPath('zbarimg'), what: 'zbarimg (zbar-tools)' },
   { package: 'p7zip-full', present: () => onPath('7z'), what: '7z (p7zip-full)' },
+  { package: 'sqlite3', present: () => onPath('sqlite3'), what: 'the sqlite3 command-line tool (sqlite3)' },
 ];
 const missing = needs.filter((n) => !n.present());
 if (missing.length === 0) process.exit(0);

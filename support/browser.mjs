@@ -31,8 +31,11 @@ export async function launchBrowser({ backForwardCache = false } = {}) {
   return chromium.launch({ executablePath, args: chromiumArgs, headless: true, ignoreDefaultArgs });
 }
 
-/** A persistent profile, for tests whose data must survive closing the browser. */
-export async function launchPersistent() {
+/**
+ * A persistent profile, for tests whose data must survive closing the browser
+ * and for benchmarks that store as a phone does (on disk); `options` add to its context's.
+ */
+export async function launchPersistent(options = {}) {
   const executablePath = findChromium();
   const userDataDir = await mkdtemp(join(tmpdir(), 'okrenta-profile-'));
   const open = () =>
@@ -41,6 +44,7 @@ export async function launchPersistent() {
       args: chromiumArgs,
       headless: true,
       viewport: { width: 412, height: 915 },
+      ...options,
     });
   return { open, dispose: () => rm(userDataDir, { recursive: true, force: true }) };
 }

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { launchBrowser, login, newPhonePage, openLogin, serveApp } from '../../support/browser.mjs';
+import { launchPersistent, login, openLogin, serveApp } from '../../support/browser.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '../..');
 
@@ -24,8 +24,10 @@ function buildApp(outDir, password) {
 }
 
 /**
- * Runs `body` on a fresh phone-sized page logged in as the administrator.
- * ctx: { log(line), browser?, baseUrl?, adminPassword? }; without a served app
+ * Runs `body` on a fresh phone-sized page logged in as the administrator, in
+ * a new on-disk (persistent) profile: a phone keeps its data on disk, and the
+ * file system of a private profile reads many times slower than that.
+ * ctx: { log(line), baseUrl?, adminPassword? }; without a served app
  * this builds one (into .tmp/bench-NAME) with a throwaway administrator password.
  * `contextOptions` adds to the phone's browser context (a time zone, say);
  * `beforeLogin(page)` runs first (init scripts, a fixed clock).
@@ -42,8 +44,9 @@ export async function runLoggedIn(ctx, name, body, { contextOptions, beforeLogin
     served = await serveApp(outDir);
     baseUrl = served.url;
   }
-  const browser = ctx.browser ?? (await launchBrowser());
-  const { context, page } = await newPhonePage(browser, contextOptions);
+  const profile = await launchPersistent({ hasTouch: true, isMobile: true, ...contextOptions });
+  const context = await profile.open();
+  const page = context.pages()[0] ?? (await context.newPage());
   try {
     await beforeLogin?.(page);
     await openLogin(page, baseUrl);
@@ -51,7 +54,7 @@ export async function runLoggedIn(ctx, name, body, { contextOptions, beforeLogin
     await body({ page, context, log });
   } finally {
     await context.close();
-    if (!ctx.browser) await browser.close();
+    await profile.dispose();
     await served?.close();
   }
 }

@@ -1,14 +1,18 @@
 // Timing inside the page: from an action to the first DOM state that
-// satisfies a check, observed by a MutationObserver.
+// satisfies a check, observed by a MutationObserver, and the frame that shows it.
 
 const measureInPage = ({ act, done, arg }) =>
   new Promise((resolve, reject) => {
     const check = new Function('arg', `return (${done})(arg)`);
     const start = performance.now();
+    let held = false;
+    // Style, layout and paint of that state are part of it: the time ends in a task after its frame.
     const finish = () => {
+      if (held) return;
+      held = true;
       observer.disconnect();
       clearTimeout(timer);
-      resolve(performance.now() - start);
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
     };
     const observer = new MutationObserver(() => {
       if (check(arg)) finish();
@@ -22,15 +26,14 @@ const measureInPage = ({ act, done, arg }) =>
     if (check(arg)) finish();
   });
 
-/** Milliseconds from `act(arg)` until `done(arg)` holds; both run in the page. */
+/** Milliseconds from `act(arg)` until `done(arg)` holds and is drawn; both run in the page. */
 export function measure(page, act, done, arg) {
   return page.evaluate(measureInPage, { act: act.toString(), done: done.toString(), arg });
 }
 
-/** Sets an input's value as typing does and lets React see it. */
+/** Sets an input's value as typing does and lets React see it (the field already has the focus). */
 export const typeInto = ({ selector, value }) => {
   const el = document.querySelector(selector);
-  el.focus();
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(el, value);
   el.dispatchEvent(new Event('input', { bubbles: true }));
 };

@@ -3,14 +3,14 @@ import { Config } from '../records/config';
 import type { SqlValue } from '../records/rowMap';
 import { FileManager } from './fileManager';
 import { ForeignDatabaseError, NewerDatabaseError, UpgradeStepError } from './failures';
-import { createStatements, indexesToMake, indexStatements, migrations, ownTables, remakeIndex, schemaVersion, stampVersion } from './schema';
+import { addedTables, createStatements, indexesToMake, indexStatements, migrations, ownTables, remakeIndex, schemaVersion, stampVersion } from './schema';
 import type { SqlDriver, SqlResult, SqlStatement } from './sqlDriver';
 import type { FileStore } from './ports';
 import type { DatabaseBackupPort } from './backupPort';
 import { kindOfTable, markRowStatement, moveMarkStatement, type ChangeKind, type ChangeListener } from './changeMark';
 
 /** The tables of the app, as a write names them. */
-export type TableName = 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'user_session' | 'setting_data';
+export type TableName = 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'user_session' | 'setting_data' | 'pembayaran';
 
 export type { ChangeKind, ChangeListener } from './changeMark';
 
@@ -131,18 +131,21 @@ export class Connection implements Writer {
       // A new or empty file, or one whose creation was cut short: the
       // creation script (IF NOT EXISTS) makes what is missing, stamps the
       // version and adds the indexes, in one transaction.
-      await db.runBatch([...createStatements, stampVersion, ...indexStatements].map((sql) => ({ sql })));
+      const added = addedTables.map((t) => t.sql);
+      await db.runBatch([...createStatements, ...added, stampVersion, ...indexStatements].map((sql) => ({ sql })));
       return db;
     }
+    const missingTables = addedTables.filter((t) => !tables.includes(t.name));
     const missingIndexes = indexesToMake(indexes);
-    // A file already at the current version, with the indexes, is not written to at all.
-    if (version === schemaVersion && missingIndexes.length === 0) {
+    // A file already at the current version, with our tables and indexes, is not written to at all.
+    if (version === schemaVersion && missingTables.length === 0 && missingIndexes.length === 0) {
       this.firstReadAtOpen = opening.firstRead;
       settle(true);
       return db;
     }
     for (let from = version; from < schemaVersion; from++) await this._onUpgrade(db, from);
     if (version !== schemaVersion) await db.run(stampVersion);
+    if (missingTables.length > 0) await db.runBatch(missingTables.map((t) => ({ sql: t.sql })));
     const required = missingIndexes.filter((i) => !i.optional);
     if (required.length > 0) await db.runBatch(required.flatMap(remakeIndex).map((sql) => ({ sql })));
     for (const index of missingIndexes.filter((i) => i.optional)) {

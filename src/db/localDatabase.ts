@@ -3,6 +3,7 @@ import { companyQueries } from './queries/company';
 import { customerQueries } from './queries/customer';
 import { fakturQueries } from './queries/faktur';
 import { pictureQueries } from './queries/pictures';
+import { pembayaranQueries } from './queries/pembayaran';
 import { produkQueries } from './queries/produk';
 import { bindQueries } from './queries/rows';
 import { lastSessionSql, sessionQueries } from './queries/session';
@@ -32,6 +33,7 @@ export class LocalDatabase extends Connection {
   readonly user = bindQueries(this, userQueries);
   readonly setting = bindQueries(this, settingQueries);
   readonly pictures = bindQueries(this, pictureQueries);
+  readonly pembayaran = bindQueries(this, pembayaranQueries);
   readonly session = sessionQueries(this);
   readonly reports = reportQueries(this);
 
@@ -55,7 +57,7 @@ export class LocalDatabase extends Connection {
 }
 
 /** The tables' queries by table, as the shared object holds them. */
-type Tables = Pick<LocalDatabase, 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'setting' | 'pictures' | 'session' | 'reports'>;
+type Tables = Pick<LocalDatabase, 'company' | 'customer' | 'produk' | 'faktur' | 'user' | 'setting' | 'pictures' | 'pembayaran' | 'session' | 'reports'>;
 
 /**
  * A narrow port of the store: the named queries of the named tables, e.g.

@@ -2,6 +2,7 @@ import { companyColumns } from '../records/company';
 import { customerColumns } from '../records/customer';
 import { fakturColumns } from '../records/faktur';
 import { produkColumns } from '../records/produk';
+import { pembayaranColumns } from '../records/pembayaran';
 import { settingColumns } from '../records/setting';
 import { sessionColumns, userColumns } from '../records/userData';
 import { paidSql, wholeNumber } from './reports/reportSql';
@@ -24,8 +25,25 @@ export const createStatements = [
   table('setting_data', settingColumns),
 ];
 
+/**
+ * Tables of the app's own beside the described ones, made with IF NOT EXISTS
+ * whenever a file is opened (a file made elsewhere, or restored from an older
+ * backup, gets them then); they change neither `user_version` nor any other
+ * table, so older builds and the stock `sqlite3` tool read and write the file
+ * as before. `pembayaran`: the payments received on an invoice.
+ */
+export const addedTables: readonly { name: string; sql: string }[] = [
+  {
+    name: 'pembayaran',
+    sql:
+      'CREATE TABLE IF NOT EXISTS pembayaran (id INTEGER PRIMARY KEY AUTOINCREMENT, fakturId INTEGER NOT NULL, ' +
+      pembayaranColumns.filter((c) => c !== 'fakturId').map((c) => `${c} TEXT NULL`).join(', ') +
+      ')',
+  },
+];
+
 /** The tables this app keeps; a file holding other tables is treated with care. */
-export const ownTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data'];
+export const ownTables = ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data', ...addedTables.map((t) => t.name)];
 
 export interface UpgradeStep {
   /** 1-based position, as reported when the step fails. */
@@ -75,7 +93,9 @@ export const fakturSearchKeys = {
  * letters beyond ASCII. The index keeps it beside the key (as a number:
  * SQLite reads a comparison again rather than from an index).
  */
-export const extraBytes = (key: string): string => `octet_length(${key}) - length(${key})`;
+// length() of a blob counts bytes; octet_length() would say the same but came only in SQLite 3.43, and
+// the stock sqlite3 tool of many systems (Debian 12: 3.40) must still write a file holding this index.
+export const extraBytes = (key: string): string => `length(CAST(${key} AS BLOB)) - length(${key})`;
 
 /**
  * Indexes of our own for the invoice list's date filters, the reminder
@@ -97,6 +117,8 @@ export const ownIndexes: readonly OwnIndex[] = [
     // A file from elsewhere whose invoices lack these columns opens without it (the search then reads the rows).
     optional: true,
   },
+  { name: 'pembayaran_faktur_idx', sql: 'CREATE INDEX IF NOT EXISTS pembayaran_faktur_idx ON pembayaran (fakturId, jumlah)' },
+  { name: 'pembayaran_tanggal_idx', sql: 'CREATE INDEX IF NOT EXISTS pembayaran_tanggal_idx ON pembayaran (tanggal, jumlah)' },
 ];
 
 function searchIndex(more: string): string {

@@ -21,6 +21,7 @@ export async function buildInvoicePdf(
   logoBytes: Uint8Array | null,
   now: Date,
   storedQris: string | null = null,
+  paid: bigint | null = null,
 ): Promise<Uint8Array> {
-  return renderInvoicePdf(readInputs(faktur, now, storedQris), logoBytes);
+  return renderInvoicePdf(readInputs(faktur, now, storedQris, paid), logoBytes);
 }

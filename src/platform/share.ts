@@ -8,7 +8,8 @@ export interface ShareFile {
 
 /** Hands one file to the phone's share sheet, or downloads it where files cannot be shared. */
 export interface Sharer {
-  share(file: ShareFile, text: string): Promise<ShareOutcome>;
+  /** `more`: files that go along in the same share (or download). */
+  share(file: ShareFile, text: string, more?: readonly ShareFile[]): Promise<ShareOutcome>;
   /** A plain download (Android saves it to the public Download folder). */
   download(file: ShareFile): void;
 }
@@ -25,9 +26,8 @@ function toFile(file: ShareFile): File {
 }
 
 export const browserSharer: Sharer = {
-  async share(file, text) {
-    const asFile = toFile(file);
-    const data: ShareData = { files: [asFile], text };
+  async share(file, text, more = []) {
+    const data: ShareData = { files: [file, ...more].map(toFile), text };
     if (typeof navigator.share === 'function' && navigator.canShare?.(data)) {
       try {
         await navigator.share(data);
@@ -40,7 +40,7 @@ export const browserSharer: Sharer = {
         throw e;
       }
     }
-    this.download(file);
+    for (const f of [file, ...more]) this.download(f);
     return 'downloaded';
   },
   download(file) {

@@ -146,7 +146,7 @@ describe('start-up and login', () => {
   it('refuses a database file of another program and leaves its tables alone', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openLogin(page, ctx.app.url);
-    for (const t of ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data']) {
+    for (const t of ['user', 'user_session', 'produk', 'customer', 'faktur', 'company', 'setting_data', 'pembayaran']) {
       await runSql(page, `DROP TABLE ${t}`);
     }
     await runSql(page, 'CREATE TABLE notes (id INTEGER PRIMARY KEY, body TEXT)');

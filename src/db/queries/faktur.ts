@@ -2,7 +2,8 @@ import { FakturData, type StoredFaktur } from '../../records/faktur';
 import type { Reader, Writer } from '../connection';
 import { dated } from '../reports/reportSql';
 import { searchEveryInvoice, type FoundInvoices } from './fakturSearch';
-import { change, deleteById, insert, insertStatement, list, type Bound } from './rows';
+import { deletePaymentsOfFaktur } from './pembayaran';
+import { change, insert, insertStatement, list, type Bound } from './rows';
 
 export const fakturQueries = {
   addFaktur(db: Writer, faktur: FakturData): Promise<number> {
@@ -99,7 +100,11 @@ export const fakturQueries = {
       ],
     );
   },
-  deleteFaktur: (db: Writer, id: string): Promise<number> => deleteById(db, 'faktur', id),
+  /** Removes the invoice and its payments in one transaction; resolves with the invoices removed (0 or 1). */
+  async deleteFaktur(db: Writer, id: string): Promise<number> {
+    const [, removed] = await db.batch(['faktur', 'pembayaran'], [deletePaymentsOfFaktur(id), { sql: 'DELETE FROM faktur WHERE id = ?', params: [id] }]);
+    return removed.changes;
+  },
   /**
    * Every invoice whose number or customer name contains `text` (blanks
    * around removed, letter case ignored), highest id first: at most `limit`

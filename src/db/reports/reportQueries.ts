@@ -39,6 +39,40 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
     }
   }
 
+  /**
+   * What has been paid on the unpaid invoices that `where` selects (dated
+   * ones only, unless `datedOnly` is false), grouped by `group` (an
+   * expression over faktur's columns): each invoice's payments counted up to
+   * its total, so that the unpaid sum less this is what remains. Exact,
+   * summed by high and low digits. `from`: "invoices" looks up each selected
+   * invoice's payments (for a few invoices: a period, some customers);
+   * "payments" reads the payments once and looks up their invoices (for
+   * every invoice: the age groups).
+   */
+  async function paidOnUnpaid(
+    where: string,
+    group: string,
+    params: readonly SqlValue[],
+    { datedOnly = true, from = 'invoices' }: { datedOnly?: boolean; from?: 'invoices' | 'payments' } = {},
+  ): Promise<Map<string, bigint>> {
+    const t = wholeNumber('total');
+    const j = wholeNumber('jumlah');
+    const selected = `${paidSql} = 0 AND ${datedOnly ? dated() : '1'} = 1 AND (${where})`;
+    const paidOf =
+      from === 'invoices'
+        ? `(SELECT faktur.id AS fakturId, (SELECT sum(${j.value}) FROM pembayaran WHERE pembayaran.fakturId = faktur.id) AS s FROM faktur WHERE ${selected}) p ` +
+          'JOIN faktur ON faktur.id = p.fakturId WHERE p.s IS NOT NULL'
+        : `(SELECT fakturId, sum(${j.value}) AS s FROM pembayaran GROUP BY fakturId) p JOIN faktur ON faktur.id = p.fakturId WHERE ${selected}`;
+    const { rows } = await db.read(
+      `SELECT g, ${sumOf('part', 'NULL', 'pp', true)} FROM (SELECT ${group} AS g, ` +
+        `CASE WHEN ${t.long} IS NOT NULL THEN (CASE WHEN ${t.long} GLOB '-*' THEN 0 ELSE p.s END) ` +
+        `WHEN p.s < ${t.value} THEN p.s ELSE max(${t.value}, 0) END AS part ` +
+        `FROM ${paidOf}) GROUP BY g`,
+      params,
+    );
+    return new Map(rows.map((r) => [String(r.g ?? ''), readSum(r, 'pp')]));
+  }
+
   return {
     /** Whether a report's index is there (on a large file, making it takes a while, once). */
     async hasReportIndex(index: ReportIndex): Promise<boolean> {
@@ -48,10 +82,28 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
       return Number(rows[0]?.n ?? 0) > 0;
     },
 
-    /** Count and exact sum of `total` of the period's invoices, paid and unpaid apart. */
-    async getReportTotals(from: string, until: string): Promise<{ paid: CountSum; unpaid: CountSum }> {
-      const { rows } = await reportRead('sums', (split) => `SELECT ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`, [from, until]);
-      return paidAndUnpaid(rows[0] ?? {});
+    /**
+     * Count and exact sum of the period's invoices, paid and unpaid apart:
+     * the unpaid sum is what remains of them, `settled` what has been paid
+     * on them (so all invoiced is paid + unpaid + settled).
+     */
+    async getReportTotals(from: string, until: string): Promise<{ paid: CountSum; unpaid: CountSum; settled: bigint }> {
+      const [{ rows }, settled] = await Promise.all([
+        reportRead('sums', (split) => `SELECT ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`, [from, until]),
+        paidOnUnpaid(periodWhere, "''", [from, until]),
+      ]);
+      const figures = paidAndUnpaid(rows[0] ?? {});
+      const part = settled.get('') ?? 0n;
+      return { ...figures, unpaid: { ...figures.unpaid, sum: figures.unpaid.sum - part }, settled: part };
+    },
+
+    /** The payments received in the period, by payment date: how many and their exact sum. */
+    async getReportReceived(from: string, until: string): Promise<CountSum> {
+      const { rows } = await db.read(
+        `SELECT count(*) AS n, ${sumColumns('jumlah', 's', '1', true)} FROM pembayaran WHERE tanggal >= ? AND tanggal < ? AND ${dated('tanggal')} = 1`,
+        [from, until],
+      );
+      return { count: Number(rows[0]?.n ?? 0), sum: readSum(rows[0] ?? {}, 's') };
     },
 
     /** The given months ("yyyy-MM"), each with its paid and unpaid count and sum. */
@@ -62,8 +114,12 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
         (split) => months.map((_, i) => `SELECT ${i} AS i, ${paidUnpaidSums(split)} FROM (${reportRows(periodWhere)})`).join(' UNION ALL '),
         params,
       );
+      const first = months.reduce((a, b) => (a < b ? a : b), months[0] ?? '');
+      const last = months.reduce((a, b) => (a > b ? a : b), months[0] ?? '');
+      const settled = months.length === 0 ? new Map<string, bigint>() : await paidOnUnpaid(periodWhere, 'substr(tglFaktur, 1, 7)', [`${first}-01`, `${nextMonth(last)}-01`]);
       return months.map((month, i) => {
-        return { month, ...paidAndUnpaid(rows.find((x) => Number(x.i) === i) ?? {}) };
+        const figures = paidAndUnpaid(rows.find((x) => Number(x.i) === i) ?? {});
+        return { month, ...figures, unpaid: { ...figures.unpaid, sum: figures.unpaid.sum - (settled.get(month) ?? 0n) } };
       });
     },
 
@@ -83,7 +139,13 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
             .join(' UNION ALL '),
         [cut30, cut60, cut30, cut90, cut60, cut90],
       );
-      return rows.map((r) => ({ group: Number(r.grp) as AgeFigures['group'], count: Number(r.n), sum: readSum(r, 's') }));
+      const group = `CASE WHEN tglFaktur >= ?1 THEN 0 WHEN tglFaktur >= ?2 THEN 1 WHEN tglFaktur >= ?3 THEN 2 ELSE 3 END`;
+      const settled = await paidOnUnpaid('1', group, [cut30, cut60, cut90], { from: 'payments' });
+      return rows.map((r) => ({
+        group: Number(r.grp) as AgeFigures['group'],
+        count: Number(r.n),
+        sum: readSum(r, 's') - (settled.get(String(r.grp)) ?? 0n),
+      }));
     },
 
     /** The period's invoices by customer name and phone as stored (trimmed), with their unpaid part. */
@@ -95,13 +157,14 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
           `FROM (${reportRows(periodWhere, `${customerNameSql} AS name, ${customerPhoneSql} AS phone`)}) GROUP BY name, phone`,
         [from, until],
       );
+      const settled = await paidOnUnpaid(periodWhere, `${customerNameSql} || char(10) || ${customerPhoneSql}`, [from, until]);
       return rows.map((r) => ({
         name: String(r.name ?? ''),
         phone: String(r.phone ?? ''),
         lastId: Number(r.lastId),
         count: Number(r.n),
         sum: readSum(r, 's'),
-        unpaidSum: readSum(r, 'u'),
+        unpaidSum: readSum(r, 'u') - (settled.get(`${String(r.name ?? '')}\n${String(r.phone ?? '')}`) ?? 0n),
       }));
     },
 
@@ -131,7 +194,7 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
      * than ASCII letters all come back (SQLite folds ASCII only), for the
      * caller to compare.
      */
-    async getUnpaidFakturByCustomerName(name: string): Promise<{ faktur: StoredFaktur; name: string }[]> {
+    async getUnpaidFakturByCustomerName(name: string): Promise<{ faktur: StoredFaktur; name: string; paid: bigint }[]> {
       const key = name.trim().toLowerCase();
       const { rows } = await reportRead(
         'customer',
@@ -140,7 +203,16 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
           'ORDER BY tglFaktur ASC, id ASC',
         [key],
       );
-      return rows.map((r) => ({ faktur: FakturData.fromDbMap(r), name: String(r.reportName ?? '') }));
+      const ids = rows.map((r) => Number(r.id));
+      const paid = new Map<number, bigint>();
+      if (ids.length > 0) {
+        const sums = await db.read(
+          `SELECT fakturId, ${sumColumns('jumlah', 's', '1', true)} FROM pembayaran WHERE fakturId IN (SELECT value FROM json_each(?)) GROUP BY fakturId`,
+          [JSON.stringify(ids)],
+        );
+        for (const r of sums.rows) paid.set(Number(r.fakturId), readSum(r, 's'));
+      }
+      return rows.map((r) => ({ faktur: FakturData.fromDbMap(r), name: String(r.reportName ?? ''), paid: paid.get(Number(r.id)) ?? 0n }));
     },
 
     /**
@@ -152,14 +224,20 @@ export function reportQueries(db: Reader & Pick<Connection, 'addIndex' | 'subscr
     async getUnpaidSumsByCustomerNames(names: readonly string[]): Promise<CustomerDebt[]> {
       const keys = [...new Set(names.map((n) => n.trim().toLowerCase()))];
       if (keys.length === 0) return [];
+      const ofKeys = `${customerKeySql} IN (${keys.map(() => '?').join(', ')}, char(1))`;
       const { rows } = await reportRead(
         'customer',
         (split) =>
           `SELECT name, phone, ${sumColumns('total', 's', '1', split)} FROM (SELECT ${customerNameSql} AS name, ${customerPhoneSql} AS phone, total ` +
-          `FROM faktur WHERE ${customerKeySql} IN (${keys.map(() => '?').join(', ')}, char(1)) AND ${paidSql} = 0) GROUP BY name, phone`,
+          `FROM faktur WHERE ${ofKeys} AND ${paidSql} = 0) GROUP BY name, phone`,
         keys,
       );
-      return rows.map((r) => ({ name: String(r.name ?? ''), phone: String(r.phone ?? ''), sum: readSum(r, 's') }));
+      const settled = await paidOnUnpaid(ofKeys, `${customerNameSql} || char(10) || ${customerPhoneSql}`, keys, { datedOnly: false });
+      return rows.map((r) => {
+        const name = String(r.name ?? '');
+        const phone = String(r.phone ?? '');
+        return { name, phone, sum: readSum(r, 's') - (settled.get(`${name}\n${phone}`) ?? 0n) };
+      });
     },
   };
 }

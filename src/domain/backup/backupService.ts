@@ -4,12 +4,12 @@ import type { AutoBackupInfo, BackupProgress, RestoreSource, RestoreSummary } fr
 import type { ShareFile, ShareOutcome, Sharer } from '../../platform/share';
 import { timestampText } from '../../records/timestamp';
 import { toDayText } from '../dates';
-import { backupFileName, csvFileName, fakturCsv } from './csvExport';
+import { backupFileName, csvFileName, fakturCsv, pembayaranCsv, pembayaranCsvName } from './csvExport';
 import { backupPasswordLengthProblem } from './backupPassword';
 
 /** What backup and restore need of the store. */
 export type BackupDb = Pick<Connection, 'backupTools' | 'changed'> &
-  StorePort<{ setting: 'saveBackupNote' | 'getAllSettingMap'; faktur: 'getFakturByDateRange' }>;
+  StorePort<{ setting: 'saveBackupNote' | 'getAllSettingMap'; faktur: 'getFakturByDateRange'; pembayaran: 'getPembayaranOfFakturRange' }>;
 
 /** The setting row that remembers when the last backup left the phone. */
 export const lastBackupSetting = 'lastBackup';
@@ -85,11 +85,23 @@ export async function automaticBackups(db: BackupDb): Promise<AutoBackupInfo[]> 
   return (await db.backupTools()).listAutoBackups();
 }
 
-/** "Ekspor Faktur (CSV)" for the days from `from` to `to`; no file when there is no invoice. */
-export async function exportFakturCsv(deps: BackupDeps, from: Date, to: Date): Promise<(HandedFile & { count: number }) | { count: 0 }> {
-  const rows = await deps.db.faktur.getFakturByDateRange(toDayText(from), toDayText(to));
+/**
+ * "Ekspor Faktur (CSV)" for the days from `from` to `to`; no file when there
+ * is no invoice. When those invoices have payments, `pembayaran.csv` goes
+ * along in the same share (`more`).
+ */
+export async function exportFakturCsv(
+  deps: BackupDeps,
+  from: Date,
+  to: Date,
+): Promise<(HandedFile & { count: number; more: ShareFile[] }) | { count: 0 }> {
+  const [rows, payments] = await Promise.all([
+    deps.db.faktur.getFakturByDateRange(toDayText(from), toDayText(to)),
+    deps.db.pembayaran.getPembayaranOfFakturRange(toDayText(from), toDayText(to)),
+  ]);
   if (rows.length === 0) return { count: 0 };
   const file: ShareFile = { name: csvFileName(from, to), bytes: fakturCsv(rows), mime: 'text/csv' };
-  const outcome = await deps.sharer.share(file, 'Daftar faktur Okrenta');
-  return { file, outcome, count: rows.length };
+  const more: ShareFile[] = payments.length > 0 ? [{ name: pembayaranCsvName, bytes: pembayaranCsv(payments), mime: 'text/csv' }] : [];
+  const outcome = await deps.sharer.share(file, 'Daftar faktur Okrenta', more);
+  return { file, outcome, count: rows.length, more };
 }

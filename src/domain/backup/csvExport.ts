@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import type { StoredFaktur } from '../../records/faktur';
+import type { StoredPembayaran } from '../../records/pembayaran';
 import { snapshotMembers as decodeObject } from '../../records/snapshots';
 
 export const csvHeader = [
@@ -48,10 +49,22 @@ export function fakturCsvRows(rows: readonly StoredFaktur[]): string[][] {
   ]);
 }
 
-/** The whole file: UTF-8 with a byte-order mark (so spreadsheets read it as UTF-8), ";" between cells, CRLF lines. */
-export function fakturCsv(rows: readonly StoredFaktur[]): Uint8Array {
-  const lines = [csvHeader, ...fakturCsvRows(rows)].map((cells) => cells.map(csvCell).join(';'));
+/** A whole file: UTF-8 with a byte-order mark (so spreadsheets read it as UTF-8), ";" between cells, CRLF lines. */
+function csvFile(rows: readonly (readonly string[])[]): Uint8Array {
+  const lines = rows.map((cells) => cells.map(csvCell).join(';'));
   return new TextEncoder().encode(`\uFEFF${lines.join('\r\n')}\r\n`);
+}
+
+export function fakturCsv(rows: readonly StoredFaktur[]): Uint8Array {
+  return csvFile([csvHeader, ...fakturCsvRows(rows)]);
+}
+
+export const pembayaranCsvHeader = ['No Faktur', 'Tanggal', 'Jumlah', 'Metode', 'Catatan'];
+export const pembayaranCsvName = 'pembayaran.csv';
+
+/** The payments of the exported invoices, in the order given, each with its invoice's number. */
+export function pembayaranCsv(rows: readonly (StoredPembayaran & { noFaktur: string })[]): Uint8Array {
+  return csvFile([pembayaranCsvHeader, ...rows.map((p) => [p.noFaktur, p.tanggal, amount(p.jumlah), p.metode, p.catatan])]);
 }
 
 export const csvFileName = (from: Date, to: Date): string =>

@@ -1,4 +1,4 @@
-import type { CompanyData, StoredCompany } from '../../records/company';
+import type { CompanyData, CompanyFormRecord } from '../../records/company';
 import { Config } from '../../records/config';
 import { timestampText } from '../../records/timestamp';
 
@@ -24,7 +24,7 @@ export const templateNames: readonly string[] = Config.invoiceTemplates.map((t) 
 
 
 /** The form as it opens: the record's values when editing, all empty when adding. */
-export function companyFormFrom(record?: StoredCompany | null): CompanyForm {
+export function companyFormFrom(record?: CompanyFormRecord | null): CompanyForm {
   const form = {} as CompanyForm;
   for (const f of companyTextFields) form[f] = record?.[f] ?? '';
   form.invoiceMessage = record?.invoiceMessage ?? '';
@@ -55,6 +55,6 @@ export function newCompanyRow(form: CompanyForm, now: Date = new Date()): Compan
 }
 
 /** The fields an edit writes; the database renews `lastupdate` and keeps `regdate`, `status` and `data`. */
-export function editedCompanyRow(form: CompanyForm, record: StoredCompany): CompanyData {
+export function editedCompanyRow(form: CompanyForm, record: CompanyFormRecord): CompanyData {
   return { ...savedFields(form), id: record.id };
 }

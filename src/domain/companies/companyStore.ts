@@ -1,10 +1,10 @@
 import type { StorePort } from '../../db/localDatabase';
-import type { StoredCompany } from '../../records/company';
+import type { CompanyFormRecord, CompanyListRow } from '../../records/company';
 import { applyPartySearch } from '../parties/partySearch';
 import { retiredPicture } from '../parties/pictureRules';
 import { companyFormProblem, editedCompanyRow, newCompanyRow, type CompanyForm } from './companyForm';
 
-type CompanyDb = StorePort<{ company: 'getAllCompany' | 'addCompany' | 'updateCompany' | 'deleteCompany' }>;
+type CompanyDb = StorePort<{ company: 'getCompanyList' | 'addCompany' | 'updateCompany' | 'deleteCompany' }>;
 
 /** Deletes a stored picture by its bare name; a missing file is no error. */
 export type DeletePicture = (name: string) => Promise<void>;
@@ -14,9 +14,10 @@ export type SaveCompanyOutcome =
   /** Saved; `leftover` is set when the replaced logo's file could not be deleted. */
   | { saved: true; leftover?: unknown };
 
-export const loadCompanies = (db: CompanyDb): Promise<StoredCompany[]> => db.company.getAllCompany();
+/** The company list: what its cards, form and search need, each row with its search key. */
+export const loadCompanies = (db: CompanyDb): Promise<CompanyListRow[]> => db.company.getCompanyList();
 
-export const searchCompanies = applyPartySearch<StoredCompany>;
+export const searchCompanies = applyPartySearch<CompanyListRow>;
 
 /**
  * Saves the form: a new company, or the edit of `editing`. The old logo's
@@ -26,7 +27,7 @@ export const searchCompanies = applyPartySearch<StoredCompany>;
 export async function saveCompany(
   db: CompanyDb,
   form: CompanyForm,
-  editing: { record: StoredCompany; initialLogo: string } | null,
+  editing: { record: CompanyFormRecord; initialLogo: string } | null,
   deletePicture: DeletePicture,
   now: Date = new Date(),
 ): Promise<SaveCompanyOutcome> {
@@ -52,7 +53,7 @@ export async function saveCompany(
  * the company and are not touched. The row goes first: a failure leaves the
  * company with its logo.
  */
-export async function deleteCompanyWithLogo(db: CompanyDb, record: StoredCompany, deletePicture: DeletePicture): Promise<void> {
+export async function deleteCompanyWithLogo(db: CompanyDb, record: Pick<CompanyFormRecord, 'id' | 'logo'>, deletePicture: DeletePicture): Promise<void> {
   await db.company.deleteCompany(String(record.id));
   if (record.logo) await deletePicture(record.logo);
 }

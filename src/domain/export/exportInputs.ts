@@ -54,6 +54,8 @@ export interface ExportInputs {
   qris: QrisPrint | null;
   /** Why an unpaid invoice carries no QR although the shop stored its QRIS (`qrisRefusalNote`); else null. */
   qrisNote: string | null;
+  /** With payments recorded: what was paid and what remains (the QRIS asks for that); null without any, printed as before. */
+  payments: { paid: bigint; remaining: bigint } | null;
 }
 
 /**
@@ -61,9 +63,9 @@ export interface ExportInputs {
  * its amount. Nothing for a paid invoice, without a stored QRIS, or when the
  * total cannot be paid by QRIS (zero, or more than 13 digits).
  */
-export function qrisPrint(faktur: InvoiceFields, storedQris: string | null | undefined): QrisPrint | null {
+export function qrisPrint(faktur: InvoiceFields, storedQris: string | null | undefined, amount = parseWhole(faktur.total)): QrisPrint | null {
   if (isPaid(faktur.status)) return null;
-  return qrisForTotal(storedQris, parseWhole(faktur.total));
+  return qrisForTotal(storedQris, amount);
 }
 
 /** The stored static QRIS carrying `amount`; null without one, or when the amount cannot be paid by QRIS. */
@@ -127,8 +129,15 @@ export function itemRows(items: unknown[]): ItemRow[] {
   });
 }
 
-/** Prepares the inputs of every layout: decoded copies (with their fallbacks), item rows and figures. */
-export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null): ExportInputs {
+/**
+ * Prepares the inputs of every layout: decoded copies (with their fallbacks),
+ * item rows and figures. `paid`: the sum of the invoice's payments, null
+ * (or absent) when it has none.
+ */
+export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string | null = null, paid: bigint | null = null): ExportInputs {
+  const total = parseWhole(faktur.total);
+  const payments = paid === null ? null : { paid, remaining: total - paid > 0n ? total - paid : 0n };
+  const owed = payments?.remaining ?? total;
   const items = itemRows(decodeList(faktur.item));
   let qtySum = 0n;
   for (const it of items) qtySum += it.qty;
@@ -144,10 +153,11 @@ export function readInputs(faktur: InvoiceFields, now: Date, storedQris: string 
     subTotal: parseWhole(faktur.subTotal),
     diskon: parseWhole(faktur.diskon),
     ppn: parseWhole(faktur.ppn),
-    total: parseWhole(faktur.total),
+    total,
     now,
-    qris: qrisPrint(faktur, storedQris),
-    qrisNote: isPaid(faktur.status) ? null : qrisRefusalNote(storedQris, parseWhole(faktur.total)),
+    qris: qrisPrint(faktur, storedQris, owed),
+    qrisNote: isPaid(faktur.status) ? null : qrisRefusalNote(storedQris, owed),
+    payments,
   };
 }
 

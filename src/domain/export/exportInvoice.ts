@@ -41,10 +41,10 @@ export interface ExportResult {
  */
 export async function exportInvoicePdf(
   faktur: InvoiceFields,
-  deps: { files: FileStore; sharer: Sharer; render: PdfRenderer; now?: Date; storedQris?: string | null },
+  deps: { files: FileStore; sharer: Sharer; render: PdfRenderer; now?: Date; storedQris?: string | null; paid?: bigint | null },
 ): Promise<ExportResult> {
   const now = deps.now ?? new Date();
-  const inputs = readInputs(faktur, now, deps.storedQris ?? null);
+  const inputs = readInputs(faktur, now, deps.storedQris ?? null, deps.paid ?? null);
   const logo = await loadLogo(inputs, deps.files);
   const bytes = await deps.render(inputs, logo);
   return storeAndSharePdf(deps, pdfFileName(faktur.noFaktur, now), bytes, shareText(faktur));

@@ -4,7 +4,7 @@ import { isPaid } from '../../records/fakturStatus';
 import { companySnapshotCodec, customerSnapshotCodec, snapshotMembers, type CompanySnapshot, type CustomerSnapshot } from '../../records/snapshots';
 import { isAdminRole } from '../accounts/roles';
 import { parseIsoLocal } from '../dates';
-import { formatThousand } from '../numbers';
+import { formatRupiahAmount, formatThousand, parseWhole } from '../numbers';
 import { amountOf, MAX_PPN_PERCENT, ppnAmount } from './amounts';
 import { buildFaktur, draftProblem, type InvoiceDraft } from './invoiceDraft';
 import { makeItem, parseStoredItems, type ItemEntry } from './items';
@@ -12,6 +12,7 @@ import { makeItem, parseStoredItems, type ItemEntry } from './items';
 export const notFoundMessage = 'Data faktur tidak ditemukan';
 export const paidLockedMessage = 'Faktur lunas tidak dapat diubah. Tandai belum lunas untuk mengubahnya.';
 export const adminOnlyMessage = 'Hanya administrator yang dapat menghapus faktur';
+export const belowPaidMessage = (paid: bigint): string => `Total tidak boleh kurang dari yang sudah dibayar ${formatRupiahAmount(paid)}`;
 
 /** The editor's fields, as the editor holds them, for an invoice being corrected or copied. */
 export interface EditorFill {
@@ -90,16 +91,17 @@ export function copyPrefix(fill: Pick<EditorFill, 'company'>, settingsPrefix: st
   return code !== '' ? code : settingsPrefix;
 }
 
-type EditDb = StorePort<{ faktur: 'getFakturByID' | 'updateFaktur' | 'deleteFaktur'; session: 'getLastSession' }>;
+type EditDb = StorePort<{ faktur: 'getFakturByID' | 'updateFaktur' | 'deleteFaktur'; pembayaran: 'getPaidOfFaktur'; session: 'getLastSession' }>;
 
 export type ChangeOutcome =
   | { kind: 'done' }
-  | { kind: 'refused'; reason: 'number' | 'discount' | 'missing' | 'paid' | 'role'; message: string };
+  | { kind: 'refused'; reason: 'number' | 'discount' | 'missing' | 'paid' | 'role' | 'payments'; message: string };
 
 /**
  * "Simpan Faktur" on a corrected invoice: the same checks as a new one, then
  * the row with that id gets the new contents; its id, `createdDate`,
- * `status` and `nextDate` stay. A missing or paid invoice is left alone.
+ * `status` and `nextDate` stay. A missing or paid invoice is left alone, and
+ * so is one whose new total would be below what has been paid on it.
  */
 export async function updateStoredInvoice(db: EditDb, id: string, draft: InvoiceDraft): Promise<ChangeOutcome> {
   const problem = draftProblem(draft);
@@ -108,6 +110,11 @@ export async function updateStoredInvoice(db: EditDb, id: string, draft: Invoice
   if (!current.id) return { kind: 'refused', reason: 'missing', message: notFoundMessage };
   if (isPaid(current.status)) return { kind: 'refused', reason: 'paid', message: paidLockedMessage };
   const built: FakturData = buildFaktur(draft);
+  // A total below what has already been paid would leave payments that nothing owes.
+  const paid = await db.pembayaran.getPaidOfFaktur(id);
+  if (paid.count > 0 && parseWhole(built.total) < paid.sum) {
+    return { kind: 'refused', reason: 'payments', message: belowPaidMessage(paid.sum) };
+  }
   const changed = await db.faktur.updateFaktur(built, id);
   if (changed === 0) return { kind: 'refused', reason: 'missing', message: notFoundMessage };
   return { kind: 'done' };

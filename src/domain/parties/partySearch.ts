@@ -1,3 +1,5 @@
+import { partySearchKey } from '../../records/searchKeys';
+
 /** The fields a company or customer search looks at; address, contact and bank are not searched. */
 export interface SearchableParty {
   name: string;
@@ -5,19 +7,20 @@ export interface SearchableParty {
   person: string;
   npwp: string;
   email: string;
+  /** The key of those fields, when the database made it with the list. */
+  searchKey?: string;
 }
 
 /** The search text as it is matched: without surrounding blanks, in lower case. */
 export const normaliseQuery = (text: string): string => text.trim().toLowerCase();
 
-// A separator no typed one-line query holds, so that a match never spans two fields.
-const SEP = '\u0001';
 const keys = new WeakMap<object, string>();
 
 function keyOf(p: SearchableParty): string {
+  if (p.searchKey !== undefined) return p.searchKey;
   let key = keys.get(p);
   if (key === undefined) {
-    key = [p.name, p.phone, p.person, p.npwp, p.email].map((v) => (v ?? '').toLowerCase()).join(SEP);
+    key = partySearchKey(p.name, p.phone, p.person, p.npwp, p.email);
     keys.set(p, key);
   }
   return key;

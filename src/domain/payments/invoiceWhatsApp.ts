@@ -1,6 +1,7 @@
 import type { StoredFaktur } from '../../records/faktur';
 import { customerSnapshotCodec } from '../../records/snapshots';
 import { isPaid } from '../../records/fakturStatus';
+import { isPartlyPaid, type PaidState } from './invoicePayments';
 import { whatsappInvoiceMessage, whatsappLink, whatsappReminderMessage } from './whatsapp';
 
 type MessageFields = Pick<StoredFaktur, 'noFaktur' | 'tglFaktur' | 'total' | 'customer'>;
@@ -17,8 +18,9 @@ function linkToCustomer(faktur: MessageFields, message: string): string | null {
  * when that copy has no usable phone number, so no button is shown rather
  * than a broken link.
  */
-export function invoiceWhatsAppLink(faktur: MessageFields): string | null {
-  return linkToCustomer(faktur, whatsappInvoiceMessage(faktur));
+export function invoiceWhatsAppLink(faktur: MessageFields & Partial<Pick<StoredFaktur, 'status'>>, paid?: PaidState): string | null {
+  const remaining = paid && isPartlyPaid(faktur.status ?? '', paid) ? paid.remaining : undefined;
+  return linkToCustomer(faktur, whatsappInvoiceMessage({ ...faktur, remaining }));
 }
 
 /** The reminder detail's link: `whatsappReminderMessage` by the invoice's status, to the same customer. */

@@ -1,5 +1,5 @@
 import { formatTanggalDate } from '../dates';
-import { formatRupiah } from '../numbers';
+import { formatRupiah, formatRupiahAmount } from '../numbers';
 
 /** After the country code 62, an Indonesian number has 9 to 12 digits (08xx numbers of 10 to 13 digits). */
 const MIN_NATIONAL_DIGITS = 9;
@@ -34,6 +34,8 @@ export interface InvoiceMessageInput {
   tglFaktur: string;
   /** Whole-rupiah digit string. */
   total: string;
+  /** What remains of a partly paid invoice; absent when nothing has been paid. */
+  remaining?: bigint;
 }
 
 const invoiceWords = ({ noFaktur, tglFaktur, total }: InvoiceMessageInput): string =>
@@ -41,7 +43,8 @@ const invoiceWords = ({ noFaktur, tglFaktur, total }: InvoiceMessageInput): stri
 
 /** A short, polite message that sends one invoice (the invoice detail's). */
 export function whatsappInvoiceMessage(faktur: InvoiceMessageInput): string {
-  return `Halo, berikut kami sampaikan ${invoiceWords(faktur)}. Terima kasih.`;
+  const rest = faktur.remaining === undefined ? '' : ` Sisa tagihan yang belum dibayar ${formatRupiahAmount(faktur.remaining)}.`;
+  return `Halo, berikut kami sampaikan ${invoiceWords(faktur)}.${rest} Terima kasih.`;
 }
 
 /**

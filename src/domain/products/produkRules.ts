@@ -1,5 +1,6 @@
 import type { ProdukData, StoredProduk } from '../../records/produk';
 import { timestampText } from '../../records/timestamp';
+import { produkSearchText } from '../../records/searchKeys';
 import { digitsOnly, formatRupiah } from '../numbers';
 
 /** The three inputs of the product form. */
@@ -43,20 +44,28 @@ export const produkPriceLabel = (price: string | undefined): string => formatRup
 /** The count line above the cards. */
 export const produkCountLine = (count: number): string => `${count} produk`;
 
+/** A product as the search reads it: its name and description, and their keys when the database made them. */
+export type SearchableProduk = Pick<StoredProduk, 'name' | 'desc'> & { nameKey?: string; descKey?: string };
+
 /**
- * Lower-cased name and description of each loaded product, built once per
- * load on first use, so a keystroke only runs `includes` over ready strings.
+ * Lower-cased name and description of each loaded product, taken from the
+ * rows when the database made them, otherwise built once per load on first
+ * use, so a keystroke only runs `includes` over ready strings.
  */
-export interface ProdukSearchIndex {
-  readonly list: readonly StoredProduk[];
+export interface ProdukSearchIndex<T extends SearchableProduk = StoredProduk> {
+  readonly list: readonly T[];
   keys(): { names: readonly string[]; descs: readonly string[] };
 }
 
-export function produkSearchIndex(list: readonly StoredProduk[]): ProdukSearchIndex {
+export function produkSearchIndex<T extends SearchableProduk>(list: readonly T[]): ProdukSearchIndex<T> {
   let keys: { names: string[]; descs: string[] } | null = null;
   return {
     list,
-    keys: () => (keys ??= { names: list.map((p) => p.name.toLowerCase()), descs: list.map((p) => p.desc.toLowerCase()) }),
+    keys: () =>
+      (keys ??= {
+        names: list.map((p) => p.nameKey ?? produkSearchText(p.name)),
+        descs: list.map((p) => p.descKey ?? produkSearchText(p.desc)),
+      }),
   };
 }
 
@@ -64,12 +73,12 @@ export function produkSearchIndex(list: readonly StoredProduk[]): ProdukSearchIn
  * The shown list: every product, in list order, whose name or description
  * contains the trimmed, lower-cased search text; all of them when it is empty.
  */
-export function produkSearch(index: ProdukSearchIndex, text: string): readonly StoredProduk[] {
+export function produkSearch<T extends SearchableProduk>(index: ProdukSearchIndex<T>, text: string): readonly T[] {
   const q = text.trim().toLowerCase();
   if (q === '') return index.list;
   const { list } = index;
   const { names, descs } = index.keys();
-  const out: StoredProduk[] = [];
+  const out: T[] = [];
   for (let i = 0; i < list.length; i++) if (names[i].includes(q) || descs[i].includes(q)) out.push(list[i]);
   return out;
 }

@@ -13,7 +13,7 @@ export interface ReceiptBuilder {
 }
 
 export interface ReceiptDeps {
-  db: StorePort<{ faktur: 'getFakturByID'; setting: 'getAllSettingMap' }>;
+  db: StorePort<{ faktur: 'getFakturByID'; setting: 'getAllSettingMap'; pembayaran: 'getPaidOfFaktur' }>;
   files: FileStore;
   loadBuilder: () => Promise<ReceiptBuilder>;
   now?: Date;
@@ -29,14 +29,20 @@ const paperOf = (settings: Map<string, string | null>): Paper => paperWidths[set
 
 /**
  * The printer's bytes of a stored invoice's receipt, in the paper width set:
- * with the shop's QRIS carrying the total on an unpaid invoice (the same
+ * with the shop's QRIS carrying what remains of an unpaid invoice (the same
  * payload as its PDF) and the company's logo when it has one. Reads only.
  */
 export async function invoiceReceiptBytes(id: string, deps: ReceiptDeps): Promise<Uint8Array> {
-  const [faktur, settings, builder] = await Promise.all([deps.db.faktur.getFakturByID(id), deps.db.setting.getAllSettingMap(), deps.loadBuilder()]);
+  const [faktur, settings, builder, payments] = await Promise.all([
+    deps.db.faktur.getFakturByID(id),
+    deps.db.setting.getAllSettingMap(),
+    deps.loadBuilder(),
+    deps.db.pembayaran.getPaidOfFaktur(id),
+  ]);
   if (!faktur.id) throw new Error(receiptNotFoundMessage);
   const paper = paperOf(settings);
-  const inputs = readInputs(faktur, deps.now ?? new Date(), settings.get(qrisSettingName) ?? null);
+  // With payments, the QRIS asks for what remains (as on the PDF).
+  const inputs = readInputs(faktur, deps.now ?? new Date(), settings.get(qrisSettingName) ?? null, payments.count > 0 ? payments.sum : null);
   const logoBytes = await loadLogo(inputs, deps.files);
   const box = logoBox(paper);
   const logo = logoBytes ? await pixelsOfPicture(logoBytes, box.width, box.height) : null;

@@ -55,6 +55,10 @@ export function receiptParts(inputs: ExportInputs, columns: number): ReceiptPart
   parts.push(...lines(leftAndRight('Diskon', rupiah(inputs.diskon), columns)));
   parts.push(...lines(leftAndRight('PPN', rupiah(inputs.ppn), columns)));
   parts.push(...lines(leftAndRight('TOTAL', rupiah(inputs.total), columns), 'total'));
+  if (inputs.payments) {
+    parts.push(...lines(leftAndRight('Dibayar', rupiah(inputs.payments.paid), columns)));
+    parts.push(...lines(leftAndRight('Sisa', rupiah(inputs.payments.remaining), columns), 'bold'));
+  }
   parts.push(rule);
   const payment = printerText(faktur.typeBayar ?? '');
   if (payment !== '') parts.push(...lines(leftAndRight('Pembayaran', payment, columns)));

@@ -6,7 +6,7 @@ import { ageCuts, chartMonths, periodBounds, type ReportPeriod } from './period'
 
 /** The report queries the Laporan screen reads. */
 export type ReportDb = StorePort<{
-  reports: 'getReportTotals' | 'getReportMonths' | 'getReportAgeing' | 'getReportCustomers' | 'getReportProducts' | 'getUnpaidSumsByCustomerNames';
+  reports: 'getReportTotals' | 'getReportReceived' | 'getReportMonths' | 'getReportAgeing' | 'getReportCustomers' | 'getReportProducts' | 'getUnpaidSumsByCustomerNames';
   session: 'getLastSession';
 }>;
 
@@ -56,7 +56,10 @@ export interface TopProduct {
 export interface ReportFigures {
   all: CountSum;
   paid: CountSum;
+  /** The unpaid invoices: their count, and what remains of them. */
   unpaid: CountSum;
+  /** "Diterima": the payments received in the period (by payment date). */
+  received: CountSum;
   /** Twelve bars, the period's last month last. */
   months: MonthBar[];
   /** Every unpaid invoice by age, whatever the period. */
@@ -157,8 +160,9 @@ export async function loadReport(db: ReportDb, period: ReportPeriod, today: Date
   await requireAdmin(db);
   const { from, until } = periodBounds(period);
   const [cut30, cut60, cut90] = ageCuts(today);
-  const [totals, months, ageing, customers, products] = await Promise.all([
+  const [totals, received, months, ageing, customers, products] = await Promise.all([
     db.reports.getReportTotals(from, until),
+    db.reports.getReportReceived(from, until),
     db.reports.getReportMonths(chartMonths(period)),
     db.reports.getReportAgeing(cut30, cut60, cut90),
     db.reports.getReportCustomers(from, until),
@@ -167,9 +171,10 @@ export async function loadReport(db: ReportDb, period: ReportPeriod, today: Date
   const top = topCustomers(customers);
   const debts = await db.reports.getUnpaidSumsByCustomerNames(top.map((c) => c.name));
   return {
-    all: { count: totals.paid.count + totals.unpaid.count, sum: totals.paid.sum + totals.unpaid.sum },
+    all: { count: totals.paid.count + totals.unpaid.count, sum: totals.paid.sum + totals.unpaid.sum + totals.settled },
     paid: totals.paid,
     unpaid: totals.unpaid,
+    received,
     months: monthBars(period, months),
     ageing: ageGroupLabels.map((label, i) => {
       const r = ageing.find((x) => x.group === i);

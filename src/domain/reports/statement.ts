@@ -13,7 +13,10 @@ export interface StatementRow {
   no: number;
   noFaktur: string;
   tglFaktur: string;
+  /** What remains; with payments also the invoice's total and what was paid. */
   amount: bigint;
+  invoiceTotal: bigint;
+  paid: bigint;
 }
 
 /** Everything the statement's page builder reads, besides the logo picture. */
@@ -51,7 +54,7 @@ export function statementInputs(t: Tagihan, section: TagihanSection, now: Date, 
     company,
     customer,
     customerName: named || t.label,
-    rows: section.rows.map((r, i) => ({ no: i + 1, noFaktur: r.faktur.noFaktur, tglFaktur: r.faktur.tglFaktur, amount: r.amount })),
+    rows: section.rows.map((r, i) => ({ no: i + 1, noFaktur: r.faktur.noFaktur, tglFaktur: r.faktur.tglFaktur, amount: r.amount, invoiceTotal: r.invoiceTotal, paid: r.paid })),
     total: section.total,
     now,
     qris: qrisForTotal(storedQris, section.total),

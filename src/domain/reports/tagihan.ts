@@ -12,7 +12,11 @@ type TagihanDb = StorePort<{ reports: 'getUnpaidFakturByCustomerName'; session: 
 
 export interface TagihanRow {
   faktur: StoredFaktur;
+  /** What remains to be paid (the invoice's total less its payments, never below 0). */
   amount: bigint;
+  /** The invoice's total and what has been paid on it. */
+  invoiceTotal: bigint;
+  paid: bigint;
 }
 
 /** Shown for invoices whose company copy names no company. */
@@ -89,11 +93,15 @@ export async function loadTagihan(db: TagihanDb, name: string, phone = ''): Prom
   const found = await db.reports.getUnpaidFakturByCustomerName(wanted);
   const ofName = found
     .filter((r) => nameKey(r.name) === key)
-    .map((r) => ({ faktur: r.faktur, rawPhone: copyPhone(r.faktur.customer), phone: phoneKey(copyPhone(r.faktur.customer)) }));
+    .map((r) => ({ faktur: r.faktur, paid: r.paid, rawPhone: copyPhone(r.faktur.customer), phone: phoneKey(copyPhone(r.faktur.customer)) }));
   const phoneOf = customerPhoneOf(ofName.map((r) => r.phone));
   const customerPhone = phoneOf(phoneKey(phone));
   const mine = ofName.filter((r) => phoneOf(r.phone) === customerPhone);
-  const rows = mine.map((r) => ({ faktur: r.faktur, amount: parseWhole(r.faktur.total) }));
+  const rows = mine.map((r) => {
+    const invoiceTotal = parseWhole(r.faktur.total);
+    const left = invoiceTotal - r.paid;
+    return { faktur: r.faktur, amount: left > 0n ? left : 0n, invoiceTotal, paid: r.paid };
+  });
   let total = 0n;
   for (const r of rows) total += r.amount;
   const withPhone = mine.filter((r) => typeof r.rawPhone === 'string' && r.rawPhone.trim() !== '').at(-1);

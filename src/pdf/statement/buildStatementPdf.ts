@@ -62,21 +62,28 @@ function kepada(input: StatementInputs, look: StatementLook): Block {
   ]);
 }
 
-/** The unpaid invoices, oldest first: number, date and amount. */
+/**
+ * The unpaid invoices, oldest first: number, date and amount; when any of
+ * them has payments, each invoice's total, what was paid and what remains.
+ */
 function invoiceTable(input: StatementInputs, look: StatementLook): Block {
   const head = (value: string, align: TextAlign) => cell(value, align, true, look.headingColor);
-  const aligns: TextAlign[] = ['center', 'left', 'left', 'right'];
+  const withPaid = input.rows.some((r) => r.paid !== 0n);
+  const aligns: TextAlign[] = withPaid ? ['center', 'left', 'left', 'right', 'right', 'right'] : ['center', 'left', 'left', 'right'];
+  const headings = withPaid ? ['No', 'No. Faktur', 'Tanggal', 'Total', 'Dibayar', 'Sisa'] : ['No', 'No. Faktur', 'Tanggal', 'Jumlah'];
+  const money = (n: bigint) => cell(formatRupiahAmount(n), 'right');
   return table({
-    columns: [0.7, 3.5, 2.5, 2.5],
+    columns: withPaid ? [0.6, 2.6, 2.2, 2.1, 2.1, 2.1] : [0.7, 3.5, 2.5, 2.5],
     lines: look.lines,
-    header: { fill: look.headingFill, cells: ['No', 'No. Faktur', 'Tanggal', 'Jumlah'].map((h, i) => head(h, aligns[i])) },
+    header: { fill: look.headingFill, cells: headings.map((h, i) => head(h, aligns[i])) },
     rows: input.rows.map((r, i) => ({
       fill: look.shaded ? rowShade(i) : undefined,
       cells: [
         cell(String(r.no), 'center'),
         cell(r.noFaktur),
         cell(formatTanggal(r.tglFaktur)),
-        cell(formatRupiahAmount(r.amount), 'right'),
+        ...(withPaid ? [money(r.invoiceTotal), money(r.paid)] : []),
+        money(r.amount),
       ],
     })),
   });

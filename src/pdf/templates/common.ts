@@ -142,7 +142,7 @@ function qrModules(payload: string): { data: boolean[][]; size: number } | null 
  * total is too large for QRIS, a line under it says why there is no QR.
  * Nothing otherwise (nor for a payload too long for a QR code), so the layout stays as it is.
  */
-export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'qrisNote' | 'total'>, accent: Color): Block[] {
+export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'qrisNote' | 'total'> & Partial<Pick<InvoiceInputs, 'payments'>>, accent: Color): Block[] {
   if (input.qrisNote) return [gap(8), row([flex(1, gap(0)), box(text(input.qrisNote, 8, { align: 'right', color: 0xff616161 }), { width: 230 })])];
   if (!input.qris) return [];
   const qr = qrModules(input.qris.payload);
@@ -150,7 +150,7 @@ export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'qrisNote' | 'tota
   const grid = cells(qr.data, qrSide / qr.size, BLACK);
   const lines: Block[] = [text('Bayar dengan QRIS', 10, { bold: true, color: accent }), gap(4), grid];
   if (input.qris.merchantName) lines.push(gap(2), text(input.qris.merchantName, 8, { align: 'center' }));
-  lines.push(gap(2), text(`Nominal: ${formatRupiahAmount(input.total)}`, 9, { bold: true, align: 'center' }));
+  lines.push(gap(2), text(`Nominal: ${formatRupiahAmount(input.payments?.remaining ?? input.total)}`, 9, { bold: true, align: 'center' }));
   const panel = box(column(lines, { cross: 'center', fill: true }), {
     border: { width: 0.75, color: 0xffbdbdbd },
     radius: 4,
@@ -158,4 +158,18 @@ export function qrisBlock(input: Pick<InvoiceInputs, 'qris' | 'qrisNote' | 'tota
     width: 150,
   });
   return [gap(12), row([flex(1, gap(0)), panel])];
+}
+
+/**
+ * "Dibayar Rp …" and "Sisa Rp …" under the total of an invoice with payments,
+ * at the right end; nothing without payments, so the layout stays as it is.
+ */
+export function paymentLines(input: Pick<InvoiceInputs, 'payments'>, accent: Color = BLACK): Block[] {
+  if (!input.payments) return [];
+  const line = (name: string, amount: bigint, bold: boolean) =>
+    row([text(name, 10, { bold, color: bold ? accent : BLACK }), text(formatRupiahAmount(amount), 10, { bold, color: bold ? accent : BLACK })], {
+      spaceBetween: true,
+    });
+  const lines = column([line('Dibayar', input.payments.paid, false), gap(3), line('Sisa', input.payments.remaining, true)]);
+  return [gap(8), row([flex(1, gap(0)), box(lines, { width: 230 })])];
 }

@@ -5,7 +5,7 @@ import type { InvoiceInputs } from './inputs';
 import {
   box, column, flex, gap, gridLines, row, rule, text, type Block, type Color, type TextAlign,
 } from '../layout/blocks';
-import { BLACK, detailLines, hasBank, itemTable, logoBox, nameAndDesc, plain, qrisBlock, statusText } from './common';
+import { BLACK, detailLines, hasBank, itemTable, logoBox, nameAndDesc, plain, paymentLines, qrisBlock, statusText } from './common';
 
 /** A table cell of "Invoice-1" and "Invoice-2": 9 pt text, 5 pt inside on every side. */
 export function _pdfCell(value: string, align: TextAlign = 'left', bold = false): Block {
@@ -84,7 +84,7 @@ export function buildInvoice1(input: InvoiceInputs): Block[] {
 
   const summary = row([flex(1, gap(0)), box(summaryLines(faktur, BLACK), { width: 200 })]);
 
-  const blocks: Block[] = [header, gap(20), rule(1, 16, BLACK), gap(15), kepada, gap(20), items, gap(15), summary, ...qrisBlock(input, BLACK), gap(20)];
+  const blocks: Block[] = [header, gap(20), rule(1, 16, BLACK), gap(15), kepada, gap(20), items, gap(15), summary, ...paymentLines(input, BLACK), ...qrisBlock(input, BLACK), gap(20)];
   if (faktur.typeBayar) blocks.push(line10(`Tipe Bayar: ${faktur.typeBayar}`));
   const message = snapText(company, 'invoiceMessage');
   if (message) blocks.push(gap(15), column([text('Catatan:', 10, { bold: true }), gap(3), text(message, 9)]));

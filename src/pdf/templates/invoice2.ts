@@ -2,7 +2,7 @@ import { formatTanggal } from '../../domain/dates';
 import { customerName, snapText } from '../../domain/export/exportInputs';
 import type { InvoiceInputs } from './inputs';
 import { box, column, flex, gap, gridLines, pad, row, text, type Block } from '../layout/blocks';
-import { detailLines, hasBank, isPaidStatus, itemTable, logoBox, nameAndDesc, plain, qrisBlock, statusText } from './common';
+import { detailLines, hasBank, isPaidStatus, itemTable, logoBox, nameAndDesc, plain, paymentLines, qrisBlock, statusText } from './common';
 import { _pdfCell, summaryLines } from './invoice1';
 
 const BLUE = 0xff0d47a1;
@@ -95,7 +95,7 @@ export function buildInvoice2(input: InvoiceInputs): Block[] {
     }),
   ]);
 
-  const blocks: Block[] = [header, gap(20), parties, gap(20), items, gap(20), summary, ...qrisBlock(input, BLUE), gap(25)];
+  const blocks: Block[] = [header, gap(20), parties, gap(20), items, gap(20), summary, ...paymentLines(input, BLUE), ...qrisBlock(input, BLUE), gap(25)];
   if (hasBank(company)) {
     blocks.push(
       box(

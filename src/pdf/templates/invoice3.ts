@@ -5,7 +5,7 @@ import type { InvoiceInputs } from './inputs';
 import {
   box, column, flex, gap, pad, row, sized, text, type Block, type Color, type TextAlign,
 } from '../layout/blocks';
-import { BLACK, WHITE, detailLines, hasBank, itemTable, logoBox, plain, qrisBlock, statusText, totalBar } from './common';
+import { BLACK, WHITE, detailLines, hasBank, itemTable, logoBox, plain, paymentLines, qrisBlock, statusText, totalBar } from './common';
 
 const DARK = 0xff424242;
 const LABEL = 0xff616161;
@@ -157,7 +157,7 @@ export function buildInvoice3(input: InvoiceInputs): Block[] {
   );
   const closing = row([flex(3, payment), gap(15), flex(2, summary)], { cross: 'start' });
 
-  const blocks: Block[] = [header, gap(18), info, gap(18), items, gap(15), closing, ...qrisBlock(input, DARK)];
+  const blocks: Block[] = [header, gap(18), info, gap(18), items, gap(15), closing, ...paymentLines(input, DARK), ...qrisBlock(input, DARK)];
   const message = snapText(company, 'invoiceMessage');
   if (message) {
     blocks.push(gap(18), boxHeading('CATATAN'), gap(5), box(text(message, 9), { fill: TINT, radius: 4, padding: 10, width: 'fill' }));

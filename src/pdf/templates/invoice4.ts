@@ -5,7 +5,7 @@ import type { InvoiceInputs } from './inputs';
 import {
   box, column, flex, gap, pad, row, rule, text, type Block, type Color, type TableLines, type TextAlign,
 } from '../layout/blocks';
-import { WHITE, detailLines, hasBank, isPaidStatus, itemTable, logoBox, plain, qrisBlock, statusText, totalBar } from './common';
+import { WHITE, detailLines, hasBank, isPaidStatus, itemTable, logoBox, plain, paymentLines, qrisBlock, statusText, totalBar } from './common';
 
 const INDIGO = 0xff1a237e;
 const TINT = 0xffe8eaf6;
@@ -139,7 +139,7 @@ export function buildInvoice4(input: InvoiceInputs): Block[] {
   );
   const closing = row([flex(3, transfer), gap(15), flex(2, summary)], { cross: 'start' });
 
-  const blocks: Block[] = [band, gap(16), parties, gap(16), strip, gap(16), items, gap(12), closing, ...qrisBlock(input, INDIGO)];
+  const blocks: Block[] = [band, gap(16), parties, gap(16), strip, gap(16), items, gap(12), closing, ...paymentLines(input, INDIGO), ...qrisBlock(input, INDIGO)];
   const message = snapText(company, 'invoiceMessage');
   if (message) {
     blocks.push(

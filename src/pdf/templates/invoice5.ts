@@ -4,7 +4,7 @@ import { formatTanggal } from '../../domain/dates';
 import { customerName, snapText } from '../../domain/export/exportInputs';
 import type { InvoiceInputs } from './inputs';
 import { box, column, flex, gap, row, rule, sized, text, type Block } from '../layout/blocks';
-import { detailLines, hasBank, itemTable, logoBox, plain, qrisBlock, statusText, totalBar } from './common';
+import { detailLines, hasBank, itemTable, logoBox, plain, paymentLines, qrisBlock, statusText, totalBar } from './common';
 import { _pdfCell4, heavyEdges, itemCell4 } from './invoice4';
 
 const TEAL = 0xff00695c;
@@ -109,7 +109,7 @@ export function buildInvoice5(input: InvoiceInputs): Block[] {
     ),
   ]);
 
-  const blocks: Block[] = [header, gap(6), rule(2, 16, TEAL), gap(14), info, gap(18), _pdf5Label('Detail Item'), gap(8), items, gap(14), summary, ...qrisBlock(input, TEAL), gap(20)];
+  const blocks: Block[] = [header, gap(6), rule(2, 16, TEAL), gap(14), info, gap(18), _pdf5Label('Detail Item'), gap(8), items, gap(14), summary, ...paymentLines(input, TEAL), ...qrisBlock(input, TEAL), gap(20)];
   if (hasBank(company)) {
     const part = (caption: string, value: string) =>
       flex(1, column([text(caption, 7, { color: CAPTION }), text(value, 10, { bold: true })]));

@@ -1,5 +1,6 @@
 import type { SqlResult, SqlStatement } from '../../db/sqlDriver';
 import type { RowMap, SqlValue } from '../../records/rowMap';
+import { searchKeyFunctions } from '../../records/searchKeys';
 
 interface Oo1Stmt {
   columnCount: number;
@@ -15,6 +16,23 @@ export interface Oo1Db {
   prepare(sql: string): Oo1Stmt;
   changes(): number;
   close(): void;
+  createFunction?(options: {
+    name: string;
+    arity: number;
+    deterministic: boolean;
+    xFunc: (ctxPtr: number, ...values: SqlValue[]) => SqlValue;
+  }): unknown;
+}
+
+const withKeyFunctions = new WeakSet<Oo1Db>();
+
+/** Gives a connection the app's search-key functions, once (lists make their search keys in SQL). */
+function addKeyFunctions(db: Oo1Db): void {
+  if (withKeyFunctions.has(db)) return;
+  withKeyFunctions.add(db);
+  for (const { name, arity, fn } of searchKeyFunctions) {
+    db.createFunction?.({ name, arity, deterministic: true, xFunc: (_ctx, ...values) => (fn as (...a: SqlValue[]) => string)(...values) });
+  }
 }
 
 const quoteName = (name: string) => `"${name.replace(/"/g, '""')}"`;
@@ -31,6 +49,7 @@ export function runStatement(
   sql: string,
   params: readonly SqlValue[] = [],
 ): SqlResult {
+  addKeyFunctions(db);
   const stmt = db.prepare(sql);
   let names: string[];
   try {

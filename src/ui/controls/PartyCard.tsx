@@ -1,5 +1,4 @@
 import { memo, type ReactNode } from 'react';
-import { SquarePen, Trash2 } from 'lucide-react';
 import { partyDetailLines, type PartyDetails } from '../../domain/parties/partyCard';
 import { Avatar } from './Avatar';
 import './listControls.css';
@@ -38,12 +37,8 @@ export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
           </span>
           {record.phone !== '' && <span className="lc-card__sub">{record.phone}</span>}
         </div>
-        <button type="button" aria-label="Edit" className="lc-icon-button lc-icon-button--blue" onClick={() => onEdit(record)}>
-          <SquarePen size={20} />
-        </button>
-        <button type="button" aria-label="Hapus" className="lc-icon-button lc-icon-button--red" onClick={() => onDelete(record)}>
-          <Trash2 size={20} />
-        </button>
+        <button type="button" aria-label="Edit" className="lc-icon-button lc-icon-button--blue lc-icon-button--edit" onClick={() => onEdit(record)} />
+        <button type="button" aria-label="Hapus" className="lc-icon-button lc-icon-button--red lc-icon-button--delete" onClick={() => onDelete(record)} />
       </div>
       {lines.length > 0 && (
         <>

@@ -134,7 +134,8 @@ describe('saving and deleting companies on SQLite', () => {
     });
     expect(out).toEqual({ saved: true });
     expect(deleted).toEqual(['logo_1.png after row logo=""']);
-    const [after] = await loadCompanies(db);
+    // The stored row whole: the list reads only what its screen needs.
+    const [after] = await db.company.getAllCompany();
     expect(after).toMatchObject({
       name: 'PT Maju Jaya', logo: '', invoiceTemplate: '', data: 'lama', status: 'nonaktif',
       regdate: '2020-01-01 00:00:00.000',

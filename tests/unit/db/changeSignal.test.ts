@@ -47,7 +47,7 @@ describe('stored changes are announced', () => {
 
 describe('every write announces its table, and a change of data moves the change mark', () => {
   type Db = Awaited<ReturnType<typeof openTestDatabase>>;
-  const write: [string, (db: Db) => Promise<unknown>, string, 'data' | 'note'][] = [
+  const write: [string, (db: Db) => Promise<unknown>, string | string[], 'data' | 'note'][] = [
     ['a company added', (db) => db.company.addCompany({ name: 'PT Baru' }), 'company', 'data'],
     ['a company changed', (db) => db.company.updateCompany({ name: 'PT Lain' }, '1'), 'company', 'data'],
     ['a company deleted', (db) => db.company.deleteCompany('1'), 'company', 'data'],
@@ -62,7 +62,8 @@ describe('every write announces its table, and a change of data moves the change
     ['an invoice paid', (db) => db.faktur.updateFakturStatus('1', 'paid'), 'faktur', 'data'],
     ['a next date set', (db) => db.faktur.updateFakturNextDate('1', '2026-02-02'), 'faktur', 'data'],
     ['an invoice re-issued', (db) => db.faktur.addFakturAndClearNextDate({ noFaktur: 'B-2' }, '1'), 'faktur', 'data'],
-    ['an invoice deleted', (db) => db.faktur.deleteFaktur('1'), 'faktur', 'data'],
+    ['a payment recorded', (db) => db.pembayaran.addPembayaran({ fakturId: '1', jumlah: '5' }, 'keep'), ['pembayaran', 'faktur'], 'data'],
+    ['an invoice deleted, its payments with it', (db) => db.faktur.deleteFaktur('1'), ['faktur', 'pembayaran'], 'data'],
     ['a user added', (db) => db.user.addUser({ username: 'kasir', password: 'x', status: 'active', role: 'user' }), 'user', 'data'],
     ['a user changed', (db) => db.user.updateUser({ status: 'inactive', role: 'user' }, '1'), 'user', 'data'],
     ['a password changed', (db) => db.user.updateUserPassword({ password: 'y' }, 'kasir'), 'user', 'data'],
@@ -95,7 +96,8 @@ describe('every write announces its table, and a change of data moves the change
       outcome.push(`${what}: ${heard.map((h) => h.join(' ')).join(', ')}${moved ? ', mark moved' : ''}`);
       expect(before).toMatch(/^[0-9a-f]{16}$/);
     }
-    expect(outcome).toEqual(write.map(([what, , table, kind]) => `${what}: ${table} ${kind}${kind === 'data' ? ', mark moved' : ''}`));
+    const heardAs = (table: string | string[], kind: string) => [table].flat().map((t) => `${t} ${kind}`).join(', ');
+    expect(outcome).toEqual(write.map(([what, , table, kind]) => `${what}: ${heardAs(table, kind)}${kind === 'data' ? ', mark moved' : ''}`));
   });
 
   it('leaves the mark where it was for a write that changed no row; a new file has none until its first write', async () => {

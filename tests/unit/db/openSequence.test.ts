@@ -6,7 +6,7 @@ import { createMemoryDriver } from '../../../support/memoryDriver';
 import { createStatements } from '../../../src/db/schema';
 import { fileFromStatements, openTestDatabase } from '../support/testDatabase';
 
-const tables = ['company', 'customer', 'faktur', 'produk', 'setting_data', 'user', 'user_session'];
+const tables = ['company', 'customer', 'faktur', 'pembayaran', 'produk', 'setting_data', 'user', 'user_session'];
 
 async function columnsOf(db: LocalDatabase, table: string) {
   const { rows } = await (await db.database).run(`PRAGMA table_info(${table})`);
@@ -31,7 +31,7 @@ const v1File = [
 ];
 
 describe('opening the database file', () => {
-  it('creates the seven tables at version 2 in a new file, with the db folder', async () => {
+  it('creates the seven tables and the payments table at version 2 in a new file, with the db folder', async () => {
     const files = memoryFiles();
     const db = new LocalDatabase({ driver: () => createMemoryDriver(), files });
     expect(await tableNames(db)).toEqual(tables);

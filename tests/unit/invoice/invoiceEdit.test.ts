@@ -118,7 +118,7 @@ describe('removing a stored invoice', () => {
     expect(await deleteStoredInvoice(db, id)).toEqual({ kind: 'done' });
     expect((await db.faktur.getFakturByID(id)).id).toBe(0);
     expect((await db.faktur.getFakturByID(other)).id).toBe(Number(other));
-    expect(heard).toEqual(['faktur']);
+    expect(heard).toEqual(['faktur', 'pembayaran']);
     expect(await deleteStoredInvoice(db, id)).toMatchObject({ kind: 'refused', reason: 'missing' });
   });
 

@@ -1,6 +1,6 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BackupFileError, type TableCounts } from '../../../db/backupPort';
-import { createStatements, indexStatements, schemaVersion, stampVersion, upgradeFromV1Steps } from '../../../db/schema';
+import { addedTables, createStatements, indexStatements, schemaVersion, stampVersion, upgradeFromV1Steps } from '../../../db/schema';
 import { zipLimits } from './zipArchive';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -159,6 +159,8 @@ export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedD
         // The column is already there.
       }
     }
+    // A file from before the payments gets their table here, as at start-up.
+    for (const { sql } of addedTables) db.exec(sql);
     for (const sql of indexStatements) db.exec(sql);
     for (const [type, name] of rowsOf(db, "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')")) {
       db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quote(String(name))}`);

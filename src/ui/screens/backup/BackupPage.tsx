@@ -92,7 +92,7 @@ function BackupScreen() {
       if (!('file' in result)) {
         await AlertBox.notifyMessage(`Tidak ada faktur dari ${formatTanggalDate(toDayText(from))} sampai ${formatTanggalDate(toDayText(to))}.`);
       } else if (result.outcome === 'needs-gesture') {
-        browserSharer.download(result.file);
+        for (const f of [result.file, ...result.more]) browserSharer.download(f);
         void AlertBox.showSuccess(`${result.count} faktur diunduh: ${result.file.name}`);
       } else if (result.outcome !== 'cancelled') {
         void AlertBox.showSuccess(`${result.count} faktur diekspor: ${result.file.name}`);

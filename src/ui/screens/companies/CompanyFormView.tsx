@@ -9,7 +9,7 @@ import { saveCompany } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deletePicture } from '../../../platform/images/pictureStore';
-import type { StoredCompany } from '../../../records/company';
+import type { CompanyFormRecord } from '../../../records/company';
 import { FormAreaWithIcon, FormFieldWithIcon, FormSectionLabel, FormSelect } from '../../controls/FormFields';
 import { PictureField } from '../../controls/PictureField';
 import { useFormPictures } from '../../controls/useFormPictures';
@@ -64,7 +64,7 @@ const sections: { title: string; icon: ReactNode; fields: FieldDef[] }[] = [
  * `onSaved` runs after a successful save (the page then closes it).
  */
 export function CompanyFormView({ editing, onCancel, onSaved }: {
-  editing: StoredCompany | null;
+  editing: CompanyFormRecord | null;
   onCancel: () => void;
   onSaved: () => Promise<void>;
 }) {

@@ -3,9 +3,8 @@ import { CirclePlus } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/storageErrors';
-import { warmPartySearch } from '../../../domain/parties/partySearch';
 import { deletePicture } from '../../../platform/images/pictureStore';
-import type { StoredCompany } from '../../../records/company';
+import type { CompanyListRow } from '../../../records/company';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
@@ -29,16 +28,16 @@ export function CompanyPage() {
   );
 }
 
-type FormState = { open: boolean; round: number; editing: StoredCompany | null };
+type FormState = { open: boolean; round: number; editing: CompanyListRow | null };
 
-function CompanyScreen({ firstLoad }: { firstLoad: Promise<StoredCompany[]> }) {
+function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) {
   const mounted = useIsMounted();
-  const [all, setAll] = useState<readonly StoredCompany[]>([]);
+  const [all, setAll] = useState<readonly CompanyListRow[]>([]);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<FormState>({ open: false, round: 0, editing: null });
 
-  const firstRows = useRef<Promise<StoredCompany[]> | null>(firstLoad);
-  const _loadCompany = useCallback(async (rowsOnTheWay?: Promise<StoredCompany[]>) => {
+  const firstRows = useRef<Promise<CompanyListRow[]> | null>(firstLoad);
+  const _loadCompany = useCallback(async (rowsOnTheWay?: Promise<CompanyListRow[]>) => {
     try {
       const rows = await (rowsOnTheWay ?? loadCompanies(LocalDatabase.instance));
       if (!mounted()) return;
@@ -56,15 +55,14 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<StoredCompany[]> }) {
     firstRows.current = null;
     void _loadCompany(rows ?? undefined);
   }, [_loadCompany]);
-  useEffect(() => warmPartySearch(all), [all]);
 
-  const openForm = useCallback((editing: StoredCompany | null) => {
+  const openForm = useCallback((editing: CompanyListRow | null) => {
     setSheet((s) => ({ open: true, round: s.round + 1, editing }));
   }, []);
   const closeForm = () => setSheet((s) => ({ ...s, open: false }));
 
   const askDelete = useCallback(
-    (c: StoredCompany) =>
+    (c: CompanyListRow) =>
       AlertBox.showAskDialogHapus(`Hapus perusahaan ${c.name}?`, async () => {
         try {
           await deleteCompanyWithLogo(LocalDatabase.instance, c, (name) => deletePicture(name));

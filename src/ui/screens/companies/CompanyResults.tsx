@@ -1,7 +1,7 @@
 import { memo, useMemo, useState } from 'react';
 import { Building2 } from 'lucide-react';
 import { searchCompanies } from '../../../domain/companies/companyStore';
-import type { StoredCompany } from '../../../records/company';
+import type { CompanyListRow } from '../../../records/company';
 import { PartyCard } from '../../controls/PartyCard';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
@@ -14,16 +14,16 @@ import './companies.css';
  * redraws only this part of the screen.
  */
 export const CompanyResults = memo(function CompanyResults({ all, loadError, onRetry, onEdit, onDelete }: {
-  all: readonly StoredCompany[];
+  all: readonly CompanyListRow[];
   loadError: string | null;
   onRetry: () => void;
-  onEdit: (c: StoredCompany) => void;
-  onDelete: (c: StoredCompany) => void;
+  onEdit: (c: CompanyListRow) => void;
+  onDelete: (c: CompanyListRow) => void;
 }) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCompanies(all, query), [all, query]);
   // About one screenful first, more in larger steps while scrolling.
-  const { visible, hasMore, markerRef } = useListWindow(shown, 30, 6);
+  const { visible, hasMore, markerRef } = useListWindow(shown, 30, 4);
   return (
     <div className="lc-body">
       <ListSearchBox value={query} onChange={setQuery} placeholder="Cari nama, phone, PIC, NPWP, email..." testId="company-search" />

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { CirclePlus, Users } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { customerCountLine, customerDeleteQuestion, customerSearchHint } from '../../../domain/customers/customerRules';
 import { deleteCustomer } from '../../../domain/customers/customerStore';
 import { failureReason } from '../../../domain/storageErrors';
-import { applyPartySearch, preparePartySearch } from '../../../domain/parties/partySearch';
+import { applyPartySearch } from '../../../domain/parties/partySearch';
 import { deletePicture } from '../../../platform/images/pictureStore';
-import type { StoredCustomer } from '../../../records/customer';
+import type { CustomerListRow } from '../../../records/customer';
 import { ListSearchBox } from '../../controls/ListSearchBox';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
 import { PartyCard } from '../../controls/PartyCard';
@@ -16,7 +16,7 @@ import { AlertBox } from '../../notices';
 import { CustomerSheet, type SheetOpening } from './CustomerSheet';
 import './customers.css';
 
-type Loaded = { list: StoredCustomer[]; error: unknown };
+type Loaded = { list: CustomerListRow[]; error: unknown };
 
 /**
  * The third tab: the customers. The tab is made anew each time it is chosen,
@@ -24,13 +24,12 @@ type Loaded = { list: StoredCustomer[]; error: unknown };
  */
 export function CustomerPage() {
   const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [search, setSearch] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
 
   const _loadCustomer = useCallback(async () => {
     try {
-      const list = await LocalDatabase.instance.customer.getAllCustomer();
+      const list = await LocalDatabase.instance.customer.getCustomerList();
       setLoaded({ list, error: null });
     } catch (e) {
       setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
@@ -41,21 +40,12 @@ export function CustomerPage() {
     void _loadCustomer();
   }, [_loadCustomer]);
 
-  const list = loaded?.list;
-  // The search keys are made with the list, so that no keystroke waits for them.
-  const all = useMemo(() => {
-    const made = list ?? [];
-    preparePartySearch(made);
-    return made;
-  }, [list]);
-  const shown = useMemo(() => applyPartySearch(all, search), [all, search]);
-
-  const _tambahCustomer = useCallback((editData?: StoredCustomer) => {
+  const _tambahCustomer = useCallback((editData?: CustomerListRow) => {
     setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
     setSheetOpen(true);
   }, []);
   const remove = useCallback(
-    (c: StoredCustomer) =>
+    (c: CustomerListRow) =>
       AlertBox.showAskDialogHapus(customerDeleteQuestion(c.name), async () => {
         let pictureError: unknown;
         try {
@@ -72,6 +62,7 @@ export function CustomerPage() {
     [_loadCustomer],
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const retry = useCallback(() => void _loadCustomer(), [_loadCustomer]);
 
   return (
     <div className="okr-page customer-page" data-testid="customer-page">
@@ -84,25 +75,43 @@ export function CustomerPage() {
           </button>
         }
       />
-      <div className="lc-body">
-        <ListSearchBox value={search} onChange={setSearch} placeholder={customerSearchHint} testId="customer-search" />
-        {loaded?.error ? (
-          <LoadFailure reason={failureReason(loaded.error)} onRetry={() => void _loadCustomer()} />
-        ) : (
-          loaded && <CustomerCards shown={shown} onEdit={_tambahCustomer} onDelete={remove} />
-        )}
-      </div>
+      <CustomerResults loaded={loaded} onRetry={retry} onEdit={_tambahCustomer} onDelete={remove} />
       <CustomerSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={_loadCustomer} />
     </div>
   );
 }
 
-function CustomerCards({ shown, onEdit, onDelete }: {
-  shown: readonly StoredCustomer[];
-  onEdit: (c: StoredCustomer) => void;
-  onDelete: (c: StoredCustomer) => void;
+/**
+ * The search box and what it shows. Holds the search text, which applies to
+ * every reload; typing redraws only this part of the screen.
+ */
+const CustomerResults = memo(function CustomerResults({ loaded, onRetry, onEdit, onDelete }: {
+  loaded: Loaded | null;
+  onRetry: () => void;
+  onEdit: (c: CustomerListRow) => void;
+  onDelete: (c: CustomerListRow) => void;
 }) {
-  const { visible, hasMore, markerRef } = useListWindow(shown, 6);
+  const [search, setSearch] = useState('');
+  // The rows come with their search keys, made by the database, so that no keystroke waits for them.
+  const shown = useMemo(() => applyPartySearch(loaded?.list ?? [], search), [loaded?.list, search]);
+  return (
+    <div className="lc-body">
+      <ListSearchBox value={search} onChange={setSearch} placeholder={customerSearchHint} testId="customer-search" />
+      {loaded?.error ? (
+        <LoadFailure reason={failureReason(loaded.error)} onRetry={onRetry} />
+      ) : (
+        loaded && <CustomerCards shown={shown} onEdit={onEdit} onDelete={onDelete} />
+      )}
+    </div>
+  );
+});
+
+function CustomerCards({ shown, onEdit, onDelete }: {
+  shown: readonly CustomerListRow[];
+  onEdit: (c: CustomerListRow) => void;
+  onDelete: (c: CustomerListRow) => void;
+}) {
+  const { visible, hasMore, markerRef } = useListWindow(shown, 30, 4);
   if (shown.length === 0) {
     return (
       <EmptyList

@@ -9,7 +9,7 @@ import {
 import { saveCustomer } from '../../../domain/customers/customerStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { deletePicture } from '../../../platform/images/pictureStore';
-import type { StoredCustomer } from '../../../records/customer';
+import type { CustomerListRow } from '../../../records/customer';
 import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
 import { SheetActions } from '../../controls/SheetActions';
 import { PictureField } from '../../controls/PictureField';
@@ -19,7 +19,7 @@ import { AlertBox, BottomSheet } from '../../notices';
 export interface SheetOpening {
   /** Grows with every opening, so each opening gets a fresh form. */
   round: number;
-  edit: StoredCustomer | null;
+  edit: CustomerListRow | null;
 }
 
 const sectionIcons: Record<string, ReactNode> = {
@@ -57,7 +57,7 @@ export const CustomerSheet = memo(function CustomerSheet({ open, opening, onClos
 });
 
 function CustomerFormView({ edit, onClose, onSaved }: {
-  edit: StoredCustomer | null;
+  edit: CustomerListRow | null;
   onClose: () => void;
   onSaved: () => Promise<void>;
 }) {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { Calendar, Check, Copy, CreditCard, FileDown, Pencil, Receipt, Trash2, Undo2 } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { formatTanggal } from '../../../domain/dates';
@@ -7,7 +7,7 @@ import { isPaid, isUnpaid, toggledStatus } from '../../../records/fakturStatus';
 import { isAdminRole } from '../../../domain/accounts/roles';
 import { deleteStoredInvoice, paidLockedMessage } from '../../../domain/invoice/invoiceEdit';
 import { appNavigator, useIsMounted } from '../../navigation';
-import { formatRupiah } from '../../../domain/numbers';
+import { formatRupiah, parseWhole } from '../../../domain/numbers';
 import { FakturData } from '../../../records/faktur';
 import { shareText } from '../../../domain/export/exportInvoice';
 import type { CopySaved } from './DashboardAdd';
@@ -24,6 +24,10 @@ import { useStoredQuery } from '../../controls/useStoredQuery';
 import { WhatsAppButton } from '../../controls/WhatsAppButton';
 import { PrintReceiptButton } from '../../controls/PrintReceiptButton';
 import { invoiceWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
+import { canRecordPayment, markInvoicePaid, paidState, removePayment, type PaymentInput } from '../../../domain/payments/invoicePayments';
+import type { StoredPembayaran } from '../../../records/pembayaran';
+import { PaymentsSection } from './PaymentsSection';
+import { freshPayment, PaymentSheet } from './PaymentSheet';
 import '../../controls/flatButton.css';
 import './invoices.css';
 
@@ -61,6 +65,11 @@ export function DashboardDetail({ id }: { id: string }) {
   // Who may remove invoices; the removal checks the role again itself.
   const admin = isAdminRole(useStoredQuery(readSession).data?.role);
   const isMounted = useIsMounted();
+  const loadPayments = useCallback(() => LocalDatabase.instance.pembayaran.getPembayaranByFaktur(shownId), [shownId]);
+  const paymentsRead = useStoredQuery(loadPayments, { tables: ['pembayaran'] });
+  const payments = paymentsRead.data ?? [];
+  const paid = paidState(faktur.total, payments.reduce((s, p) => s + parseWhole(p.jumlah), 0n), payments.length);
+  const [sheet, setSheet] = useState<PaymentInput | null>(null);
 
   const change = async (run: () => Promise<unknown>) => {
     try {
@@ -94,6 +103,18 @@ export function DashboardDetail({ id }: { id: string }) {
     }
     // The list says "Faktur dihapus".
     if (isMounted()) appNavigator.pop('deleted');
+  };
+
+  const refused = async (outcome: { kind: string; message?: string }) => {
+    if (outcome.kind === 'refused') await AlertBox.notifyError('Peringatan', outcome.message ?? '');
+  };
+  const toggleStatus = () =>
+    change(async () =>
+      unpaid ? refused(await markInvoicePaid(LocalDatabase.instance, fid)) : LocalDatabase.instance.faktur.updateFakturStatus(fid, toggledStatus(faktur.status)),
+    );
+  const askRemove = async (p: StoredPembayaran) => {
+    if (!(await showAlertAskingHapus(`Hapus pembayaran ${formatRupiah(p.jumlah)} tanggal ${formatTanggal(p.tanggal)}?`))) return;
+    await change(async () => refused(await removePayment(LocalDatabase.instance, fid, p)));
   };
 
   const found = faktur.id !== 0 && faktur.id !== undefined;
@@ -158,6 +179,16 @@ export function DashboardDetail({ id }: { id: string }) {
               <hr className="inv-rule" />
               <PriceRow name="Total" value={formatRupiah(faktur.total)} strong />
             </Block>
+            <PaymentsSection
+              payments={payments}
+              state={paid}
+              admin={admin}
+              canRecord={paymentsRead.data !== null && canRecordPayment(faktur.status, paid)}
+              coveredButUnpaid={paid.hasPayments && paid.remaining === 0n && !isPaid(faktur.status)}
+              onRecord={() => setSheet(freshPayment(paid.remaining))}
+              onRemove={(p) => void askRemove(p)}
+            />
+            {paymentsRead.error !== null && <LoadError what="Pembayaran" error={paymentsRead.error} onRetry={paymentsRead.reload} />}
             <Block title="Item Produk" testId="detail-items">
               <StoredItemList text={faktur.item} />
             </Block>
@@ -172,7 +203,7 @@ export function DashboardDetail({ id }: { id: string }) {
                 type="button"
                 data-testid="status-button"
                 className={unpaid ? 'okr-flat-button okr-flat-button--green' : 'okr-flat-button okr-flat-button--orange'}
-                onClick={() => void change(() => LocalDatabase.instance.faktur.updateFakturStatus(fid, toggledStatus(faktur.status)))}
+                onClick={() => void toggleStatus()}
               >
                 {unpaid ? <Check size={18} /> : <Undo2 size={18} />}
                 {unpaid ? 'Tandai Sudah Dibayar' : 'Tandai Belum Dibayar'}
@@ -209,7 +240,18 @@ export function DashboardDetail({ id }: { id: string }) {
               </div>
             </div>
             <PrintReceiptButton fakturId={fid} />
-            <WhatsAppButton link={invoiceWhatsAppLink(faktur)} />
+            <WhatsAppButton link={invoiceWhatsAppLink(faktur, paid)} />
+            <PaymentSheet
+              open={sheet !== null}
+              fakturId={fid}
+              values={sheet ?? freshPayment(paid.remaining)}
+              onValues={setSheet}
+              onClose={() => setSheet(null)}
+              onSaved={() => {
+                setSheet(null);
+                reload();
+              }}
+            />
           </>
         )}
       </div>

@@ -2,28 +2,42 @@ import { memo } from 'react';
 import { Building2, Calendar, User } from 'lucide-react';
 import { formatTanggal } from '../../../domain/dates';
 import { _getJsonLabel } from '../../../domain/invoice/labels';
-import { formatRupiah } from '../../../domain/numbers';
+import { formatRupiah, formatRupiahAmount } from '../../../domain/numbers';
+import { isPartlyPaid, paidState } from '../../../domain/payments/invoicePayments';
 import type { StoredFaktur } from '../../../records/faktur';
 import { StatusChip } from '../../controls/StatusChip';
 import './invoices.css';
+import './payments.css';
 
 /** One invoice of the list; tapping opens its detail. `timing` names the first row's paint (element timing). */
 export const FakturCard = memo(function FakturCard({
   faktur,
   onOpen,
   timing,
+  paid,
 }: {
   faktur: StoredFaktur;
+  /** The sum of its payments, when it has any. */
+  paid?: bigint;
   onOpen: (f: StoredFaktur) => void;
   timing?: string;
 }) {
+  const state = paid === undefined ? null : paidState(faktur.total, paid, 1);
+  const remaining = state && isPartlyPaid(faktur.status, state) ? state.remaining : null;
   return (
     <button type="button" data-testid="faktur-row" className="inv-card" onClick={() => onOpen(faktur)}>
       <div className="inv-card__head">
         <span data-testid="faktur-number" className="inv-card__number" elementtiming={timing}>
           {faktur.noFaktur}
         </span>
-        <StatusChip status={faktur.status} />
+        <span className="inv-card__chips">
+          {remaining !== null && (
+            <span data-testid="faktur-remaining" className="inv-card__remaining">
+              Sisa {formatRupiahAmount(remaining)}
+            </span>
+          )}
+          <StatusChip status={faktur.status} />
+        </span>
       </div>
       <div className="inv-card__line">
         <Calendar size={15} />

@@ -1,7 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Receipt } from 'lucide-react';
 import type { StoredFaktur } from '../../../records/faktur';
 import { whenIdle } from '../../../platform/idle';
+import { LocalDatabase } from '../../../db/localDatabase';
+import { isPaid } from '../../../records/fakturStatus';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { FakturCard } from './FakturCard';
 import './invoices.css';
 
@@ -30,6 +33,14 @@ export function FakturList({ shown, onOpen, countOf = '' }: {
     setLimit(forList.length === 0 ? firstStep : pageSize);
   }
   const hasMore = shown.length > limit;
+  const drawn = shown.slice(0, limit);
+  // What has been paid on the drawn unpaid invoices, read after the rows are on show.
+  const unpaidIds = drawn.filter((f) => !isPaid(f.status) && f.id).map((f) => Number(f.id)).join(',');
+  const loadPaid = useCallback(
+    () => LocalDatabase.instance.pembayaran.getPaidSums(unpaidIds === '' ? [] : unpaidIds.split(',').map(Number)),
+    [unpaidIds],
+  );
+  const paidSums = useStoredQuery(loadPaid, { tables: ['pembayaran'], enabled: unpaidIds !== '' }).data;
 
   useEffect(() => {
     if (limit >= pageSize || !hasMore) return;
@@ -60,8 +71,8 @@ export function FakturList({ shown, onOpen, countOf = '' }: {
       <div data-testid="faktur-count" className="inv-muted">
         {shown.length} faktur ditemukan{countOf}
       </div>
-      {shown.slice(0, limit).map((f, i) => (
-        <FakturCard key={f.id} faktur={f} onOpen={onOpen} timing={i === 0 ? 'okrenta:list-shown' : undefined} />
+      {drawn.map((f, i) => (
+        <FakturCard key={f.id} faktur={f} paid={paidSums?.get(Number(f.id))} onOpen={onOpen} timing={i === 0 ? 'okrenta:list-shown' : undefined} />
       ))}
       {hasMore && (
         <div ref={sentinel} className="inv-muted inv-list-more">

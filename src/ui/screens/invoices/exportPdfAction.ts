@@ -13,9 +13,11 @@ export type { ExportResult };
  * first use so it stays out of the start-up bundle.
  */
 export async function handleExportPdf(faktur: StoredFaktur): Promise<ExportResult> {
-  const [{ renderInvoicePdf }, storedQris] = await Promise.all([
+  const [{ renderInvoicePdf }, storedQris, payments] = await Promise.all([
     import('../../../pdf/buildInvoicePdf'),
     loadStoredQris(LocalDatabase.instance),
+    LocalDatabase.instance.pembayaran.getPaidOfFaktur(String(faktur.id ?? '')),
   ]);
-  return exportInvoicePdf(faktur, { files: opfsFiles, sharer: browserSharer, render: renderInvoicePdf, storedQris });
+  const paid = payments.count > 0 ? payments.sum : null;
+  return exportInvoicePdf(faktur, { files: opfsFiles, sharer: browserSharer, render: renderInvoicePdf, storedQris, paid });
 }

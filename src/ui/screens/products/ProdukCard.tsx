@@ -1,22 +1,19 @@
 import { memo } from 'react';
-import { Package, SquarePen, Trash2 } from 'lucide-react';
 import { produkPriceLabel } from '../../../domain/products/produkRules';
-import type { StoredProduk } from '../../../records/produk';
+import type { ProdukListRow } from '../../../records/produk';
 
 /** One product: box tile, name, description when given, price, edit and delete. */
 export const ProdukCard = memo(function ProdukCard({
   produk, onEdit, onDelete,
 }: {
-  produk: StoredProduk;
-  onEdit: (p: StoredProduk) => void;
-  onDelete: (p: StoredProduk) => void;
+  produk: ProdukListRow;
+  onEdit: (p: ProdukListRow) => void;
+  onDelete: (p: ProdukListRow) => void;
 }) {
   return (
     <div className="lc-card" data-testid="produk-card">
       <div className="lc-card__head">
-        <span className="lc-tile" aria-hidden>
-          <Package size={22} />
-        </span>
+        <span className="lc-tile lc-tile--produk" aria-hidden />
         <div className="lc-card__text">
           <span className="lc-card__title lc-card__title--semibold" data-testid="produk-name">
             {produk.name}
@@ -30,12 +27,8 @@ export const ProdukCard = memo(function ProdukCard({
             {produkPriceLabel(produk.price)}
           </span>
         </div>
-        <button type="button" aria-label="Edit" className="lc-icon-button lc-icon-button--blue" onClick={() => onEdit(produk)}>
-          <SquarePen size={20} />
-        </button>
-        <button type="button" aria-label="Hapus" className="lc-icon-button lc-icon-button--red" onClick={() => onDelete(produk)}>
-          <Trash2 size={20} />
-        </button>
+        <button type="button" aria-label="Edit" className="lc-icon-button lc-icon-button--blue lc-icon-button--edit" onClick={() => onEdit(produk)} />
+        <button type="button" aria-label="Hapus" className="lc-icon-button lc-icon-button--red lc-icon-button--delete" onClick={() => onDelete(produk)} />
       </div>
     </div>
   );

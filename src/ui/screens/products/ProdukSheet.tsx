@@ -4,7 +4,7 @@ import { failureReason } from '../../../domain/storageErrors';
 import { produkFormFor, type ProdukForm } from '../../../domain/products/produkRules';
 import { saveProduk } from '../../../domain/products/produkStore';
 import { LocalDatabase } from '../../../db/localDatabase';
-import type { StoredProduk } from '../../../records/produk';
+import type { ProdukListRow } from '../../../records/produk';
 import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
 import { SheetActions } from '../../controls/SheetActions';
 import { AlertBox, BottomSheet } from '../../notices';
@@ -12,7 +12,7 @@ import { AlertBox, BottomSheet } from '../../notices';
 export interface SheetOpening {
   /** Grows with every opening, so each opening gets a fresh form. */
   round: number;
-  edit: StoredProduk | null;
+  edit: ProdukListRow | null;
 }
 
 /** "Tambah Produk" / "Edit Produk". `onSaved` runs after a stored save, before the sheet closes. */
@@ -30,7 +30,7 @@ export const ProdukSheet = memo(function ProdukSheet({ open, opening, onClose, o
   );
 });
 
-function ProdukFormView({ edit, onClose, onSaved }: { edit: StoredProduk | null; onClose: () => void; onSaved: () => Promise<void> }) {
+function ProdukFormView({ edit, onClose, onSaved }: { edit: ProdukListRow | null; onClose: () => void; onSaved: () => Promise<void> }) {
   const [form, setForm] = useState<ProdukForm>(() => produkFormFor(edit));
   const [busy, setBusy] = useState(false);
   const set = (field: keyof ProdukForm) => (value: string) => setForm((f) => ({ ...f, [field]: value }));

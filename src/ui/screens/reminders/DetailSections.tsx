@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Building2, Calendar, CalendarClock, CreditCard, TriangleAlert, User } from 'lucide-react';
 import { formatTanggal, formatTanggalDate } from '../../../domain/dates';
 import { _getJsonLabel } from '../../../domain/invoice/labels';
@@ -102,3 +102,19 @@ export function PriceSection({ faktur }: { faktur: StoredFaktur }) {
     </Section>
   );
 }
+
+/**
+ * What the detail shows of the invoice itself. Drawn once per loaded invoice:
+ * the button's busy state and the schedule row redraw without it.
+ */
+export const FakturSections = memo(function FakturSections({ faktur, now }: { faktur: StoredFaktur; now: Date }) {
+  return (
+    <>
+      <ScheduleCard nextDate={faktur.nextDate} now={now} />
+      <InvoiceCard faktur={faktur} />
+      <InformationSection faktur={faktur} />
+      <ItemSection item={faktur.item} />
+      <PriceSection faktur={faktur} />
+    </>
+  );
+});

@@ -13,7 +13,7 @@ import { reminderWhatsAppLink } from '../../../domain/payments/invoiceWhatsApp';
 import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices';
-import { InformationSection, InvoiceCard, ItemSection, PriceSection, ScheduleCard } from './DetailSections';
+import { FakturSections } from './DetailSections';
 import { ScheduleAgainRow } from './ScheduleAgainRow';
 import { useScheduleAgain } from './useScheduleAgain';
 import './reminders.css';
@@ -65,11 +65,7 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
           </div>
         ) : (
           <>
-            <ScheduleCard nextDate={faktur.nextDate} now={loaded.at} />
-            <InvoiceCard faktur={faktur} />
-            <InformationSection faktur={faktur} />
-            <ItemSection item={faktur.item} />
-            <PriceSection faktur={faktur} />
+            <FakturSections faktur={faktur} now={loaded.at} />
             <ScheduleAgainRow
               on={again.on}
               date={nextDate}

@@ -7,7 +7,7 @@ import { TitleBar } from '../../layout/TitleBar';
 import { appNavigator, useIsMounted, useIsTopScreen } from '../../navigation';
 import { AlertBox } from '../../notices';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
-import { ReminderCard, ReminderSummary } from './ReminderBlocks';
+import { ReminderCardList, ReminderSummary } from './ReminderBlocks';
 import { LongOverdueLine } from './LongOverdueLine';
 import './reminders.css';
 
@@ -77,9 +77,7 @@ export function NotifikasiPage() {
             </div>
             {/* While the detail covers the list, the cards are not drawn at all. */}
             <div className={isTop ? 'rem-list' : 'rem-list rem-list--covered'}>
-              {view.entries.map((entry) => (
-                <ReminderCard key={entry.faktur.id} entry={entry} onOpen={open} />
-              ))}
+              <ReminderCardList entries={view.entries} onOpen={open} />
             </div>
           </>
         )}

@@ -1,5 +1,5 @@
 import { CalendarClock, CalendarDays, TriangleAlert } from 'lucide-react';
-import { memo, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatTanggalDate } from '../../../domain/dates';
 import { _getJsonLabel } from '../../../domain/invoice/labels';
 import { formatRupiah } from '../../../domain/numbers';
@@ -57,3 +57,41 @@ export const ReminderCard = memo(function ReminderCard({ entry, onOpen }: { entr
     </button>
   );
 });
+
+/** The first step: about a screenful below the summary, so the first frame carries no more than that. */
+const firstStep = 6;
+const step = 30;
+
+/**
+ * The cards, drawn in steps: a screenful first, more each time the end of the
+ * drawn ones comes near the view. A reload (coming back from a detail) keeps
+ * as many drawn as before, so the place in the list stays.
+ */
+export function ReminderCardList({ entries, onOpen }: { entries: readonly ReminderEntry[]; onOpen: (id: number | undefined) => void }) {
+  const [limit, setLimit] = useState(firstStep);
+  const marker = useRef<HTMLDivElement>(null);
+  const hasMore = entries.length > limit;
+
+  useEffect(() => {
+    const el = marker.current;
+    if (!el || !hasMore) return;
+    const observer = new IntersectionObserver((seen) => {
+      if (seen.some((e) => e.isIntersecting)) setLimit((l) => l + step);
+    }, { rootMargin: '400px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [hasMore, limit]);
+
+  return (
+    <>
+      {(hasMore ? entries.slice(0, limit) : entries).map((entry) => (
+        <ReminderCard key={entry.faktur.id} entry={entry} onOpen={onOpen} />
+      ))}
+      {hasMore && (
+        <div ref={marker} className="rem-more">
+          Memuat lainnya…
+        </div>
+      )}
+    </>
+  );
+}

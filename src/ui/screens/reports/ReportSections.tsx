@@ -23,7 +23,7 @@ function Section({ title, testId, children }: { title: string; testId: string; c
 function Card({ title, figures, tone, testId, ready }: {
   title: string;
   figures: CountSum;
-  tone: 'all' | 'paid' | 'unpaid';
+  tone: 'all' | 'paid' | 'unpaid' | 'received';
   testId: string;
   /** The figures have come (the total's sum is then a new element, so its paint is timed). */
   ready: boolean;
@@ -32,7 +32,7 @@ function Card({ title, figures, tone, testId, ready }: {
     <div className={`rep-panel rep-card rep-card--${tone}`} data-testid={testId}>
       <div className="rep-card__title">{title}</div>
       <div className="rep-card__count" data-testid={`${testId}-count`}>
-        {figures.count} faktur
+        {figures.count} {tone === 'received' ? 'pembayaran' : 'faktur'}
       </div>
       <div
         key={ready ? 'figures' : 'waiting'}
@@ -46,7 +46,7 @@ function Card({ title, figures, tone, testId, ready }: {
   );
 }
 
-/** "Total Faktur", "Lunas" and "Belum Lunas" of the period; zeros until the figures come. */
+/** "Total Faktur", "Lunas", "Belum Lunas" (what remains) and "Diterima" (payments received) of the period; zeros until the figures come. */
 export const SummaryCards = memo(function SummaryCards({ figures }: { figures: ReportFigures | null }) {
   return (
     <div className="rep-cards" aria-busy={figures === null}>
@@ -55,6 +55,7 @@ export const SummaryCards = memo(function SummaryCards({ figures }: { figures: R
         <Card title="Lunas" figures={figures?.paid ?? zero} tone="paid" testId="card-paid" ready={figures !== null} />
         <Card title="Belum Lunas" figures={figures?.unpaid ?? zero} tone="unpaid" testId="card-unpaid" ready={figures !== null} />
       </div>
+      <Card title="Diterima" figures={figures?.received ?? zero} tone="received" testId="card-received" ready={figures !== null} />
     </div>
   );
 });

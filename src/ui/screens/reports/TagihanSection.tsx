@@ -52,7 +52,14 @@ export function TagihanRows({ section }: { section: TagihanSection }) {
               {r.faktur.noFaktur}
               <span className="rep-row__note rep-row__note--block">{formatTanggal(r.faktur.tglFaktur)}</span>
             </span>
-            <span className="rep-row__sum">{formatRupiahAmount(r.amount)}</span>
+            <span className="rep-row__sum">
+              {formatRupiahAmount(r.amount)}
+              {r.paid !== 0n && (
+                <span className="rep-row__note rep-row__note--block" data-testid="tagihan-row-paid">
+                  Total {formatRupiahAmount(r.invoiceTotal)}, dibayar {formatRupiahAmount(r.paid)}
+                </span>
+              )}
+            </span>
           </button>
         </li>
       ))}
