@@ -41,6 +41,7 @@ async function pdfText(page) {
 }
 
 const dialog = (page) => page.locator('.okr-dialog');
+const leaveQuestion = 'Perubahan belum disimpan. Tinggalkan halaman ini?';
 /** The page's clock for the tests about days: a fixed moment, never today. */
 const fixedNow = new Date(2025, 5, 15, 10, 0);
 
@@ -131,6 +132,46 @@ describe('correcting, copying and removing invoices', () => {
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByTestId('dashboard-add').waitFor({ state: 'detached' });
     await eventually(async () => assert.equal(await dialog(page).count(), 0));
+    await context.close();
+  });
+
+  it('a back press right after "Batal" asks again and keeps the changes; "Tinggalkan" closes one screen', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await seedInvoice(page);
+    await openDetail(page, 'PT/0000-7');
+    await page.getByRole('button', { name: 'Ubah' }).click();
+    await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor();
+    await page.locator('input[name="typeBayar"]').fill('Cash');
+    const question = dialog(page).and(page.locator('[data-state="open"]'));
+
+    await page.goBack();
+    // "Batal" and back as fast as the browser takes them, a few times: the race is the point.
+    for (let round = 0; round < 3; round++) {
+      await question.getByText(leaveQuestion).waitFor();
+      await question.getByRole('button', { name: 'Batal' }).click();
+      await page.goBack();
+    }
+    await question.getByText(leaveQuestion).waitFor();
+    await question.getByRole('button', { name: 'Batal' }).click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Ubah Faktur' }).waitFor();
+    await eventually(async () => assert.equal(await page.locator('input[name="typeBayar"]').inputValue(), 'Cash'));
+
+    // Still guarded by the back gesture once the question has gone.
+    await page.goBack();
+    await question.getByText(leaveQuestion).waitFor();
+    await question.getByRole('button', { name: 'Tinggalkan' }).click();
+    await page.getByTestId('dashboard-add').waitFor({ state: 'detached' });
+    await dialog(page).waitFor({ state: 'detached' });
+    // A second close would come with the dialog's end (700 ms at most): the detail stays.
+    await page.waitForTimeout(1000);
+    await page.getByTestId('detail-header').filter({ hasText: 'PT/0000-7' }).waitFor();
+    await page.getByTestId('detail-actions').waitFor();
+    // And one more back returns to the list under the detail.
+    await page.goBack();
+    await page.getByTestId('detail-header').waitFor({ state: 'detached' });
+    await page.getByTestId('faktur-number').filter({ hasText: 'PT/0000-7' }).waitFor();
     await context.close();
   });
 

@@ -95,6 +95,7 @@ function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }
     if (answered.current !== null) return;
     answered.current = yes;
     setOpen(false);
+    request.answered?.(yes);
   };
   useBackHandler(open, () => answer(false));
   useEffect(() => {

@@ -64,6 +64,7 @@ function ModalSlot({ request }: { request: ModalRequest }) {
 
 function PlainNotice({ request }: { request: ModalRequest }) {
   const close = (yes: boolean) => {
+    if (request.kind === 'ask') request.answered?.(yes);
     alertStore.modalGone(request.id);
     if (request.kind === 'ask') request.done(yes);
     else request.done();

@@ -20,7 +20,16 @@ export type ModalRequest =
       action?: NoticeAction;
       done: () => void;
     }
-  | { id: number; kind: 'ask'; variant: 'user' | 'hapus' | 'leave'; message: string; done: (yes: boolean) => void };
+  | {
+      id: number;
+      kind: 'ask';
+      variant: 'user' | 'hapus' | 'leave';
+      message: string;
+      /** Runs in the tap (or back gesture) that answers, before the dialog has finished closing. */
+      answered?: (yes: boolean) => void;
+      /** Runs once the dialog has gone from the screen. */
+      done: (yes: boolean) => void;
+    };
 
 export interface ToastRequest {
   id: number;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { appNavigator, useBackHandler, useIsMounted } from '../../navigation';
 import { showAlertAskingLeave } from '../../notices';
 
@@ -11,24 +11,35 @@ export const leaveMessage = 'Perubahan belum disimpan. Tinggalkan halaman ini?';
  * what the arrow does. `saved` stops asking at once, so that a back gesture
  * while the "Berhasil" notice closes leaves the screen without a question;
  * `leave` then does nothing when the screen has gone already.
+ *
+ * The answer is taken in the tap, not when the question has finished
+ * closing: after "Batal" the back gesture is guarded again in the same
+ * render that gives up the question's own history entry, so a back press
+ * during the closing animation asks again instead of closing the screen.
  */
 export function useLeaveGuard(changed: boolean): { back: () => void; leave: (result?: unknown) => void; saved: () => void } {
   const isMounted = useIsMounted();
   const [asking, setAsking] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const ask = async () => {
+  // One question at a time, also for two taps on the arrow before a render.
+  const askingNow = useRef(false);
+  const ask = () => {
+    if (askingNow.current) return;
+    askingNow.current = true;
     setAsking(true);
-    const yes = await showAlertAskingLeave(leaveMessage);
-    if (!isMounted()) return;
-    setAsking(false);
-    if (yes) {
-      setLeaving(true);
-      appNavigator.pop();
-    }
+    void showAlertAskingLeave(leaveMessage, (yes) => {
+      askingNow.current = false;
+      if (!isMounted()) return;
+      setAsking(false);
+      if (yes) {
+        setLeaving(true);
+        appNavigator.pop();
+      }
+    });
   };
-  useBackHandler(changed && !asking && !leaving, () => void ask());
+  useBackHandler(changed && !asking && !leaving, ask);
   return {
-    back: () => (changed && !leaving ? void ask() : appNavigator.pop()),
+    back: () => (changed && !leaving ? ask() : appNavigator.pop()),
     leave: (result?: unknown) => {
       if (!isMounted()) return;
       setLeaving(true);
