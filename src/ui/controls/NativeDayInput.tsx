@@ -6,10 +6,12 @@ import { firstPickText, lastPickText } from './pickerLimits';
  * opens its picker (`openPicker`), limited to the days every picker offers.
  * `onDay` gets the field's text ("yyyy-MM-dd", or empty when cleared).
  */
-export function NativeDayInput({ inputRef, testId, className, value, defaultValue, onDay }: {
+export function NativeDayInput({ inputRef, testId, className, min = firstPickText, value, defaultValue, onDay }: {
   inputRef: RefObject<HTMLInputElement | null>;
   testId: string;
   className: string;
+  /** The first day offered ("yyyy-MM-dd"); every picker's first day unless given. */
+  min?: string;
   /** The day shown, for a field that follows its value; else `defaultValue` starts it. */
   value?: string;
   defaultValue?: string;
@@ -22,7 +24,7 @@ export function NativeDayInput({ inputRef, testId, className, value, defaultValu
       data-testid={testId}
       tabIndex={-1}
       aria-hidden
-      min={firstPickText}
+      min={min}
       max={lastPickText}
       value={value}
       defaultValue={defaultValue}

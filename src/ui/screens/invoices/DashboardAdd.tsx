@@ -28,7 +28,7 @@ import { AlertBox } from '../../notices';
 import { printInvoiceReceipt } from '../../controls/receiptPrinting';
 import { useLeaveGuard } from './useLeaveGuard';
 import { LoadError } from './LoadError';
-import { PartySection, companyTexts, customerTexts } from './PartySection';
+import { PartySection } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
 import { PriceSection } from './PriceSection';
 import { SearchPicker } from './SearchPicker';
@@ -242,7 +242,7 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       <div className="inv-body">
         {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={retry} />}
         <PartySection
-          texts={companyTexts}
+          kind="company"
           entries={companies}
           pickedName={form.company ? form.company.name : null}
           onPick={pickCompany}
@@ -307,7 +307,7 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
         </section>
         <PriceSection fields={form.prices} onChange={changePrice} />
         <PartySection
-          texts={customerTexts}
+          kind="customer"
           entries={customers}
           pickedName={form.customer ? form.customer.name : null}
           onPick={(c) => setPickedCustomer(customerSnapshotCodec.of(c))}
