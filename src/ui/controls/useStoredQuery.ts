@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { LocalDatabase } from '../../db/localDatabase';
 import type { TableName } from '../../db/connection';
 
@@ -9,8 +9,11 @@ export interface StoredQuery<T> {
   error: unknown;
   /** Whether a load is on its way. */
   loading: boolean;
-  /** Loads again (the "Coba lagi" of a failure, a screen closed above this one). */
-  reload: () => void;
+  /**
+   * Loads again (the "Coba lagi" of a failure, a screen closed above this one);
+   * resolves once an answer asked for after it is applied (or the screen has gone).
+   */
+  reload: () => Promise<void>;
   /** How many loads were started: what else should be asked again with each load may follow it. */
   attempt: number;
 }
@@ -34,7 +37,16 @@ export function useStoredQuery<T>(load: () => Promise<T>, { tables, enabled = tr
   const [error, setError] = useState<unknown>(null);
   const [loading, setLoading] = useState(enabled);
   const [attempt, setAttempt] = useState(0);
-  const reload = useCallback(() => setAttempt((a) => a + 1), []);
+  const waiting = useRef<(() => void)[]>([]);
+  const reload = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        waiting.current.push(resolve);
+        setAttempt((a) => a + 1);
+      }),
+    [],
+  );
+  useEffect(() => () => settle(waiting), []);
 
   // Asked for as soon as the screen is in the page, not after its first paint:
   // the answer then comes with the screen's first frames.
@@ -48,11 +60,13 @@ export function useStoredQuery<T>(load: () => Promise<T>, { tables, enabled = tr
         setData(answer);
         setError(null);
         setLoading(false);
+        settle(waiting);
       },
       (e: unknown) => {
         if (!live) return;
         setError(e ?? new Error('kesalahan tidak diketahui'));
         setLoading(false);
+        settle(waiting);
       },
     );
     return () => {
@@ -79,4 +93,9 @@ export function useStoredChanges(tables: readonly TableName[] | undefined, onCha
       if (table === '*' || names.includes(table)) onChange();
     });
   }, [watched, onChange]);
+}
+
+/** Resolves every `reload()` waiting for an answer. */
+function settle(waiting: RefObject<(() => void)[]>): void {
+  for (const resolve of waiting.current.splice(0)) resolve();
 }

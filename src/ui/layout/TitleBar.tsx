@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeft, CirclePlus } from 'lucide-react';
 import { appNavigator } from '../navigation';
 
 /** A screen's title bar: optional back arrow, the title, actions at the end. */
@@ -22,5 +22,14 @@ export function TitleBar({ title, back, onBack, actions, centered }: {
       {actions}
       {centered && back && !actions && <span className="okr-titlebar__icon" aria-hidden />}
     </header>
+  );
+}
+
+/** The title bar's "+" that adds a record ("Tambah Produk"). */
+export function TitleAddButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={label} className="okr-titlebar__icon" onClick={onClick}>
+      <CirclePlus size={24} />
+    </button>
   );
 }

@@ -6,6 +6,7 @@ import { alertStore, type ModalRequest } from './alertStore';
 import imageSuccess from '../assets/image_success.svg';
 import imageSeru from '../assets/image_seru.svg';
 import imageError from '../assets/image_error.svg';
+import { useOnce } from './useOnce';
 
 // The modal notices and ask dialogs, loaded with the drawer library on the
 // first notice so that start-up does not wait for them.
@@ -17,13 +18,10 @@ const pictures = { success: imageSuccess, message: imageSeru, error: imageError 
 
 function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'notice' }> }) {
   const [open, setOpen] = useState(true);
-  const finished = useRef(false);
-  const finish = () => {
-    if (finished.current) return;
-    finished.current = true;
+  const finish = useOnce(() => {
     alertStore.modalGone(request.id);
     request.done();
-  };
+  });
   const close = () => setOpen(false);
   useBackHandler(open, close);
   useEffect(() => {
@@ -84,13 +82,10 @@ function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'noti
 function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }> }) {
   const [open, setOpen] = useState(true);
   const answered = useRef<boolean | null>(null);
-  const finished = useRef(false);
-  const finish = () => {
-    if (finished.current) return;
-    finished.current = true;
+  const finish = useOnce(() => {
     alertStore.modalGone(request.id);
     request.done(answered.current ?? false);
-  };
+  });
   const answer = (yes: boolean) => {
     if (answered.current !== null) return;
     answered.current = yes;

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type PointerEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type PointerEvent } from 'react';
 import { alertStore, type ModalRequest, type ToastRequest } from './alertStore';
 import { codeLoadMessage } from '../../domain/storageErrors';
+import { useOnce } from './useOnce';
 
 type ModalViewComponent = ComponentType<{ request: ModalRequest }>;
 let modalView: ModalViewComponent | null = null;
@@ -103,14 +104,11 @@ function SuccessToast({ request }: { request: ToastRequest }) {
   const [phase, setPhase] = useState<ToastPhase>('before');
   const [drag, setDrag] = useState<{ startY: number; dy: number } | null>(null);
   const [exitDir, setExitDir] = useState(1);
-  const gone = useRef(false);
 
-  const finish = () => {
-    if (gone.current) return;
-    gone.current = true;
+  const finish = useOnce(() => {
     alertStore.toastGone(request.id);
     request.done();
-  };
+  });
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setPhase('in'));

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { CirclePlus } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CompanyListRow } from '../../../records/company';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
-import { TitleBar } from '../../layout/TitleBar';
-import { useIsMounted } from '../../navigation';
+import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox, BottomSheet } from '../../notices';
 import { CompanyFormView } from './CompanyFormView';
 import { CompanyResults } from './CompanyResults';
@@ -31,30 +30,20 @@ export function CompanyPage() {
 type FormState = { open: boolean; round: number; editing: CompanyListRow | null };
 
 function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) {
-  const mounted = useIsMounted();
-  const [all, setAll] = useState<readonly CompanyListRow[]>([]);
-  const [loadError, setLoadError] = useState<string | null>(null);
   const [sheet, setSheet] = useState<FormState>({ open: false, round: 0, editing: null });
-
   const firstRows = useRef<Promise<CompanyListRow[]> | null>(firstLoad);
-  const _loadCompany = useCallback(async (rowsOnTheWay?: Promise<CompanyListRow[]>) => {
-    try {
-      const rows = await (rowsOnTheWay ?? loadCompanies(LocalDatabase.instance));
-      if (!mounted()) return;
-      setAll(rows);
-      setLoadError(null);
-    } catch (e) {
-      if (!mounted()) return;
-      setLoadError(failureReason(e));
-      await AlertBox.notifyStorageError('Data perusahaan gagal dimuat', e);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    const rows = firstRows.current;
+  // The first load takes the rows asked for while the role was checked.
+  const load = useCallback(() => {
+    const rows = firstRows.current ?? loadCompanies(LocalDatabase.instance);
     firstRows.current = null;
-    void _loadCompany(rows ?? undefined);
-  }, [_loadCompany]);
+    return rows;
+  }, []);
+  const { data, error, reload } = useStoredQuery(load);
+  const all: readonly CompanyListRow[] = data ?? [];
+  const loadError = error === null ? null : failureReason(error);
+  useEffect(() => {
+    if (error !== null) void AlertBox.notifyStorageError('Data perusahaan gagal dimuat', error);
+  }, [error]);
 
   const openForm = useCallback((editing: CompanyListRow | null) => {
     setSheet((s) => ({ open: true, round: s.round + 1, editing }));
@@ -69,11 +58,11 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) 
         } catch (e) {
           await AlertBox.notifyStorageError('Data gagal dihapus', e);
         }
-        await _loadCompany();
+        await reload();
       }),
-    [_loadCompany],
+    [reload],
   );
-  const retry = useCallback(() => void _loadCompany(), [_loadCompany]);
+  const retry = reload;
 
   return (
     <div className="okr-page company-page">
@@ -81,11 +70,7 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) 
         title="Perusahaan"
         back
         centered
-        actions={
-          <button type="button" className="okr-titlebar__icon" aria-label="Tambah Perusahaan" onClick={() => openForm(null)}>
-            <CirclePlus size={24} />
-          </button>
-        }
+        actions={<TitleAddButton label="Tambah Perusahaan" onClick={() => openForm(null)} />}
       />
       <CompanyResults all={all} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
       <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">
@@ -94,7 +79,7 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) 
           editing={sheet.editing}
           onCancel={closeForm}
           onSaved={async () => {
-            await _loadCompany();
+            await reload();
             closeForm();
           }}
         />

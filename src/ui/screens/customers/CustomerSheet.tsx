@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Building, CreditCard, FileText, Landmark, Mail, MapPin, Phone, Smartphone, User, UserRound, Users, Wallet,
 } from 'lucide-react';
@@ -14,13 +14,10 @@ import { FormFieldWithIcon, FormSectionLabel } from '../../controls/FormFields';
 import { SheetActions } from '../../controls/SheetActions';
 import { PictureField } from '../../controls/PictureField';
 import { useFormPictures } from '../../controls/useFormPictures';
-import { AlertBox, BottomSheet } from '../../notices';
+import { AlertBox } from '../../notices';
+import { RecordSheet, saveRecordForm, type RecordFormProps, type SheetOpening as SheetOpeningOf } from '../../controls/RecordSheet';
 
-export interface SheetOpening {
-  /** Grows with every opening, so each opening gets a fresh form. */
-  round: number;
-  edit: CustomerListRow | null;
-}
+export type SheetOpening = SheetOpeningOf<CustomerListRow>;
 
 const sectionIcons: Record<string, ReactNode> = {
   'Data Utama': <UserRound size={18} />,
@@ -41,26 +38,12 @@ const fieldIcons: Record<CustomerField, ReactNode> = {
   bankName: <Wallet size={18} />,
 };
 
-/** "Tambah Customer" / "Edit Customer". `onSaved` runs after a stored save, before the sheet closes. */
-// Kept apart from the list's redraws: a keystroke in the search does not touch the sheet.
-export const CustomerSheet = memo(function CustomerSheet({ open, opening, onClose, onSaved }: {
-  open: boolean;
-  opening: SheetOpening;
-  onClose: () => void;
-  onSaved: () => Promise<void>;
-}) {
-  return (
-    <BottomSheet open={open} onClose={onClose} className="lc-sheet" title={opening.edit ? 'Edit Customer' : 'Tambah Customer'}>
-      <CustomerFormView key={opening.round} edit={opening.edit} onClose={onClose} onSaved={onSaved} />
-    </BottomSheet>
-  );
-});
+/** "Tambah Customer" / "Edit Customer". */
+export function CustomerSheet(props: { open: boolean; opening: SheetOpening; onClose: () => void; onSaved: () => Promise<void> }) {
+  return <RecordSheet {...props} noun="Customer" Form={CustomerFormView} />;
+}
 
-function CustomerFormView({ edit, onClose, onSaved }: {
-  edit: CustomerListRow | null;
-  onClose: () => void;
-  onSaved: () => Promise<void>;
-}) {
+function CustomerFormView({ edit, onClose, onSaved }: RecordFormProps<CustomerListRow>) {
   const [form, setForm] = useState<CustomerForm>(() => customerFormFor(edit));
   // What the record named when the form opened, and what the form will store.
   const [initialLogo] = useState(() => edit?.logo ?? '');
@@ -71,23 +54,13 @@ function CustomerFormView({ edit, onClose, onSaved }: {
 
   const simpan = async () => {
     setBusy(true);
-    let pictureError: unknown;
-    try {
-      const result = await saveCustomer(LocalDatabase.instance, { deletePicture }, form, { initial: initialLogo, current: logo }, edit);
-      if (!result.ok) {
-        setBusy(false);
-        await AlertBox.notifyError('Peringatan', result.message);
-        return;
-      }
-      pictureError = result.pictureError ?? null;
-      pictures.saved(logo);
-    } catch (e) {
-      setBusy(false);
-      await AlertBox.notifyError('Gagal', `Data gagal disimpan: ${failureReason(e)}`);
-      return;
-    }
-    await onSaved();
-    onClose();
+    const stored = await saveRecordForm(
+      () => saveCustomer(LocalDatabase.instance, { deletePicture }, form, { initial: initialLogo, current: logo }, edit),
+      // The picture now belongs to the record: closing the form keeps it.
+      { stopBusy: () => setBusy(false), onStored: () => pictures.saved(logo), onSaved, onClose },
+    );
+    if (!stored) return;
+    const pictureError = stored.pictureError ?? null;
     if (pictureError !== null) {
       await AlertBox.notifyError('Gagal', `Data tersimpan, tetapi gambar lama gagal dihapus: ${failureReason(pictureError)}`);
     } else {

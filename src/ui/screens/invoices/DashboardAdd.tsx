@@ -20,6 +20,7 @@ import { companySnapshotCodec, customerSnapshotCodec, type CompanySnapshot, type
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { TitleBar } from '../../layout/TitleBar';
 import { EditorItemList } from './EditorItemList';
+import { EditorSection, EditorTextField } from './EditorParts';
 import { DueDateField } from './DueDateField';
 import { InvoiceDateField } from './InvoiceDateField';
 import { ItemSheet } from './ItemSheet';
@@ -27,7 +28,7 @@ import { AlertBox } from '../../notices';
 import { printInvoiceReceipt } from '../../controls/receiptPrinting';
 import { useLeaveGuard } from './useLeaveGuard';
 import { LoadError } from './LoadError';
-import { PartySection, companyTexts, customerTexts } from './PartySection';
+import { PartySection } from './PartySection';
 import { PartySheet, type PartyPicked } from './PartySheet';
 import { PriceSection } from './PriceSection';
 import { SearchPicker } from './SearchPicker';
@@ -241,40 +242,31 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
       <div className="inv-body">
         {loadError !== null && <LoadError what="Data faktur" error={loadError} onRetry={retry} />}
         <PartySection
-          texts={companyTexts}
+          kind="company"
           entries={companies}
           pickedName={form.company ? form.company.name : null}
           onPick={pickCompany}
           onClear={clearCompany}
           onAdd={() => setSheet('company')}
         />
-        <section className="inv-section">
-          <div className="inv-section-title">
-            <FileText size={18} />
-            Informasi Faktur
+        <EditorSection icon={<FileText size={18} />} title="Informasi Faktur">
+          <EditorTextField
+            label="Nomor Faktur"
+            name="noFaktur"
+            testId="no-faktur"
+            placeholder="Masukkan Nomor Faktur"
+            value={form.noFaktur}
+            onChange={(noFaktur) => dispatch({ type: 'number', noFaktur })}
+          />
+          <div className="inv-form-field">
+            <span className="inv-label">Tanggal Faktur</span>
+            <InvoiceDateField value={form.tglFaktur} onChange={(tglFaktur) => dispatch({ type: 'date', tglFaktur })} />
           </div>
-          <div className="inv-panel">
-            <label className="inv-form-field">
-              <span className="inv-label">Nomor Faktur</span>
-              <input
-                name="noFaktur"
-                data-testid="no-faktur"
-                placeholder="Masukkan Nomor Faktur"
-                value={form.noFaktur}
-                onChange={(e) => dispatch({ type: 'number', noFaktur: e.target.value })}
-                className="inv-input"
-              />
-            </label>
-            <div className="inv-form-field">
-              <span className="inv-label">Tanggal Faktur</span>
-              <InvoiceDateField value={form.tglFaktur} onChange={(tglFaktur) => dispatch({ type: 'date', tglFaktur })} />
-            </div>
-            <div className="inv-form-field">
-              <span className="inv-label">Jatuh Tempo</span>
-              <DueDateField value={form.jatuhTempo} minDay={toDayText(form.tglFaktur)} onChange={(day) => dispatch({ type: 'jatuhTempo', day })} />
-            </div>
+          <div className="inv-form-field">
+            <span className="inv-label">Jatuh Tempo</span>
+            <DueDateField value={form.jatuhTempo} minDay={toDayText(form.tglFaktur)} onChange={(day) => dispatch({ type: 'jatuhTempo', day })} />
           </div>
-        </section>
+        </EditorSection>
         <section className="inv-section">
           <div className="inv-section-title inv-section-title--split">
             <span className="inv-inline">
@@ -315,31 +307,22 @@ function InvoiceEditor({ mode }: { mode: EditorMode }) {
         </section>
         <PriceSection fields={form.prices} onChange={changePrice} />
         <PartySection
-          texts={customerTexts}
+          kind="customer"
           entries={customers}
           pickedName={form.customer ? form.customer.name : null}
           onPick={(c) => setPickedCustomer(customerSnapshotCodec.of(c))}
           onClear={() => setPickedCustomer(null)}
           onAdd={() => setSheet('customer')}
         />
-        <section className="inv-section">
-          <div className="inv-section-title">
-            <CreditCard size={18} />
-            Pembayaran
-          </div>
-          <div className="inv-panel">
-            <label className="inv-form-field">
-              <span className="inv-label">Tipe Bayar</span>
-              <input
-                name="typeBayar"
-                placeholder="Contoh: Transfer, Cash, dll"
-                value={form.typeBayar}
-                onChange={(e) => dispatch({ type: 'typeBayar', text: e.target.value })}
-                className="inv-input"
-              />
-            </label>
-          </div>
-        </section>
+        <EditorSection icon={<CreditCard size={18} />} title="Pembayaran">
+          <EditorTextField
+            label="Tipe Bayar"
+            name="typeBayar"
+            placeholder="Contoh: Transfer, Cash, dll"
+            value={form.typeBayar}
+            onChange={(text) => dispatch({ type: 'typeBayar', text })}
+          />
+        </EditorSection>
         {saving ? (
           <div role="progressbar" aria-label="Menyimpan" className="inv-progress">
             <Loader2 size={28} className="inv-spin" />

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { Calendar } from 'lucide-react';
 import { toDayText } from '../../../domain/dates';
 import './invoices.css';
-import { firstPickText, lastPickText } from '../../controls/pickerLimits';
+import { NativeDayInput } from '../../controls/NativeDayInput';
 import { TimeSheet } from './TimeSheet';
 import { openPicker } from '../../controls/nativePicker';
 
@@ -57,18 +57,7 @@ export function InvoiceDateField({ value, onChange }: { value: Date; onChange: (
         onClick={openDay}
         className="inv-input inv-input--tap inv-input--lead"
       />
-      <input
-        ref={dateRef}
-        type="date"
-        data-testid="tgl-faktur-date"
-        tabIndex={-1}
-        aria-hidden
-        min={firstPickText}
-        max={lastPickText}
-        value={toDayText(value)}
-        onChange={(e) => pickDay(e.target.value)}
-        className="inv-offscreen"
-      />
+      <NativeDayInput inputRef={dateRef} testId="tgl-faktur-date" value={toDayText(value)} onDay={pickDay} className="inv-offscreen" />
       <input
         ref={timeRef}
         type="time"

@@ -14,29 +14,22 @@ export interface PartyTexts {
   testId: string;
 }
 
-export const companyTexts: PartyTexts = {
-  heading: 'Perusahaan',
-  icon: <Building2 size={18} />,
-  placeholder: 'Cari atau pilih perusahaan...',
-  addLabel: 'Tambah Perusahaan Baru',
-  pickedCaption: 'Perusahaan terpilih',
-  testId: 'company',
-};
-
-export const customerTexts: PartyTexts = {
-  heading: 'Customer',
-  icon: <User size={18} />,
-  placeholder: 'Cari atau pilih customer...',
-  addLabel: 'Tambah Customer Baru',
-  pickedCaption: 'Customer terpilih',
-  testId: 'customer',
+const partyTexts: Record<'company' | 'customer', PartyTexts> = {
+  company: {
+    heading: 'Perusahaan', icon: <Building2 size={18} />, placeholder: 'Cari atau pilih perusahaan...',
+    addLabel: 'Tambah Perusahaan Baru', pickedCaption: 'Perusahaan terpilih', testId: 'company',
+  },
+  customer: {
+    heading: 'Customer', icon: <User size={18} />, placeholder: 'Cari atau pilih customer...',
+    addLabel: 'Tambah Customer Baru', pickedCaption: 'Customer terpilih', testId: 'customer',
+  },
 };
 
 /** The company or customer block: search and quick-add, or the picked entry with a cross. */
 export function PartySection<T extends { id?: number; name?: string }>({
-  texts, entries, pickedName, onPick, onClear, onAdd,
+  kind, entries, pickedName, onPick, onClear, onAdd,
 }: {
-  texts: PartyTexts;
+  kind: 'company' | 'customer';
   entries: readonly T[];
   /** Null while nothing is selected. */
   pickedName: string | null;
@@ -44,6 +37,7 @@ export function PartySection<T extends { id?: number; name?: string }>({
   onClear: () => void;
   onAdd: () => void;
 }) {
+  const texts = partyTexts[kind];
   return (
     <section className="inv-section">
       <div className="inv-section-title">

@@ -1,16 +1,15 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { CirclePlus, Package } from 'lucide-react';
+import { useCallback, useRef, useState } from 'react';
+import { Package } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import {
   produkCountLine, produkDeleteQuestion, produkSearch, produkSearchIndex,
 } from '../../../domain/products/produkRules';
 import type { ProdukListRow } from '../../../records/produk';
-import { ListSearchBox } from '../../controls/ListSearchBox';
-import { EmptyList, LoadFailure } from '../../controls/ListStates';
-import { useListWindow } from '../../controls/useListWindow';
+import { StoredListView, type ListTexts } from '../../controls/StoredListView';
+import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
-import { TitleBar } from '../../layout/TitleBar';
+import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox } from '../../notices';
 import { ProdukCard } from './ProdukCard';
 import { ProdukSheet, type SheetOpening } from './ProdukSheet';
@@ -31,28 +30,32 @@ export function ProdukPage() {
   );
 }
 
-type Loaded = { list: ProdukListRow[]; error: null } | { list: ProdukListRow[]; error: unknown };
+/** The search keys come with the rows, made by the database, and are gathered with the list: no keystroke waits for them. */
+function prepareSearch(rows: readonly ProdukListRow[]) {
+  const made = produkSearchIndex(rows);
+  made.keys();
+  return made;
+}
+
+const texts: ListTexts = {
+  searchHint: 'Cari nama atau deskripsi produk...',
+  searchTestId: 'produk-search',
+  empty: { testId: 'produk-empty', icon: <Package size={56} />, title: 'Belum ada produk', hint: 'Tambahkan produk baru dengan tombol + di atas' },
+  countTestId: 'produk-count',
+  countLine: produkCountLine,
+};
 
 function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
   const firstRows = useRef<Promise<ProdukListRow[]> | null>(firstLoad);
-
-  const _loadProduk = useCallback(async (rowsOnTheWay?: Promise<ProdukListRow[]>) => {
-    try {
-      const list = await (rowsOnTheWay ?? LocalDatabase.instance.produk.getProdukList());
-      setLoaded({ list, error: null });
-    } catch (e) {
-      setLoaded((prev) => ({ list: prev?.list ?? [], error: e ?? new Error('kesalahan tidak diketahui') }));
-    }
-  }, []);
-
-  useEffect(() => {
-    const rows = firstRows.current;
+  // The first load takes the rows asked for while the role was checked.
+  const load = useCallback(() => {
+    const rows = firstRows.current ?? LocalDatabase.instance.produk.getProdukList();
     firstRows.current = null;
-    void _loadProduk(rows ?? undefined);
-  }, [_loadProduk]);
+    return rows;
+  }, []);
+  const { data: list, error, reload } = useStoredQuery(load);
 
   const _tambahProduk = useCallback((editData?: ProdukListRow) => {
     setOpening((o) => ({ round: o.round + 1, edit: editData ?? null }));
@@ -67,12 +70,15 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
           await AlertBox.notifyError('Gagal', `Data gagal dihapus: ${failureReason(e)}`);
           return;
         }
-        await _loadProduk();
+        await reload();
       }),
-    [_loadProduk],
+    [reload],
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const retry = useCallback(() => void _loadProduk(), [_loadProduk]);
+  const card = useCallback(
+    (p: ProdukListRow) => <ProdukCard key={p.id} produk={p} onEdit={_tambahProduk} onDelete={remove} />,
+    [_tambahProduk, remove],
+  );
 
   return (
     <div className="okr-page produk-page" data-testid="produk-page">
@@ -80,78 +86,10 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
         title="Produk"
         back
         centered
-        actions={
-          <button type="button" aria-label="Tambah Produk" className="okr-titlebar__icon" onClick={() => _tambahProduk()}>
-            <CirclePlus size={24} />
-          </button>
-        }
+        actions={<TitleAddButton label="Tambah Produk" onClick={() => _tambahProduk()} />}
       />
-      <ProdukResults loaded={loaded} onRetry={retry} onEdit={_tambahProduk} onDelete={remove} />
-      <ProdukSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={_loadProduk} />
+      <StoredListView rows={list} error={error} onRetry={reload} prepare={prepareSearch} search={produkSearch} texts={texts} window={[12]} card={card} />
+      <ProdukSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={reload} />
     </div>
-  );
-}
-
-/**
- * The search box and what it shows. Holds the search text, which applies to
- * every reload; typing redraws only this part of the screen.
- */
-const ProdukResults = memo(function ProdukResults({ loaded, onRetry, onEdit, onDelete }: {
-  loaded: Loaded | null;
-  onRetry: () => void;
-  onEdit: (p: ProdukListRow) => void;
-  onDelete: (p: ProdukListRow) => void;
-}) {
-  const [search, setSearch] = useState('');
-  const list = loaded?.list;
-  // The search keys come with the rows, made by the database, and are gathered with the list: no keystroke waits for them.
-  const index = useMemo(() => {
-    const made = produkSearchIndex(list ?? []);
-    made.keys();
-    return made;
-  }, [list]);
-  const shown = useMemo(() => produkSearch(index, search), [index, search]);
-  return (
-    <div className="lc-body">
-      <ListSearchBox value={search} onChange={setSearch} placeholder="Cari nama atau deskripsi produk..." testId="produk-search" />
-      {loaded?.error ? (
-        <LoadFailure reason={failureReason(loaded.error)} onRetry={onRetry} />
-      ) : (
-        loaded && <ProdukCards shown={shown} onEdit={onEdit} onDelete={onDelete} />
-      )}
-    </div>
-  );
-});
-
-function ProdukCards({ shown, onEdit, onDelete }: {
-  shown: readonly ProdukListRow[];
-  onEdit: (p: ProdukListRow) => void;
-  onDelete: (p: ProdukListRow) => void;
-}) {
-  const { visible, hasMore, markerRef } = useListWindow(shown, 12);
-  if (shown.length === 0) {
-    return (
-      <EmptyList
-        testId="produk-empty"
-        icon={<Package size={56} />}
-        title="Belum ada produk"
-        hint="Tambahkan produk baru dengan tombol + di atas"
-      />
-    );
-  }
-  return (
-    <>
-      <div className="lc-count" data-testid="produk-count">
-        {produkCountLine(shown.length)}
-      </div>
-      {visible.map((p) => (
-        <ProdukCard key={p.id} produk={p} onEdit={onEdit} onDelete={onDelete} />
-      ))}
-      {hasMore && (
-        <div ref={markerRef} className="lc-more">
-          Memuat lainnya…
-        </div>
-      )}
-    </>
   );
 }

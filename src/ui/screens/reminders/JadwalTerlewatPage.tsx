@@ -1,15 +1,14 @@
-import { useCallback, useRef } from 'react';
 import { CalendarCheck } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import { loadLongOverdue, reminderView, type ReminderView } from '../../../domain/reminders';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { TitleBar } from '../../layout/TitleBar';
-import { appNavigator, useIsMounted, useIsTopScreen } from '../../navigation';
-import { AlertBox } from '../../notices';
+import { useIsTopScreen } from '../../navigation';
 import { EmptyList, LoadFailure } from '../../controls/ListStates';
 import { useListWindow } from '../../controls/useListWindow';
 import { ReminderCard } from './ReminderBlocks';
+import { useOpenReminder } from './useOpenReminder';
 import './reminders.css';
 
 /**
@@ -25,22 +24,9 @@ async function loadView(): Promise<ReminderView> {
 }
 
 export function JadwalTerlewatPage() {
-  const opening = useRef(false);
-  const isMounted = useIsMounted();
   const isTop = useIsTopScreen();
   const { data: view, error: loadError, reload } = useStoredQuery(loadView);
-
-  const open = useCallback((id: number | undefined) => {
-    if (opening.current) return;
-    opening.current = true;
-    appNavigator
-      .push('notifikasiDetail', { id: String(id ?? 0) })
-      .catch((e: unknown) => AlertBox.notifyError('Gagal', `Halaman gagal dibuka: ${failureReason(e)}`))
-      .finally(() => {
-        opening.current = false;
-        if (isMounted()) reload();
-      });
-  }, [isMounted, reload]);
+  const open = useOpenReminder(reload);
 
   const { visible, hasMore, markerRef } = useListWindow(view?.entries ?? []);
   return (

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { CalendarClock } from 'lucide-react';
 import { formatTanggalDate } from '../../../domain/dates';
 import { pickedDay } from '../../../domain/reminders';
-import { firstPickText, lastPickText } from '../../controls/pickerLimits';
+import { NativeDayInput } from '../../controls/NativeDayInput';
 import { openPicker } from '../../controls/nativePicker';
 import './reminders.css';
 
@@ -61,18 +61,13 @@ export function ScheduleAgainRow({
           <CalendarClock size={18} />
           <span data-testid="schedule-again-date">{shown}</span>
         </button>
-        <input
-          ref={input}
-          type="date"
-          data-testid="schedule-again-input"
-          tabIndex={-1}
-          aria-hidden
-          min={firstPickText}
-          max={lastPickText}
+        <NativeDayInput
+          inputRef={input}
+          testId="schedule-again-input"
           defaultValue={date}
-          onChange={(e) => {
+          onDay={(text) => {
             // A cleared field keeps the date shown.
-            const day = pickedDay(e.target.value);
+            const day = pickedDay(text);
             if (day) onPick(day);
           }}
           className="rem-offscreen"

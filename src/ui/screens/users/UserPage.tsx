@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CirclePlus, Users } from 'lucide-react';
+import { Users } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import type { StoredUser } from '../../../records/userData';
 import { initialUserForm, userFormRefusal, valuesForAccount, type UserFormValues } from '../../../domain/accounts/userForm';
@@ -8,7 +8,7 @@ import { failureReason } from '../../../domain/storageErrors';
 import { RetryAlert } from '../../controls/RetryAlert';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
-import { TitleBar } from '../../layout/TitleBar';
+import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { useIsMounted } from '../../navigation';
 import { AlertBox } from '../../notices/AlertBox';
 import { UserCard } from './UserCard';
@@ -99,11 +99,7 @@ function UsersScreen() {
         title="Kelola Users"
         back
         centered
-        actions={
-          <button type="button" className="okr-titlebar__icon" aria-label="Tambah User" onClick={() => void bukaForm('')}>
-            <CirclePlus size={24} />
-          </button>
-        }
+        actions={<TitleAddButton label="Tambah User" onClick={() => void bukaForm('')} />}
       />
       <div className="okr-page__body users-page">
         {list.state === 'failed' && (

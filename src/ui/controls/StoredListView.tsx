@@ -1,0 +1,70 @@
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import { failureReason } from '../../domain/storageErrors';
+import { ListSearchBox } from './ListSearchBox';
+import { EmptyList, LoadFailure } from './ListStates';
+import { useListWindow } from './useListWindow';
+
+/** The words and test names of one stored list (customers, products). */
+export interface ListTexts {
+  searchHint: string;
+  searchTestId: string;
+  empty: { testId: string; icon: ReactNode; title: string; hint: string };
+  countTestId: string;
+  countLine: (count: number) => string;
+}
+
+export interface StoredListViewProps<T, I> {
+  /** The rows read (null until the first answer), and the last read's failure. */
+  rows: readonly T[] | null;
+  error: unknown;
+  onRetry: () => void;
+  /** Made once per list (the search keys), so that no keystroke waits for it. */
+  prepare: (rows: readonly T[]) => I;
+  search: (prepared: I, text: string) => readonly T[];
+  texts: ListTexts;
+  /** Cards drawn more at a time as the list scrolls, and how many the first time (`useListWindow`). */
+  window: [step: number, first?: number];
+  card: (row: T) => ReactNode;
+}
+
+/**
+ * A stored list's search box and what it shows: the failure with "Coba lagi",
+ * the empty state, or the count line and the cards, drawn a window at a time.
+ * Holds the search text, which applies to every reload; typing redraws only
+ * this part of the screen.
+ */
+function StoredListViewOf<T, I>({ rows, error, onRetry, prepare, search, texts, window, card }: StoredListViewProps<T, I>) {
+  const [text, setText] = useState('');
+  const prepared = useMemo(() => prepare(rows ?? []), [prepare, rows]);
+  const shown = useMemo(() => search(prepared, text), [search, prepared, text]);
+  return (
+    <div className="lc-body">
+      <ListSearchBox value={text} onChange={setText} placeholder={texts.searchHint} testId={texts.searchTestId} />
+      {error !== null ? (
+        <LoadFailure reason={failureReason(error)} onRetry={onRetry} />
+      ) : (
+        rows !== null && <ListCards shown={shown} texts={texts} window={window} card={card} />
+      )}
+    </div>
+  );
+}
+
+export const StoredListView = memo(StoredListViewOf) as typeof StoredListViewOf;
+
+function ListCards<T>({ shown, texts, window, card }: Pick<StoredListViewProps<T, unknown>, 'texts' | 'window' | 'card'> & { shown: readonly T[] }) {
+  const { visible, hasMore, markerRef } = useListWindow(shown, ...window);
+  if (shown.length === 0) return <EmptyList {...texts.empty} />;
+  return (
+    <>
+      <div className="lc-count" data-testid={texts.countTestId}>
+        {texts.countLine(shown.length)}
+      </div>
+      {visible.map(card)}
+      {hasMore && (
+        <div ref={markerRef} className="lc-more">
+          Memuat lainnya…
+        </div>
+      )}
+    </>
+  );
+}
