@@ -33,7 +33,8 @@ describe('a long reminder list', () => {
     await more.waitFor();
     while ((await more.count()) > 0) {
       const drawn = await cards.count();
-      await more.scrollIntoViewIfNeeded();
+      // Scrolled from inside the page: the line may be redrawn or gone (all drawn) between the count and the scroll.
+      await more.evaluateAll((els) => els.forEach((el) => el.scrollIntoView({ block: 'end' })));
       await cards.nth(drawn).waitFor({ timeout: 10000 });
     }
     await cards.nth(due - 1).waitFor();
