@@ -71,6 +71,8 @@ export class NavigationCore<S> {
   private historyDepth = 0;
   /** A `history.go` of ours whose popstate has not arrived yet. */
   private traversing = false;
+  /** A removed overlay's step back is waiting for the end of the current task. */
+  private syncQueued = false;
   /** The depth that `go` is heading for. */
   private traverseTarget = 0;
   private screensCache: readonly ScreenEntry<S>[] = [];
@@ -153,12 +155,22 @@ export class NavigationCore<S> {
     return id;
   }
 
-  /** An overlay closed by other means: its history entry is removed silently. Unknown ids are ignored. */
+  /**
+   * An overlay closed by other means: its history entry is removed silently. Unknown ids are ignored.
+   * The step back waits for the end of the current task: an overlay that takes the closing one's place
+   * in the same commit (a question answered "Batal" handing back to the guard under it) keeps that entry,
+   * so no step back is under way when the user's next back gesture comes.
+   */
   removeOverlay(id: number): void {
     const index = this.layers.findIndex((l) => l.kind === 'overlay' && l.id === id);
     if (index < 1) return;
     this.layers.splice(index, 1);
-    this.sync();
+    if (this.syncQueued) return;
+    this.syncQueued = true;
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.sync();
+    });
   }
 
   /** Number of open overlays (for tests and diagnostics). */

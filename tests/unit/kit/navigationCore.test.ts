@@ -23,7 +23,10 @@ class FakeHistory implements HistoryLike {
   replaceState(data: unknown) {
     this.entries[this.index] = structuredClone(data);
   }
+  /** How many steps the app asked for. */
+  goCalls = 0;
   go(delta: number) {
+    this.goCalls++;
     this.pending.push(delta);
   }
   /** Delivers the popstates of pending `go` calls, as the browser does later. */
@@ -46,6 +49,9 @@ class FakeHistory implements HistoryLike {
     this.core!.handlePopState(this.state);
   }
 }
+
+/** Lets the microtasks queued by the current task run. */
+const endOfTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setup(earlier?: unknown[]) {
   const history = new FakeHistory(earlier);
@@ -100,7 +106,7 @@ describe('NavigationCore', () => {
     expect(shown()).toEqual(['root']);
   });
 
-  it('an overlay closed by its own button removes its entry silently', () => {
+  it('an overlay closed by its own button removes its entry silently', async () => {
     const { history, nav, shown, depth } = setup();
     nav.push('Editor');
     let calls = 0;
@@ -108,6 +114,7 @@ describe('NavigationCore', () => {
     expect(depth()).toBe(2);
     nav.removeOverlay(id);
     nav.removeOverlay(id); // closing twice is harmless
+    await endOfTask();
     history.settle();
     expect(depth()).toBe(1);
     expect(calls).toBe(0);
@@ -116,20 +123,40 @@ describe('NavigationCore', () => {
     expect(shown()).toEqual(['root']);
   });
 
-  it('entries added while a step back is under way are pushed once it lands', () => {
+  it('entries added while a step back is under way are pushed once it lands', async () => {
     const { history, nav, shown, depth } = setup();
     const sheet = nav.addOverlay(() => {});
-    nav.removeOverlay(sheet); // go(-1) still pending
+    nav.removeOverlay(sheet);
+    await endOfTask(); // go(-1) still pending
     nav.push('Detail');
     const again = nav.addOverlay(() => {});
     expect(shown()).toEqual(['root', 'Detail']);
     history.settle();
     expect(depth()).toBe(2);
     nav.removeOverlay(again);
+    await endOfTask();
     history.settle();
     history.back();
     expect(shown()).toEqual(['root']);
     expect(depth()).toBe(0);
+  });
+
+  it("an overlay that takes a closing one's place in the same task keeps its entry: the next back reaches it", async () => {
+    const { history, nav, shown, depth } = setup();
+    nav.push('Editor');
+    let asked = 0;
+    const question = nav.addOverlay(() => {});
+    // "Batal": the question closes and the guard under it comes back in one commit.
+    nav.removeOverlay(question);
+    nav.addOverlay(() => asked++);
+    await endOfTask();
+    // No step back was started, so a back gesture at once lands on the guard, not on a pending step
+    // (a browser may take a back gesture made during one as part of it).
+    expect(history.goCalls).toBe(0);
+    expect(depth()).toBe(2);
+    history.back();
+    expect(asked).toBe(1);
+    expect(shown()).toEqual(['root', 'Editor']);
   });
 
   it('popping a screen under a global notice keeps the notice, which back then closes', () => {
