@@ -3,6 +3,7 @@
 // item sheet ready for the next line, and "Salin" landing on the copy. On both phone sizes.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { contrastOf } from './axe.mjs';
 import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 
 const ctx = useAppAndBrowser();
@@ -23,22 +24,6 @@ async function assertTapTarget(locator, what) {
   assert.ok(width >= 44 && height >= 44, `${what} is ${width}×${height}`);
 }
 
-/** WCAG contrast of an element's text against the first opaque background under it. */
-const contrastOf = (locator) =>
-  locator.evaluate((el) => {
-    const rgb = (c) => c.match(/[\d.]+/g).map(Number);
-    const lum = ([r, g, b]) => {
-      const f = (v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
-    let bg = null;
-    for (let n = el; n && !bg; n = n.parentElement) {
-      const c = rgb(getComputedStyle(n).backgroundColor);
-      if (c.length < 4 || c[3] === 1) bg = c;
-    }
-    const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(bg ?? [255, 255, 255])].sort((x, y) => y - x);
-    return (a + 0.05) / (b + 0.05);
-  });
 
 for (const viewport of phones) {
   const size = `${viewport.width}×${viewport.height}`;
