@@ -2,13 +2,21 @@
 // Measures from the tap to the file in hand ("Buat Cadangan", plain and
 // encrypted with a password, in the same run) and from the chosen file to the
 // login screen ("Pulihkan dari File", checking and replacing, the automatic
-// backup of the current data included), for both files. Then the copy into
+// backup of the current data included), for both files; the plain file's
+// restore in rounds beside the app of an earlier commit. Then the copy into
 // the backup folder at 4x CPU: the longest task it leaves on the main thread.
 import { readFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
-import { launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';
+import { resolve } from 'node:path';
+import { launchPersistent, login, openLogin, runSql, serveApp } from '../support/browser.mjs';
+import { buildAtCommit } from './support/baselineBuild.mjs';
 
 const target = 5000;
+const root = resolve(new URL('.', import.meta.url).pathname, '..');
+/** The app before its restore was made faster: the restore's figure is a ratio to it. */
+const todayCommit = '35d2bc4';
+const restoreRatioTarget = 0.75;
+const restoreRounds = 5;
 const encryptedRatioTarget = 1.5;
 const longTaskTarget = 50;
 const password = 'kata-sandi-bench';
@@ -78,6 +86,50 @@ const watchRestore = (page) =>
     }, true);
   });
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return Math.round(sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2);
+};
+
+/** Each stage's median time over the rounds, in the order the cover showed them. */
+function medianStages(rounds) {
+  const names = [...new Set(rounds.flatMap((r) => r.stages.map((s) => s.label)))];
+  return names.map((label) => `${label} ${median(rounds.map((r) => r.stages.find((s) => s.label === label)?.ms ?? 0))} ms`).join(', ');
+}
+
+/**
+ * One restore of `zip` over the data of `page` (on the backup screen), its
+ * pictures first rewritten so that every one differs from the backup's.
+ * Timed inside the page: from the chosen file (its change event) to the
+ * summary, and from "Ya, Ganti Data" to the success notice; handing the file
+ * to the page through the test driver is not part of it.
+ */
+async function restoreOnce(page, zip) {
+  await writePictures(page);
+  await watchRestore(page);
+  await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
+  await page.getByTestId('restore-summary').waitFor({ timeout: 120000 });
+  await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
+  await page.getByText('Data berhasil dipulihkan').waitFor({ timeout: 120000 });
+  const marks = await page.evaluate(() => window.__restoreMarks);
+  const { rows } = await runSql(page, 'SELECT count(*) AS n FROM faktur');
+  if (rows[0].n !== 100000) throw new Error(`restored ${rows[0].n} invoices`);
+  const during = (from, to) => marks.stages.filter((s) => s.label && s.at >= from && s.at <= to);
+  const stages = marks.stages
+    .filter((s) => s.label && s.at >= marks.yes)
+    .map((s, i, all) => ({
+      label: s.label.replace(/…$/, ''),
+      ms: (all[i + 1]?.at ?? marks.stages.find((x) => !x.label && x.at > s.at)?.at ?? marks.done) - s.at,
+    }));
+  return {
+    check: marks.summary - marks.chosen,
+    apply: marks.done - marks.yes,
+    stages,
+    shown: during(marks.chosen, marks.summary).length > 0 && during(marks.yes, marks.done).length > 0,
+  };
+}
+
 async function openBackupScreen(page) {
   await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
   await page.getByRole('button', { name: 'Cadangan Data' }).click();
@@ -137,38 +189,58 @@ export async function run(ctx) {
     const ratio = encrypted.ms / plainAgain.ms;
     log(`encrypted backup (${(lockedZip.length / 1048576).toFixed(1)} MB ZIP): ${encrypted.ms} ms; plain again ${plainAgain.ms} ms; ${ratio.toFixed(2)}x the plain backup (target <= ${encryptedRatioTarget}x) ${ratio <= encryptedRatioTarget ? 'PASS' : 'FAIL'}`);
 
-    // The pictures on the phone now differ from those in the backup (new
-    // bytes under the same names), so that the restore has to copy in and
-    // swap every one of them.
-    await writePictures(page);
-
-    // Timed inside the page: from the chosen file (its change event) to the
-    // summary, and from "Ya, Ganti Data" to the success notice. Handing a
-    // 30 MB file to the page through the test driver is not part of it.
-    await watchRestore(page);
-    await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
-    await page.getByTestId('restore-summary').waitFor({ timeout: 120000 });
-    await page.getByRole('button', { name: 'Ya, Ganti Data' }).click();
-    await page.getByText('Data berhasil dipulihkan').waitFor({ timeout: 120000 });
-    const marks = await page.evaluate(() => window.__restoreMarks);
-    const checkMs = Math.round(marks.summary - marks.chosen);
-    const applyMs = Math.round(marks.done - marks.yes);
-    const total = checkMs + applyMs;
-    // Whether the cover showed while the file was checked and while the data was replaced, and for how long each stage ran.
-    const during = (from, to) => marks.stages.filter((s) => s.label && s.at >= from && s.at <= to);
-    const shown = (from, to) => (during(from, to).length ? 'yes' : 'no');
-    const stageTimes = marks.stages
-      .filter((s) => s.label && s.at >= marks.yes)
-      .map((s, i, all) => `${s.label.replace(/…$/, '')} ${Math.round((all[i + 1]?.at ?? marks.stages.find((x) => !x.label && x.at > s.at)?.at ?? marks.done) - s.at)} ms`);
-    log(`restore of the backup over the current data (every picture changed): ${total} ms (check ${checkMs} ms, replace ${applyMs} ms incl. automatic backup) (target <= ${target} ms) ${total <= target ? 'PASS' : 'FAIL'}; progress shown: check ${shown(marks.chosen, marks.summary)}, replace ${shown(marks.yes, marks.done)}`);
-    log(`  replace stages: ${stageTimes.join(', ')}`);
-    const { rows } = await runSql(page, 'SELECT count(*) AS n FROM faktur');
-    if (rows[0].n !== 100000) throw new Error(`restored ${rows[0].n} invoices`);
+    // The restore, against the app as it was before its restore was made
+    // faster (commit `todayCommit`), served beside it on an origin of its own
+    // in the same on-disk profile: both hold the same data, and rounds that
+    // take turns going first restore the same backup on each.
+    const today = await buildAtCommit(root, todayCommit);
+    const todayServer = await serveApp(today.dist);
+    const todayPage = await context.newPage();
+    const sides = [
+      { name: 'app', page, rounds: [] },
+      { name: 'today', page: todayPage, rounds: [] },
+    ];
+    try {
+      await openLogin(todayPage, todayServer.url);
+      await login(todayPage, 'admin', today.adminPassword);
+      await runSql(todayPage, seedInvoices);
+      await writePictures(todayPage);
+      await openBackupScreen(todayPage);
+      for (let round = 0; round < restoreRounds; round++) {
+        for (const side of round % 2 ? [...sides].reverse() : sides) {
+          // A tab behind another is hidden, and draws no frames: each side is brought to the front for its turn.
+          await side.page.bringToFront();
+          side.rounds.push(await restoreOnce(side.page, zip));
+          await side.page.getByRole('button', { name: 'Ok' }).click();
+          // The restored data is the app's, with its administrator's password.
+          await login(side.page, 'admin', ctx.adminPassword);
+          await openBackupScreen(side.page);
+        }
+      }
+    } finally {
+      await todayPage.close();
+      await todayServer.close();
+      await page.bringToFront();
+    }
+    const [mine, before] = sides.map((side) => ({
+      total: median(side.rounds.map((r) => r.check + r.apply)),
+      check: median(side.rounds.map((r) => r.check)),
+      apply: median(side.rounds.map((r) => r.apply)),
+      stages: medianStages(side.rounds),
+      shown: side.rounds.every((r) => r.shown),
+    }));
+    const restoreRatio = mine.total / before.total;
+    log(
+      `restore of the backup over the current data (every picture changed), median of ${restoreRounds} rounds: ` +
+        `app ${mine.total} ms (check ${mine.check}, replace ${mine.apply} incl. automatic backup), ` +
+        `today ${before.total} ms (check ${before.check}, replace ${before.apply}), ` +
+        `app/today ${restoreRatio.toFixed(2)} (target <= ${restoreRatioTarget}) ${restoreRatio <= restoreRatioTarget ? 'PASS' : 'FAIL'}; ` +
+        `progress shown: ${mine.shown ? 'yes' : 'no'}`,
+    );
+    log(`  app replace stages: ${mine.stages}`);
+    log(`  today replace stages: ${before.stages}`);
 
     // The encrypted file: from the password's tap to the summary, and the replace.
-    await page.getByRole('button', { name: 'Ok' }).click();
-    await login(page, 'admin', ctx.adminPassword);
-    await openBackupScreen(page);
     await writePictures(page);
     await watchRestore(page);
     await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: lockedZip });
