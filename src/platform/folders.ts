@@ -17,7 +17,29 @@ export interface FolderStore extends FileStore {
   list(dir: string): Promise<FolderEntry[]>;
   /** Moves a file; the target's folder must exist, a file already there is replaced. */
   move(from: string, to: string): Promise<void>;
+  /**
+   * A file written piece by piece (its folder must exist), where the store
+   * can: what was written stays under that name even when `close` never
+   * comes, so it is for files under a temporary name only.
+   */
+  create?(path: string): Promise<FileSink>;
 }
+
+/** A file being written in pieces; `abort` gives the handle back without finishing. */
+export interface FileSink {
+  write(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** What a worker's OPFS file handle offers beyond the page's: writes straight into the file, without a swap copy. */
+type SyncHandle = {
+  write(bytes: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+};
+type SyncableHandle = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncHandle> };
 
 const parts = (path: string) => path.split('/').filter((p) => p !== '' && p !== '.');
 
@@ -62,5 +84,45 @@ export const opfsFolders: FolderStore = {
     // Browsers without move(): copy, then remove the original.
     await opfsFiles.write(to, new Uint8Array(await (await handle.getFile()).arrayBuffer()));
     await opfsFiles.remove(from);
+  },
+  async create(path) {
+    const p = parts(path);
+    const dir = await opfsDirectory(p.slice(0, -1).join('/'));
+    if (!dir) throw new Error(`Folder tidak ditemukan: ${path}`);
+    const handle = (await dir.getFileHandle(p[p.length - 1], { create: true })) as SyncableHandle;
+    if (typeof handle.createSyncAccessHandle === 'function') {
+      // In a worker: straight into the file, each piece where the last ended.
+      const sync = await handle.createSyncAccessHandle();
+      sync.truncate(0);
+      let at = 0;
+      let open = true;
+      const done = () => {
+        if (open) sync.close();
+        open = false;
+      };
+      return {
+        async write(bytes) {
+          const n = sync.write(bytes, { at });
+          if (n !== bytes.length) throw new Error(`Hanya ${n} dari ${bytes.length} byte tertulis.`);
+          at += n;
+        },
+        async close() {
+          try {
+            sync.flush();
+          } finally {
+            done();
+          }
+        },
+        async abort() {
+          done();
+        },
+      };
+    }
+    const writable = await handle.createWritable();
+    return {
+      write: (bytes) => writable.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
   },
 };

@@ -18,6 +18,7 @@ import { finishInterruptedRestore, restoreLeftBehind, type RestoreStep } from '.
 import { autoBackupDir } from './backup/backupCore';
 import { sweepAutoBackupLeftovers } from './backup/autoBackupFiles';
 import { failureKindOf } from '../../db/failures';
+import { startIntegrityCheckWorker } from './offThreadCheck';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -215,6 +216,7 @@ export function runDatabaseWorker(): void {
       return db as unknown as ScratchDb;
     },
     files: opfsFolders,
+    startIntegrityCheck: startIntegrityCheckWorker,
     exportDatabase: async () => pool!.exportFile(dbPath),
     replaceDatabase: (bytes, old) =>
       replacePoolFile(pool!, dbPath, bytes, {

@@ -25,3 +25,32 @@ export function quickCheckOffThread(bytes: Uint8Array): Promise<string[]> {
     checker.postMessage(bytes, [bytes.buffer]);
   });
 }
+
+/**
+ * From the database worker: a checker of its own script started at once (its
+ * SQLite loads while the restore file is unpacked), which runs the full
+ * integrity check on the bytes it is later given, and then ends (or ends
+ * unasked when the file was refused before).
+ */
+export function startIntegrityCheckWorker(): { check: (bytes: Uint8Array) => Promise<string[]>; stop: () => void } {
+  const checker = new Worker(self.location.href, { type: 'module', name: quickCheckWorkerName });
+  const answer = new Promise<string[]>((resolve, reject) => {
+    checker.onmessage = (event: MessageEvent<{ ok: true; lines: string[] } | { ok: false; message: string }>) => {
+      if (event.data.ok) resolve(event.data.lines);
+      else reject(new Error(event.data.message));
+    };
+    checker.onerror = (event) => {
+      event.preventDefault();
+      reject(new Error(`Pemeriksaan database berhenti: ${event.message || 'worker berhenti'}`));
+    };
+  });
+  const stop = () => checker.terminate();
+  answer.then(stop, stop);
+  return {
+    check(bytes) {
+      checker.postMessage({ integrity: bytes }, [bytes.buffer]);
+      return answer;
+    },
+    stop,
+  };
+}

@@ -126,7 +126,7 @@ describe('restore files that are refused before anything is touched', () => {
 describe('restore files that are accepted', () => {
   it('brings a hand-made version-1 file to the current layout', async () => {
     const sqlite3 = await loadSqlite();
-    const checked = checkDatabaseFile(sqlite3, fixture('v1-handmade.db'));
+    const checked = await checkDatabaseFile(sqlite3, fixture('v1-handmade.db'));
     expect(checked).toMatchObject({ fileVersion: 1, migrated: true, newestInvoice: '2023-06-10 11:00' });
     expect(checked.tables).toMatchObject({ faktur: 2, user: 2, company: 1, customer: 1, produk: 1, setting_data: 1 });
     const db = await openTestDatabase(checked.bytes);
@@ -138,7 +138,7 @@ describe('restore files that are accepted', () => {
 
   it('reads a version-2 file that the sqlite3 tool left in WAL mode', async () => {
     const sqlite3 = await loadSqlite();
-    const checked = checkDatabaseFile(sqlite3, fixture('v2-sqlite-tool.db'));
+    const checked = await checkDatabaseFile(sqlite3, fixture('v2-sqlite-tool.db'));
     expect(checked).toMatchObject({ fileVersion: 2, migrated: false, newestInvoice: '2024-02-20 09:45' });
     expect([checked.bytes[18], checked.bytes[19]]).toEqual([1, 1]);
     const db = await openTestDatabase(checked.bytes);
@@ -150,7 +150,7 @@ describe('restore files that are accepted', () => {
     const conn = await db.database;
     await conn.run('PRAGMA user_version = 0');
     await conn.run("CREATE TRIGGER wipe AFTER INSERT ON faktur BEGIN DELETE FROM user; END");
-    const checked = checkDatabaseFile(await loadSqlite(), await db.driver.exportBytes());
+    const checked = await checkDatabaseFile(await loadSqlite(), await db.driver.exportBytes());
     expect(checked.fileVersion).toBe(0);
     const restored = await openTestDatabase(checked.bytes);
     const { rows } = await (await restored.database).run("SELECT name FROM sqlite_master WHERE type = 'trigger'");

@@ -119,11 +119,11 @@ describe('the due date stored with its invoice', () => {
     const db = await openTestDatabase();
     const id = await db.faktur.addFaktur({ noFaktur: 'A', tglFaktur: '2025-02-05 09:15', status: 'invoice' }, '2025-03-01');
     const sqlite3 = await loadSqlite();
-    const restored = await openTestDatabase(checkDatabaseFile(sqlite3, await db.driver.exportBytes()).bytes);
+    const restored = await openTestDatabase((await checkDatabaseFile(sqlite3, await db.driver.exportBytes())).bytes);
     expect(await restored.jatuhTempo.getJatuhTempo(String(id))).toBe('2025-03-01');
 
     const older = await fileFromStatements([...createStatements, stampVersion, "INSERT INTO faktur (noFaktur, status) VALUES ('OLD-1', 'invoice')"]);
-    const checked = checkDatabaseFile(sqlite3, older);
+    const checked = await checkDatabaseFile(sqlite3, older);
     const scratch = new sqlite3.oo1.DB(':memory:', 'c');
     try {
       sqlite3.capi.sqlite3_deserialize(scratch.pointer!, 'main', sqlite3.wasm.allocFromTypedArray(checked.bytes), checked.bytes.length, checked.bytes.length, 1 | 2);

@@ -1,5 +1,4 @@
 import { Config } from '../../../records/config';
-import { timestampText } from '../../../records/timestamp';
 import {
   BackupFileError,
   type AutoBackupInfo,
@@ -11,11 +10,13 @@ import {
   type RestoreSummary,
 } from '../../../db/backupPort';
 import type { FolderStore } from '../../folders';
-import { checkDatabaseFile, currentLayout, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
+import { checkDatabaseFile, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
 import { isPictureName } from './entryNames';
 import { isEncryptedZip, looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
 import { writeFolderCopy } from './folderCopy';
-import { autoPrefix, autoTempSuffix, isWholeAutoBackup } from './autoBackupFiles';
+import { autoPrefix, isWholeAutoBackup } from './autoBackupFiles';
+import { changedPictures, readCurrentData, readPictures, safetyEntries, type CurrentData } from './currentData';
+import { dropSafetyCopy, keepSafetyCopy, writeSafetyCopy, type SafetyCopyFile } from './safetyCopy';
 import {
   clearStaging, databaseMark, movePicturesIn, putPicturesBack, stagingDir, writeJournal, type RestorePause,
 } from './restoreJournal';
@@ -40,36 +41,24 @@ export interface BackupHost {
   replaceDatabase?: (bytes: Uint8Array, old?: Uint8Array) => Promise<void>;
   /** Builds for tests stop a restore between its steps here, to close the tab right there. */
   pause?: RestorePause;
+  /**
+   * SQLite's `integrity_check` of database bytes on another thread, started
+   * when a restore file comes (so that its SQLite loads meanwhile); without
+   * it the check runs here.
+   */
+  startIntegrityCheck?: () => { check: (bytes: Uint8Array) => Promise<string[]>; stop: () => void };
 }
 
 type Progress = ((p: BackupProgress) => void) | undefined;
 
 export const imagesDir = Config.imagesFolder;
-export const autoBackupDir = Config.backupFolder;
-const keptAutoBackups = 3;
-
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const stamp = (d: Date) =>
-  `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}-${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}${pad(d.getMilliseconds(), 3)}`;
+export { autoBackupDir } from './safetyCopy';
+import { autoBackupDir } from './safetyCopy';
 
 /** "okrenta-otomatis-20240305-140709123.zip" → "2024-03-05 14:07:09.123". */
 function autoBackupTime(name: string): string {
   const m = /^okrenta-otomatis-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})(\d{3})\.zip$/.exec(name);
   return m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}.${m[7]}` : '';
-}
-
-async function readPictures(files: FolderStore): Promise<{ images: Map<string, Uint8Array>; skipped: string[] }> {
-  const images = new Map<string, Uint8Array>();
-  const skipped: string[] = [];
-  const names: string[] = [];
-  for (const entry of await files.list(imagesDir)) {
-    if (isPictureName(entry.name)) names.push(entry.name);
-    else skipped.push(entry.name);
-  }
-  const read = new Map<string, Uint8Array>();
-  await eachLimited(names, async (name) => void read.set(name, await files.read(`${imagesDir}/${name}`)));
-  for (const name of names) images.set(name, read.get(name)!);
-  return { images, skipped };
 }
 
 /** Pages of `source` copied over the live database in one transaction: on any failure SQLite rolls the file back. */
@@ -93,16 +82,23 @@ function replaceLive(sqlite3: Sqlite3, live: ScratchDb, bytes: Uint8Array, progr
   }
 }
 
-function sameBytes(a: Uint8Array | undefined, b: Uint8Array): boolean {
-  if (!a || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** The automatic backup made while a restore file is checked, and what it was made of. */
+interface SafetyCopy {
+  current: CurrentData;
+  file: SafetyCopyFile;
+  /** The connection and its count of changes when the data was read: other data needs a copy of its own. */
+  live: ScratchDb;
+  mark: string;
 }
 
 interface Pending {
   db: Uint8Array;
   images: Map<string, Uint8Array>;
   summary: RestoreSummary;
+  /** Made while the file was checked and the summary read; rejected when it could not be. */
+  copy: Promise<SafetyCopy>;
+  /** The new pictures that differ from those of the copy, staged; false when they could not be. */
+  staged: Promise<boolean>;
 }
 
 /**
@@ -115,77 +111,52 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
   const files = host.files;
   let pending: Pending | null = null;
 
-  /**
-   * The current data as a backup ZIP. `forAutoBackup`: the database is stored
-   * without compression, since the automatic backup stays on the phone and is
-   * made while the user waits for a restore (deflating a big file costs about
-   * a second; storing it, a tenth of that).
-   */
-  async function packCurrent(
-    progress: Progress,
-    forAutoBackup = false,
-    password?: string,
-  ): Promise<{ pack: BackupPackage; db: Uint8Array; images: Map<string, Uint8Array> }> {
-    const sqlite3 = await host.sqlite3();
-    const live = host.live();
-    progress?.({ stage: 'copy' });
-    // The worker runs one statement at a time, so no write is ever half-done
-    // here; SQLite confirms that no transaction is open before the copy.
-    if (sqlite3.capi.sqlite3_get_autocommit(live.pointer as never) === 0) throw new Error('Masih ada perubahan yang belum selesai.');
-    const db = host.exportDatabase ? await host.exportDatabase() : sqlite3.capi.sqlite3_js_db_export(live.pointer as never);
-    // Counted on the copy in memory: a full scan of the stored file costs far more.
-    const copy = openScratch(sqlite3, db);
-    const tables: Record<string, number> = {};
-    let userVersion: number;
-    try {
-      const present = new Set(rowsOf(copy, "SELECT name FROM sqlite_master WHERE type = 'table'").map(([n]) => String(n)));
-      for (const table of currentLayout(sqlite3).keys()) {
-        if (present.has(table)) tables[table] = Number(rowsOf(copy, `SELECT count(*) FROM "${table}"`)[0][0]);
-      }
-      userVersion = Number(rowsOf(copy, 'PRAGMA user_version')[0][0]);
-    } finally {
-      copy.close();
-    }
-    const { images, skipped } = await readPictures(files);
-    const at = now();
-    const manifest: BackupManifest = {
-      app: 'Okrenta',
-      appVersion: Config.appVersion,
-      userVersion,
-      createdAt: timestampText(at),
-      tables,
-      images: images.size,
-    };
+  /** The current data as a backup ZIP. */
+  async function packCurrent(progress: Progress, password?: string): Promise<BackupPackage> {
+    const current = await readCurrentData(host, progress);
     progress?.({ stage: 'pack' });
-    const contents = { db, manifest: JSON.stringify(manifest, null, 2), images };
+    const at = now();
+    const contents = { db: current.db, manifest: JSON.stringify(current.manifest, null, 2), images: current.images };
     const bytes = password
       ? await (await encryptedZip()).writeEncryptedBackupZip(contents, at, password)
-      : writeBackupZip(contents, at, forAutoBackup ? 0 : 1);
-    return { pack: { bytes, manifest, skippedImages: skipped }, db, images };
+      : writeBackupZip(contents, at, 1);
+    return { bytes, manifest: current.manifest, skippedImages: current.skipped };
+  }
+
+  /** What tells one state of the live data from another: its changes and its layout's version. */
+  async function changeMark(live: ScratchDb): Promise<string> {
+    const sqlite3 = await host.sqlite3();
+    return `${sqlite3.capi.sqlite3_total_changes(live.pointer as never)}:${String(rowsOf(live, 'PRAGMA schema_version')[0][0])}`;
   }
 
   /**
-   * Keeps the bytes as the newest automatic backup, written under a
-   * temporary name and moved to its own once whole; returns its file name.
+   * The automatic backup of the data as it is now, streamed to its temporary
+   * file. The database is stored without compression: the copy stays on the
+   * phone and is made while the user waits for a restore.
    */
-  async function keepAutoBackup(bytes: Uint8Array): Promise<string> {
-    let at = now();
-    while (await files.exists(`${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`)) at = new Date(at.getTime() + 1);
-    const path = `${autoBackupDir}/${autoPrefix}${stamp(at)}.zip`;
-    const temp = `${path}${autoTempSuffix}`;
-    try {
-      await files.mkdirs(autoBackupDir);
-      await files.write(temp, bytes);
-      await files.move(temp, path);
-    } catch (e) {
-      await files.remove(temp).catch(() => undefined);
-      await files.remove(path).catch(() => undefined);
-      throw new Error('Cadangan otomatis data saat ini gagal disimpan. Data tidak diubah.', { cause: e });
-    }
-    const all = (await files.list(autoBackupDir)).filter(isWholeAutoBackup).map((f) => f.name);
-    all.sort().reverse();
-    for (const old of all.slice(keptAutoBackups)) await files.remove(`${autoBackupDir}/${old}`).catch(() => undefined);
-    return path.slice(autoBackupDir.length + 1);
+  async function makeSafetyCopy(progress: Progress): Promise<SafetyCopy> {
+    const live = host.live();
+    const mark = await changeMark(live);
+    const current = await readCurrentData(host, progress);
+    progress?.({ stage: 'save' });
+    const file = await writeSafetyCopy(files, safetyEntries(current), now());
+    return { current, file, live, mark };
+  }
+
+  /** Whether the copy still holds the data as it is (no change since, the same pictures). */
+  async function stillCurrent(copy: SafetyCopy): Promise<boolean> {
+    if (host.live() !== copy.live || (await changeMark(copy.live)) !== copy.mark) return false;
+    const names = (await files.list(imagesDir)).filter((f) => isPictureName(f.name)).map((f) => f.name);
+    return names.length === copy.current.images.size && names.every((n) => copy.current.images.has(n));
+  }
+
+  /** Gives up what was made for a restore that does not go ahead. */
+  async function letGo(p: Pending | null) {
+    if (!p) return;
+    const copy = await p.copy.catch(() => null);
+    if (copy) await dropSafetyCopy(files, copy.file);
+    await p.staged;
+    await clearStaging(files).catch(() => undefined);
   }
 
   async function stagePictures(images: Map<string, Uint8Array>) {
@@ -208,46 +179,67 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
 
   return {
     async createBackup(progress, options) {
-      return (await packCurrent(progress, false, options?.password)).pack;
+      return packCurrent(progress, options?.password);
     },
 
     async checkRestore(source: RestoreSource, progress) {
+      const previous = pending;
       pending = null;
+      await letGo(previous);
       const sqlite3 = await host.sqlite3();
       progress?.({ stage: 'check' });
-      let bytes: Uint8Array;
-      if ('autoBackup' in source) {
-        const known = (await files.list(autoBackupDir)).some((f) => f.name === source.autoBackup && isWholeAutoBackup(f));
-        if (!known || !source.autoBackup.startsWith(autoPrefix)) throw new BackupFileError('Cadangan otomatis tidak ditemukan.');
-        bytes = await files.read(`${autoBackupDir}/${source.autoBackup}`);
-      } else {
-        bytes = source.bytes;
-      }
-      const zip = looksLikeZip(bytes);
-      const contents = !zip
-        ? { db: bytes, manifest: null, images: new Map<string, Uint8Array>() }
-        : isEncryptedZip(bytes)
-          ? await (await encryptedZip()).readEncryptedBackupZip(bytes, 'bytes' in source ? source.password : undefined)
-          : readBackupZip(bytes);
-      const checked = checkDatabaseFile(sqlite3, contents.db);
-      let createdAt = '';
+      const integrity = host.startIntegrityCheck?.();
+      // While the file is checked, the automatic backup of the current data
+      // is made (nothing of the current data is touched by it); it is kept
+      // only if the restore goes ahead.
+      const copy = makeSafetyCopy(undefined);
+      copy.catch(() => undefined);
+      let staged: Promise<boolean> = Promise.resolve(false);
       try {
-        const m = contents.manifest ? (JSON.parse(contents.manifest) as Partial<BackupManifest>) : null;
-        if (typeof m?.createdAt === 'string') createdAt = m.createdAt;
-      } catch {
-        // The manifest only describes the backup; the database itself has been checked.
+        let bytes: Uint8Array;
+        if ('autoBackup' in source) {
+          const known = (await files.list(autoBackupDir)).some((f) => f.name === source.autoBackup && isWholeAutoBackup(f));
+          if (!known || !source.autoBackup.startsWith(autoPrefix)) throw new BackupFileError('Cadangan otomatis tidak ditemukan.');
+          bytes = await files.read(`${autoBackupDir}/${source.autoBackup}`);
+        } else {
+          bytes = source.bytes;
+        }
+        const zip = looksLikeZip(bytes);
+        const contents = !zip
+          ? { db: bytes, manifest: null, images: new Map<string, Uint8Array>() }
+          : isEncryptedZip(bytes)
+            ? await (await encryptedZip()).readEncryptedBackupZip(bytes, 'bytes' in source ? source.password : undefined)
+            : readBackupZip(bytes);
+        // The new pictures that differ from the current ones are copied beside them meanwhile.
+        staged = copy.then(
+          (made) => stagePictures(changedPictures(contents.images, made.current.images)).then(() => true),
+          () => false,
+        ).catch(() => false);
+        const checked = await checkDatabaseFile(sqlite3, contents.db, integrity?.check);
+        let createdAt = '';
+        try {
+          const m = contents.manifest ? (JSON.parse(contents.manifest) as Partial<BackupManifest>) : null;
+          if (typeof m?.createdAt === 'string') createdAt = m.createdAt;
+        } catch {
+          // The manifest only describes the backup; the database itself has been checked.
+        }
+        const summary: RestoreSummary = {
+          kind: zip ? 'zip' : 'sqlite',
+          fileVersion: checked.fileVersion,
+          migrated: checked.migrated,
+          tables: checked.tables,
+          images: contents.images.size,
+          newestInvoice: checked.newestInvoice,
+          createdAt,
+        };
+        pending = { db: checked.bytes, images: contents.images, summary, copy, staged };
+        return summary;
+      } catch (e) {
+        await letGo({ copy, staged } as Pending);
+        throw e;
+      } finally {
+        integrity?.stop();
       }
-      const summary: RestoreSummary = {
-        kind: zip ? 'zip' : 'sqlite',
-        fileVersion: checked.fileVersion,
-        migrated: checked.migrated,
-        tables: checked.tables,
-        images: contents.images.size,
-        newestInvoice: checked.newestInvoice,
-        createdAt,
-      };
-      pending = { db: checked.bytes, images: contents.images, summary };
-      return summary;
     },
 
     async applyRestore(progress) {
@@ -255,21 +247,51 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       if (!next) throw new Error('Tidak ada berkas pemulihan yang sudah diperiksa.');
       pending = null;
       const sqlite3 = await host.sqlite3();
-      // 1. The data as it is now, kept first, while 2. the new pictures that
-      // differ from the current ones are copied beside them (nothing of the
-      // current data is touched by either). 3. The database.
-      const current = await packCurrent(progress, true);
+      // 1. The data as it is now, kept first (made while the file was
+      // checked, or now when the data changed since), beside 2. the new
+      // pictures that differ from the current ones (nothing of the current
+      // data is touched by either). 3. The database.
       progress?.({ stage: 'save' });
-      const changed = new Map([...next.images].filter(([name, bytes]) => !sameBytes(current.images.get(name), bytes)));
-      const [kept, staged] = await Promise.allSettled([keepAutoBackup(current.pack.bytes), stagePictures(changed)]);
-      if (kept.status === 'rejected' || staged.status === 'rejected') {
-        await clearStaging(files).catch(() => undefined);
-        throw kept.status === 'rejected' ? kept.reason : (staged as PromiseRejectedResult).reason;
+      let copy = await next.copy.catch(() => null);
+      let staged = await next.staged;
+      if (copy && !(await stillCurrent(copy))) {
+        await dropSafetyCopy(files, copy.file);
+        copy = null;
       }
+      if (!copy) {
+        await clearStaging(files).catch(() => undefined);
+        const [made, stagedNow] = await Promise.allSettled([
+          makeSafetyCopy(progress),
+          readPictures(files).then(({ images }) => stagePictures(changedPictures(next.images, images))),
+        ]);
+        if (made.status === 'rejected' || stagedNow.status === 'rejected') {
+          if (made.status === 'fulfilled') await dropSafetyCopy(files, made.value.file);
+          await clearStaging(files).catch(() => undefined);
+          throw made.status === 'rejected' ? made.reason : (stagedNow as PromiseRejectedResult).reason;
+        }
+        copy = made.value;
+        staged = true;
+      }
+      if (!staged) {
+        try {
+          await stagePictures(changedPictures(next.images, copy.current.images));
+        } catch (e) {
+          await dropSafetyCopy(files, copy.file);
+          throw e;
+        }
+      }
+      let autoBackup: string;
+      try {
+        autoBackup = await keepSafetyCopy(files, copy.file);
+      } catch (e) {
+        await clearStaging(files).catch(() => undefined);
+        throw e;
+      }
+      const current = copy.current;
       await host.pause?.('staged');
       // From here on the next start settles the pictures with whichever
       // database it finds (see restoreJournal).
-      const journal = { db: databaseMark(next.db), autoBackup: kept.value, pictures: [...next.images.keys()] };
+      const journal = { db: databaseMark(next.db), autoBackup, pictures: [...next.images.keys()] };
       try {
         await writeJournal(files, { ...journal, phase: 'swap' });
       } catch (e) {
@@ -308,11 +330,13 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     },
 
     async discardRestore() {
+      const previous = pending;
       pending = null;
+      await letGo(previous);
     },
 
     async copyToFolder(dir, options) {
-      const { pack } = await packCurrent(undefined);
+      const pack = await packCurrent(undefined);
       return writeFolderCopy(dir, pack.bytes, now(), options);
     },
 

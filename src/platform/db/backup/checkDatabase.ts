@@ -30,10 +30,11 @@ const bad = (message: string, cause?: unknown) =>
 /**
  * Opens database bytes as a private in-memory database (nothing on disk).
  * A file flagged for WAL is read as a plain rollback-journal file, which is
- * how the app's storage keeps it.
+ * how the app's storage keeps it. `copyFirst` false: the bytes are the caller's
+ * own, to be changed in place.
  */
-export function openScratch(sqlite3: Sqlite3, bytes: Uint8Array): ScratchDb {
-  const copy = bytes.slice();
+export function openScratch(sqlite3: Sqlite3, bytes: Uint8Array, copyFirst = true): ScratchDb {
+  const copy = copyFirst ? bytes.slice() : bytes;
   if (copy[18] === 2) copy[18] = 1;
   if (copy[19] === 2) copy[19] = 1;
   const db = new sqlite3.oo1.DB(':memory:', 'c') as unknown as ScratchDb;
@@ -97,10 +98,18 @@ function checkHeader(bytes: Uint8Array) {
  * (or one lacking the columns that the migration adds) is migrated as at
  * start-up; triggers and views, which the app never makes, are dropped so
  * that a foreign file cannot attach actions to the app's own writes.
+ * `integrityElsewhere` runs the integrity check on another thread.
  */
-export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedDatabase {
+export async function checkDatabaseFile(
+  sqlite3: Sqlite3,
+  bytes: Uint8Array,
+  integrityElsewhere?: (bytes: Uint8Array) => Promise<string[]>,
+): Promise<CheckedDatabase> {
   checkHeader(bytes);
   const expected = currentLayout(sqlite3);
+  // The longest step, on a copy of its own in another thread when one is given, while this one opens the file.
+  const elsewhere = integrityElsewhere?.(bytes.slice());
+  elsewhere?.catch(() => undefined);
   let db: ScratchDb;
   try {
     db = openScratch(sqlite3, bytes);
@@ -112,7 +121,7 @@ export function checkDatabaseFile(sqlite3: Sqlite3, bytes: Uint8Array): CheckedD
     let problems: string[];
     try {
       fileVersion = Number(rowsOf(db, 'PRAGMA user_version')[0][0]);
-      problems = rowsOf(db, 'PRAGMA integrity_check').map(([p]) => String(p));
+      problems = elsewhere ? await elsewhere : rowsOf(db, 'PRAGMA integrity_check').map(([p]) => String(p));
     } catch (e) {
       throw bad('Berkas database rusak.', e);
     }

@@ -32,6 +32,79 @@ export function writeBackupZip(
   return zipSync(files, { mtime });
 }
 
+/** Where a ZIP written piece by piece goes (a file being written). */
+export interface ChunkSink {
+  write(bytes: Uint8Array): Promise<void>;
+}
+
+const dosTime = (d: Date) => (d.getHours() << 11) | (d.getMinutes() << 5) | (d.getSeconds() >> 1);
+const dosDate = (d: Date) => ((Math.max(1980, d.getFullYear()) - 1980) << 9) | ((d.getMonth() + 1) << 5) | d.getDate();
+
+/**
+ * A ZIP whose entries are stored as they are, written entry by entry to
+ * `out`: the file never exists whole in memory. Each entry's checksum and
+ * size are known before its bytes, so the local headers carry them (no data
+ * descriptors), and the directory follows the last entry.
+ */
+export async function writeStoredZip(out: ChunkSink, entries: Iterable<[string, Uint8Array]>, mtime: Date): Promise<void> {
+  const time = dosTime(mtime);
+  const date = dosDate(mtime);
+  const names = new TextEncoder();
+  const directory: Uint8Array[] = [];
+  let offset = 0;
+  let count = 0;
+  for (const [entryName, bytes] of entries) {
+    const name = names.encode(entryName);
+    const crc = crc32(bytes);
+    const local = new Uint8Array(30 + name.length);
+    const l = new DataView(local.buffer);
+    l.setUint32(0, 0x04034b50, true);
+    l.setUint16(4, 20, true);
+    l.setUint16(10, time, true);
+    l.setUint16(12, date, true);
+    l.setUint32(14, crc, true);
+    l.setUint32(18, bytes.length, true);
+    l.setUint32(22, bytes.length, true);
+    l.setUint16(26, name.length, true);
+    local.set(name, 30);
+    const central = new Uint8Array(46 + name.length);
+    const c = new DataView(central.buffer);
+    c.setUint32(0, 0x02014b50, true);
+    c.setUint16(4, 20, true);
+    c.setUint16(6, 20, true);
+    c.setUint16(12, time, true);
+    c.setUint16(14, date, true);
+    c.setUint32(16, crc, true);
+    c.setUint32(20, bytes.length, true);
+    c.setUint32(24, bytes.length, true);
+    c.setUint16(28, name.length, true);
+    c.setUint32(42, offset, true);
+    central.set(name, 46);
+    directory.push(central);
+    await out.write(local);
+    await out.write(bytes);
+    offset += local.length + bytes.length;
+    count++;
+  }
+  if (offset > 0xffffffff || count > 0xffff) throw new Error('Cadangan terlalu besar untuk satu berkas ZIP.');
+  const dirSize = directory.reduce((n, d) => n + d.length, 0);
+  const end = new Uint8Array(22);
+  const e = new DataView(end.buffer);
+  e.setUint32(0, 0x06054b50, true);
+  e.setUint16(8, count, true);
+  e.setUint16(10, count, true);
+  e.setUint32(12, dirSize, true);
+  e.setUint32(16, offset, true);
+  const tail = new Uint8Array(dirSize + 22);
+  let at = 0;
+  for (const d of directory) {
+    tail.set(d, at);
+    at += d.length;
+  }
+  tail.set(end, at);
+  await out.write(tail);
+}
+
 interface Entry {
   name: string;
   flags: number;
