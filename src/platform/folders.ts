@@ -61,12 +61,15 @@ export const opfsFolders: FolderStore = {
   async list(dir) {
     const handle = (await opfsDirectory(dir)) as ListableDirectory | null;
     if (!handle) return [];
-    const out: FolderEntry[] = [];
-    for await (const entry of handle.values()) {
-      if (entry.kind !== 'file') continue;
-      const file = await (entry as FileSystemFileHandle).getFile();
-      out.push({ name: entry.name, size: file.size, lastModified: file.lastModified });
-    }
+    const handles: FileSystemFileHandle[] = [];
+    for await (const entry of handle.values()) if (entry.kind === 'file') handles.push(entry as FileSystemFileHandle);
+    // Each file's facts asked at once: one at a time, a folder of pictures waits on hundreds of round trips.
+    const out = await Promise.all(
+      handles.map(async (h): Promise<FolderEntry> => {
+        const file = await h.getFile();
+        return { name: h.name, size: file.size, lastModified: file.lastModified };
+      }),
+    );
     return out.sort((a, b) => a.name.localeCompare(b.name));
   },
   async move(from, to) {

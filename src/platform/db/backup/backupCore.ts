@@ -99,6 +99,8 @@ interface Pending {
   copy: Promise<SafetyCopy>;
   /** The new pictures that differ from those of the copy, staged; false when they could not be. */
   staged: Promise<boolean>;
+  /** The new database's mark for the restore's journal. */
+  mark: Promise<string>;
 }
 
 /**
@@ -204,18 +206,23 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
         } else {
           bytes = source.bytes;
         }
+        // The longest step, integrity_check, starts on its own copy in the
+        // other thread as soon as the database's bytes are there.
+        let elsewhere: Promise<string[]> | undefined;
+        const askIntegrity = integrity && ((db: Uint8Array) => void (elsewhere = integrity.check(db.slice())));
         const zip = looksLikeZip(bytes);
         const contents = !zip
           ? { db: bytes, manifest: null, images: new Map<string, Uint8Array>() }
           : isEncryptedZip(bytes)
             ? await (await encryptedZip()).readEncryptedBackupZip(bytes, 'bytes' in source ? source.password : undefined)
-            : readBackupZip(bytes);
+            : readBackupZip(bytes, askIntegrity);
+        if (integrity && !elsewhere) askIntegrity!(contents.db);
         // The new pictures that differ from the current ones are copied beside them meanwhile.
         staged = copy.then(
           (made) => stagePictures(changedPictures(contents.images, made.current.images)).then(() => true),
           () => false,
         ).catch(() => false);
-        const checked = await checkDatabaseFile(sqlite3, contents.db, integrity?.check);
+        const checked = await checkDatabaseFile(sqlite3, contents.db, elsewhere);
         let createdAt = '';
         try {
           const m = contents.manifest ? (JSON.parse(contents.manifest) as Partial<BackupManifest>) : null;
@@ -232,7 +239,9 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
           newestInvoice: checked.newestInvoice,
           createdAt,
         };
-        pending = { db: checked.bytes, images: contents.images, summary, copy, staged };
+        // The restore's journal names the new file by its checksum: counted while the summary is read.
+        const mark = new Promise<string>((resolve) => setTimeout(() => resolve(databaseMark(checked.bytes)), 0));
+        pending = { db: checked.bytes, images: contents.images, summary, copy, staged, mark };
         return summary;
       } catch (e) {
         await letGo({ copy, staged } as Pending);
@@ -291,7 +300,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       await host.pause?.('staged');
       // From here on the next start settles the pictures with whichever
       // database it finds (see restoreJournal).
-      const journal = { db: databaseMark(next.db), autoBackup, pictures: [...next.images.keys()] };
+      const journal = { db: await next.mark, autoBackup, pictures: [...next.images.keys()] };
       try {
         await writeJournal(files, { ...journal, phase: 'swap' });
       } catch (e) {

@@ -92,24 +92,86 @@ function checkHeader(bytes: Uint8Array) {
 }
 
 /**
+ * The checked file's tables and columns compared with the current layout,
+ * then brought to it on the scratch copy; returns the copy's bytes.
+ */
+function bringToLayout(sqlite3: Sqlite3, db: ScratchDb, expected: Map<string, string[]>, fileVersion: number): CheckedDatabase {
+  // A view (or any other object) under a table's name is not the app's table.
+  const kinds = new Map(
+    rowsOf(db, "SELECT name, type, coalesce(sql, '') FROM sqlite_master WHERE name COLLATE NOCASE IN (SELECT value FROM json_each(?))", [
+      JSON.stringify([...expected.keys()]),
+    ]).map(([name, type, sql]) => [String(name).toLowerCase(), type === 'table' && !/^\s*create\s+virtual\b/i.test(String(sql))]),
+  );
+  const notTables = [...expected.keys()].filter((t) => kinds.get(t.toLowerCase()) === false);
+  if (notTables.length) throw bad(`Berkas ini bukan database Okrenta: ${notTables.join(', ')} bukan tabel.`);
+
+  const missingTables: string[] = [];
+  const missingColumns: string[] = [];
+  let migrated = false;
+  for (const [table, columns] of expected) {
+    const have = new Set(rowsOf(db, 'SELECT name FROM pragma_table_info(?)', [table]).map(([c]) => String(c)));
+    if (have.size === 0) {
+      missingTables.push(table);
+      continue;
+    }
+    for (const c of columns) {
+      if (have.has(c)) continue;
+      if (migratedColumns.has(`${table}.${c}`)) migrated = true;
+      else missingColumns.push(`${table}.${c}`);
+    }
+  }
+  if (missingTables.length === expected.size) throw bad('Berkas ini bukan database Okrenta: tabelnya tidak ada.');
+  if (missingTables.length) throw bad(`Berkas database tidak lengkap: tabel ${missingTables.join(', ')} tidak ada.`);
+  if (missingColumns.length) throw bad(`Berkas database tidak lengkap: kolom ${missingColumns.join(', ')} tidak ada.`);
+
+  for (const { sql } of upgradeFromV1Steps) {
+    try {
+      db.exec(sql);
+    } catch {
+      // The column is already there.
+    }
+  }
+  // A file from before the payments gets their table here, as at start-up.
+  for (const { sql } of addedTables) db.exec(sql);
+  for (const sql of indexStatements) db.exec(sql);
+  // Our own tables (the invoices' due dates) for a file made before them.
+  for (const { sql } of addedTables) db.exec(sql);
+  for (const [type, name] of rowsOf(db, "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')")) {
+    db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quote(String(name))}`);
+  }
+  if (fileVersion !== schemaVersion) db.exec(stampVersion);
+
+  const tables: TableCounts = {};
+  for (const table of expected.keys()) tables[table] = Number(rowsOf(db, `SELECT count(*) FROM ${quote(table)}`)[0][0]);
+  const newest = rowsOf(db, "SELECT max(tglFaktur) FROM faktur WHERE tglFaktur IS NOT NULL AND tglFaktur != ''")[0][0];
+  // A restored file brings no login sessions: whoever restores it signs in with one of its accounts.
+  db.exec('DELETE FROM user_session');
+  return {
+    bytes: sqlite3.capi.sqlite3_js_db_export(db.pointer as never),
+    fileVersion,
+    migrated: migrated || fileVersion !== schemaVersion,
+    tables,
+    newestInvoice: newest === null || newest === undefined ? '' : String(newest),
+  };
+}
+
+/**
  * Checks a database file before anything of the app's own data is touched:
  * the SQLite header, `integrity_check`, a version the app knows, and the
  * seven tables with the columns the current layout needs. A version-1 file
  * (or one lacking the columns that the migration adds) is migrated as at
  * start-up; triggers and views, which the app never makes, are dropped so
  * that a foreign file cannot attach actions to the app's own writes.
- * `integrityElsewhere` runs the integrity check on another thread.
+ * `elsewhere`: the answer of the integrity check, asked of another thread.
  */
 export async function checkDatabaseFile(
   sqlite3: Sqlite3,
   bytes: Uint8Array,
-  integrityElsewhere?: (bytes: Uint8Array) => Promise<string[]>,
+  elsewhere?: Promise<string[]>,
 ): Promise<CheckedDatabase> {
+  elsewhere?.catch(() => undefined);
   checkHeader(bytes);
   const expected = currentLayout(sqlite3);
-  // The longest step, on a copy of its own in another thread when one is given, while this one opens the file.
-  const elsewhere = integrityElsewhere?.(bytes.slice());
-  elsewhere?.catch(() => undefined);
   let db: ScratchDb;
   try {
     db = openScratch(sqlite3, bytes);
@@ -118,9 +180,23 @@ export async function checkDatabaseFile(
   }
   try {
     let fileVersion: number;
-    let problems: string[];
     try {
       fileVersion = Number(rowsOf(db, 'PRAGMA user_version')[0][0]);
+    } catch (e) {
+      throw bad('Berkas database rusak.', e);
+    }
+    // While the other thread checks, this one goes on with the scratch copy;
+    // what it finds counts only once the check has passed, in the order below.
+    let ahead: { done: CheckedDatabase } | { failed: unknown } | null = null;
+    if (elsewhere) {
+      try {
+        ahead = { done: bringToLayout(sqlite3, db, expected, fileVersion) };
+      } catch (e) {
+        ahead = { failed: e };
+      }
+    }
+    let problems: string[];
+    try {
       problems = elsewhere ? await elsewhere : rowsOf(db, 'PRAGMA integrity_check').map(([p]) => String(p));
     } catch (e) {
       throw bad('Berkas database rusak.', e);
@@ -132,64 +208,9 @@ export async function checkDatabaseFile(
     if (problems.length !== 1 || problems[0] !== 'ok') {
       throw bad('Berkas database rusak: pemeriksaan isi berkas menemukan kerusakan.', new Error(problems[0] ?? 'integrity_check: no answer'));
     }
-
-    // A view (or any other object) under a table's name is not the app's table.
-    const kinds = new Map(
-      rowsOf(db, "SELECT name, type, coalesce(sql, '') FROM sqlite_master WHERE name COLLATE NOCASE IN (SELECT value FROM json_each(?))", [
-        JSON.stringify([...expected.keys()]),
-      ]).map(([name, type, sql]) => [String(name).toLowerCase(), type === 'table' && !/^\s*create\s+virtual\b/i.test(String(sql))]),
-    );
-    const notTables = [...expected.keys()].filter((t) => kinds.get(t.toLowerCase()) === false);
-    if (notTables.length) throw bad(`Berkas ini bukan database Okrenta: ${notTables.join(', ')} bukan tabel.`);
-
-    const missingTables: string[] = [];
-    const missingColumns: string[] = [];
-    let migrated = false;
-    for (const [table, columns] of expected) {
-      const have = new Set(rowsOf(db, 'SELECT name FROM pragma_table_info(?)', [table]).map(([c]) => String(c)));
-      if (have.size === 0) {
-        missingTables.push(table);
-        continue;
-      }
-      for (const c of columns) {
-        if (have.has(c)) continue;
-        if (migratedColumns.has(`${table}.${c}`)) migrated = true;
-        else missingColumns.push(`${table}.${c}`);
-      }
-    }
-    if (missingTables.length === expected.size) throw bad('Berkas ini bukan database Okrenta: tabelnya tidak ada.');
-    if (missingTables.length) throw bad(`Berkas database tidak lengkap: tabel ${missingTables.join(', ')} tidak ada.`);
-    if (missingColumns.length) throw bad(`Berkas database tidak lengkap: kolom ${missingColumns.join(', ')} tidak ada.`);
-
-    for (const { sql } of upgradeFromV1Steps) {
-      try {
-        db.exec(sql);
-      } catch {
-        // The column is already there.
-      }
-    }
-    // A file from before the payments gets their table here, as at start-up.
-    for (const { sql } of addedTables) db.exec(sql);
-    for (const sql of indexStatements) db.exec(sql);
-    // Our own tables (the invoices' due dates) for a file made before them.
-    for (const { sql } of addedTables) db.exec(sql);
-    for (const [type, name] of rowsOf(db, "SELECT type, name FROM sqlite_master WHERE type IN ('trigger', 'view')")) {
-      db.exec(`DROP ${type === 'view' ? 'VIEW' : 'TRIGGER'} IF EXISTS ${quote(String(name))}`);
-    }
-    if (fileVersion !== schemaVersion) db.exec(stampVersion);
-
-    const tables: TableCounts = {};
-    for (const table of expected.keys()) tables[table] = Number(rowsOf(db, `SELECT count(*) FROM ${quote(table)}`)[0][0]);
-    const newest = rowsOf(db, "SELECT max(tglFaktur) FROM faktur WHERE tglFaktur IS NOT NULL AND tglFaktur != ''")[0][0];
-    // A restored file brings no login sessions: whoever restores it signs in with one of its accounts.
-    db.exec('DELETE FROM user_session');
-    return {
-      bytes: sqlite3.capi.sqlite3_js_db_export(db.pointer as never),
-      fileVersion,
-      migrated: migrated || fileVersion !== schemaVersion,
-      tables,
-      newestInvoice: newest === null || newest === undefined ? '' : String(newest),
-    };
+    if (!ahead) return bringToLayout(sqlite3, db, expected, fileVersion);
+    if ('failed' in ahead) throw ahead.failed;
+    return ahead.done;
   } finally {
     db.close();
   }

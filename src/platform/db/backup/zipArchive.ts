@@ -199,7 +199,7 @@ function checkName(name: string) {
   throw new BackupFileError(`Berkas ZIP berisi "${name}", yang bukan bagian dari cadangan Okrenta. Berkas ditolak.`);
 }
 
-function unpack(b: Uint8Array, e: Entry, dataEnd: number): Uint8Array {
+function unpack(b: Uint8Array, e: Entry, dataEnd: number, inflated?: (data: Uint8Array) => void): Uint8Array {
   if (u32(b, e.localOffset) !== 0x04034b50) throw damaged();
   const start = e.localOffset + 30 + u16(b, e.localOffset + 26) + u16(b, e.localOffset + 28);
   if (start + e.compressedSize > dataEnd) throw damaged();
@@ -212,6 +212,7 @@ function unpack(b: Uint8Array, e: Entry, dataEnd: number): Uint8Array {
   } catch {
     throw damaged();
   }
+  if (out.length === e.size) inflated?.(out);
   if (out.length !== e.size || crc32(out) !== e.crc) throw damaged();
   return out;
 }
@@ -236,15 +237,22 @@ export function isEncryptedZip(b: Uint8Array): boolean {
   return false;
 }
 
-/** Unpacks a backup ZIP after checking its directory; bad files reject with a `BackupFileError`. */
-export function readBackupZip(bytes: Uint8Array): BackupContents {
+/**
+ * Unpacks a backup ZIP after checking its directory; bad files reject with a
+ * `BackupFileError`. `onDatabase` gets the database's bytes as soon as they
+ * are inflated, before their checksum and the other entries (for work that
+ * is only used once the whole file has passed).
+ */
+export function readBackupZip(bytes: Uint8Array, onDatabase?: (db: Uint8Array) => void): BackupContents {
   const entries = readDirectory(bytes);
   const dataEnd = u32(bytes, findEndRecord(bytes) + 16);
   const images = new Map<string, Uint8Array>();
   let db: Uint8Array | null = null;
   let manifest: string | null = null;
+  // The database first: it is the one entry the rest of the check waits for.
+  entries.sort((a, b) => Number(b.name === dbEntry) - Number(a.name === dbEntry));
   for (const e of entries) {
-    const data = unpack(bytes, e, dataEnd);
+    const data = unpack(bytes, e, dataEnd, e.name === dbEntry ? onDatabase : undefined);
     if (e.name === dbEntry) db = data;
     else if (e.name === manifestEntry) manifest = new TextDecoder().decode(data);
     else images.set(e.name.slice(imagesPrefix.length), data);
