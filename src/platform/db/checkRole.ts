@@ -3,15 +3,19 @@
 // file, in memory. It never touches the storage pool or the lock. A file's
 // bytes alone ask for the quick check (the page's look at the stored file);
 // `{ integrity: bytes }` for the full integrity check of a restore file,
-// asked by the database worker while it goes on with the restore's other work.
+// asked by the database worker (which names this worker "okrenta-check-full")
+// while it goes on with the restore's other work.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openScratch } from './backup/checkDatabase';
-export { quickCheckWorkerName } from './protocol';
+import { integrityCheckWorkerName } from './protocol';
+export { integrityCheckWorkerName, quickCheckWorkerName } from './protocol';
 
 export function runQuickCheckWorker(): void {
   // SQLite loads at once, while the bytes are on their way.
   const loaded = sqlite3InitModule();
   loaded.catch(() => undefined);
+  // The database worker that started this one waits for this word before its own long steps.
+  if (self.name === integrityCheckWorkerName) void loaded.then(() => self.postMessage({ ready: true }), () => undefined);
   self.onmessage = async (event: MessageEvent<Uint8Array | { integrity: Uint8Array }>) => {
     try {
       const sqlite3 = await loaded;

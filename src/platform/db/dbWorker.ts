@@ -4,7 +4,7 @@
 // integrity checker ("okrenta-check", a quick check on a copy in memory).
 // One file, so SQLite's script is downloaded and cached once.
 import { runDatabaseWorker } from './databaseRole';
-import { quickCheckWorkerName, runQuickCheckWorker } from './checkRole';
+import { integrityCheckWorkerName, quickCheckWorkerName, runQuickCheckWorker } from './checkRole';
 
-if (self.name === quickCheckWorkerName) runQuickCheckWorker();
+if (self.name === quickCheckWorkerName || self.name === integrityCheckWorkerName) runQuickCheckWorker();
 else runDatabaseWorker();

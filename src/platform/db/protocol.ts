@@ -30,3 +30,5 @@ export interface OpenResult {
 
 /** The worker's name in its checker role (see dbWorker.ts); any other name is the database. */
 export const quickCheckWorkerName = 'okrenta-check';
+/** The same checker, started by the database worker for a restore file's integrity check. */
+export const integrityCheckWorkerName = 'okrenta-check-full';

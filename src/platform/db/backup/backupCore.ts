@@ -46,7 +46,7 @@ export interface BackupHost {
    * when a restore file comes (so that its SQLite loads meanwhile); without
    * it the check runs here.
    */
-  startIntegrityCheck?: () => { check: (bytes: Uint8Array) => Promise<string[]>; stop: () => void };
+  startIntegrityCheck?: () => { ready: Promise<void>; check: (bytes: Uint8Array) => Promise<string[]>; stop: () => void };
 }
 
 type Progress = ((p: BackupProgress) => void) | undefined;
@@ -198,6 +198,8 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       copy.catch(() => undefined);
       let staged: Promise<boolean> = Promise.resolve(false);
       try {
+        // The checker's script loads through this thread: it starts before the unpacking keeps this thread busy.
+        await integrity?.ready;
         let bytes: Uint8Array;
         if ('autoBackup' in source) {
           const known = (await files.list(autoBackupDir)).some((f) => f.name === source.autoBackup && isWholeAutoBackup(f));
