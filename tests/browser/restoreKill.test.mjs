@@ -143,6 +143,45 @@ describe('a restore whose tab is closed during the picture swap', () => {
 });
 
 describe('a safety copy cut off by a closed tab', () => {
+  it('written while the file is checked and cut off half-way, leaves the data as it was, no undo, and goes at the next start', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      await seed(page, 'LAIN', 20);
+      await writePictures(page, 'LAIN', 6, 0);
+      await openBackupScreen(page);
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
+      const zip = await readFile(await download.path());
+      await seed(page, 'LAMA', 30);
+      const old = { rows: await everyRow(page), pictures: await folder(page, 'images') };
+      const worker = await dbWorker(page);
+      await worker.evaluate(() => (self.okrentaRestorePause = 'copy-half'));
+      await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
+      await eventually(async () => assert.equal(await worker.evaluate(() => self.okrentaRestoreReached), 'copy-half'), { timeout: 20000 });
+      // The database entry is in the file, the rest never comes.
+      const partial = await folder(page, 'backup');
+      assert.deepEqual(Object.keys(partial), [Object.keys(partial)[0]]);
+      assert.match(Object.keys(partial)[0], /^okrenta-otomatis-\d{8}-\d{9}\.zip\.sementara$/);
+      assert.ok(Object.values(partial)[0].length > 0, 'the database entry was written');
+      await page.close();
+
+      const next = await context.newPage();
+      await next.goto(ctx.app.url);
+      await bottomBar(next).waitFor({ timeout: 15000 });
+      await eventually(async () => assert.deepEqual(await everyRow(next), old.rows));
+      await eventually(async () => assert.deepEqual(await folder(next, 'images'), old.pictures));
+      await openBackupScreen(next);
+      await next.getByTestId('last-backup').filter({ hasNotText: '…' }).waitFor();
+      await eventually(async () => assert.equal(await next.getByRole('button', { name: 'Kembalikan data sebelum pemulihan' }).count(), 0, 'no undo from a cut-off copy'));
+      await next.reload();
+      await bottomBar(next).waitFor();
+      await eventually(async () => assert.deepEqual(Object.keys((await folder(next, 'backup')) ?? {}), [], 'the cut-off copy was never removed'));
+      await eventually(async () => assert.equal(await folder(next, 'restore-staging'), null));
+    } finally {
+      await context.close();
+    }
+  });
+
   it('leaves no undo, and its leftovers (an empty ZIP, swap and temporary files) go at the next start', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     try {

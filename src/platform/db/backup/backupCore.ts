@@ -141,7 +141,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     const mark = await changeMark(live);
     const current = await readCurrentData(host, progress);
     progress?.({ stage: 'save' });
-    const file = await writeSafetyCopy(files, safetyEntries(current), now());
+    const file = await writeSafetyCopy(files, safetyEntries(current), now(), host.pause && (() => host.pause!('copy-half')));
     return { current, file, live, mark };
   }
 

@@ -43,7 +43,7 @@ export interface InterruptedRestore {
 }
 
 /** A step of the restore, for builds whose tests close the tab right there. */
-export type RestoreStep = 'staged' | 'journal' | 'database' | 'pictures-half' | 'pictures';
+export type RestoreStep = 'copy-half' | 'staged' | 'journal' | 'database' | 'pictures-half' | 'pictures';
 export type RestorePause = (step: RestoreStep) => Promise<void>;
 
 /**

@@ -46,8 +46,16 @@ async function openSink(files: FolderStore, path: string): Promise<ChunkSink & {
   };
 }
 
-/** Writes the entries as a new automatic backup under its temporary name, stamped `at`. */
-export async function writeSafetyCopy(files: FolderStore, entries: Iterable<[string, Uint8Array]>, at: Date): Promise<SafetyCopyFile> {
+/**
+ * Writes the entries as a new automatic backup under its temporary name,
+ * stamped `at`; `afterFirst` runs once the first entry (the database) is in.
+ */
+export async function writeSafetyCopy(
+  files: FolderStore,
+  entries: Iterable<[string, Uint8Array]>,
+  at: Date,
+  afterFirst?: () => Promise<void>,
+): Promise<SafetyCopyFile> {
   let when = at;
   while (await files.exists(`${autoBackupDir}/${autoPrefix}${stamp(when)}.zip`)) when = new Date(when.getTime() + 1);
   const path = `${autoBackupDir}/${autoPrefix}${stamp(when)}.zip`;
@@ -56,7 +64,7 @@ export async function writeSafetyCopy(files: FolderStore, entries: Iterable<[str
     await files.mkdirs(autoBackupDir);
     const sink = await openSink(files, temp);
     try {
-      await writeStoredZip(sink, entries, when);
+      await writeStoredZip(sink, entries, when, afterFirst);
       await sink.close();
     } catch (e) {
       await sink.abort().catch(() => undefined);

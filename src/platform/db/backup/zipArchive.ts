@@ -44,9 +44,15 @@ const dosDate = (d: Date) => ((Math.max(1980, d.getFullYear()) - 1980) << 9) | (
  * A ZIP whose entries are stored as they are, written entry by entry to
  * `out`: the file never exists whole in memory. Each entry's checksum and
  * size are known before its bytes, so the local headers carry them (no data
- * descriptors), and the directory follows the last entry.
+ * descriptors), and the directory follows the last entry. `afterFirst`
+ * runs once the first entry is written.
  */
-export async function writeStoredZip(out: ChunkSink, entries: Iterable<[string, Uint8Array]>, mtime: Date): Promise<void> {
+export async function writeStoredZip(
+  out: ChunkSink,
+  entries: Iterable<[string, Uint8Array]>,
+  mtime: Date,
+  afterFirst?: () => Promise<void>,
+): Promise<void> {
   const time = dosTime(mtime);
   const date = dosDate(mtime);
   const names = new TextEncoder();
@@ -84,7 +90,7 @@ export async function writeStoredZip(out: ChunkSink, entries: Iterable<[string, 
     await out.write(local);
     await out.write(bytes);
     offset += local.length + bytes.length;
-    count++;
+    if (count++ === 0) await afterFirst?.();
   }
   if (offset > 0xffffffff || count > 0xffff) throw new Error('Cadangan terlalu besar untuk satu berkas ZIP.');
   const dirSize = directory.reduce((n, d) => n + d.length, 0);
