@@ -3,7 +3,7 @@ import type { SqlDriver, SqlStatement } from '../src/db/sqlDriver';
 import type { SqlValue } from '../src/records/rowMap';
 import type { DatabaseBackupPort } from '../src/db/backupPort';
 import { runBatchStatements, runStatement, type Oo1Db } from '../src/platform/db/sqliteRunner';
-import { createBackupOps } from '../src/platform/db/backup/backupCore';
+import { createBackupOps, type BackupHost } from '../src/platform/db/backup/backupCore';
 import type { ScratchDb } from '../src/platform/db/backup/checkDatabase';
 import type { FolderStore } from '../src/platform/folders';
 import { memoryFolders } from './memoryFolders';
@@ -33,7 +33,7 @@ export interface MemoryDriver extends SqlDriver {
 export function createMemoryDriver(
   existingFile?: Uint8Array,
   folders: FolderStore = memoryFolders(),
-  options: { pause?: RestorePause } = {},
+  options: { pause?: RestorePause; startIntegrityCheck?: BackupHost['startIntegrityCheck'] } = {},
 ): MemoryDriver {
   let db: Oo1Db | null = null;
   let s3: Sqlite3 | null = null;
@@ -72,6 +72,12 @@ export function createMemoryDriver(
       db?.close();
       db = null;
     },
-    backup: createBackupOps({ sqlite3: loadSqlite, live: () => conn() as unknown as ScratchDb, files: folders, pause: options.pause }),
+    backup: createBackupOps({
+      sqlite3: loadSqlite,
+      live: () => conn() as unknown as ScratchDb,
+      files: folders,
+      pause: options.pause,
+      startIntegrityCheck: options.startIntegrityCheck,
+    }),
   };
 }

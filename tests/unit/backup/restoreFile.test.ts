@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BackupFileError } from '../../../src/db/backupPort';
 import { memoryFolders } from '../../../support/memoryFolders';
 import { createMemoryDriver, loadSqlite } from '../../../support/memoryDriver';
-import { checkDatabaseFile } from '../../../src/platform/db/backup/checkDatabase';
+import { checkDatabaseFile, openScratch, rowsOf } from '../../../src/platform/db/backup/checkDatabase';
 import { readBackupZip } from '../../../src/platform/db/backup/zipArchive';
 import { fileFromStatements, openTestDatabase } from '../support/testDatabase';
 
@@ -25,8 +25,35 @@ function patched(files: Record<string, Uint8Array>, patch: (zip: Uint8Array, vie
 const endRecord = (zip: Uint8Array) => zip.length - 22;
 const firstDirectoryEntry = (zip: Uint8Array, view: DataView) => view.getUint32(endRecord(zip) + 16, true);
 
+/**
+ * The integrity check "on another thread" as the app's worker runs it: on a
+ * copy of its own, answering a while later, after the rest of the check has
+ * gone on with the file.
+ */
+const integrityLater = () => ({
+  ready: Promise.resolve(),
+  check: async (bytes: Uint8Array) => {
+    const sqlite3 = await loadSqlite();
+    await new Promise((r) => setTimeout(r, 20));
+    const db = openScratch(sqlite3, bytes, false);
+    try {
+      return rowsOf(db, 'PRAGMA integrity_check').map(([p]) => String(p));
+    } finally {
+      db.close();
+    }
+  },
+  stop: () => undefined,
+});
+
+/** The refusal's message, the same whether the integrity check runs in turn or beside the rest. */
 async function refusal(bytes: Uint8Array): Promise<string> {
-  const driver = createMemoryDriver(undefined, memoryFolders());
+  const inTurn = await refusalWith(bytes.slice());
+  expect(await refusalWith(bytes, integrityLater)).toBe(inTurn);
+  return inTurn;
+}
+
+async function refusalWith(bytes: Uint8Array, startIntegrityCheck?: typeof integrityLater): Promise<string> {
+  const driver = createMemoryDriver(undefined, memoryFolders(), { startIntegrityCheck });
   await driver.open('/okrnt/db/sysupdate.db');
   try {
     await driver.backup.checkRestore({ bytes });
