@@ -13,7 +13,7 @@ import type { ScratchDb } from './backup/checkDatabase';
 import { isBackupRequest } from './backup/backupProtocol';
 import { runBackupRequest } from './backup/workerBackup';
 import { opfsFolders } from '../folders';
-import { finishInterruptedReplace, replacePoolFile } from './backup/poolFile';
+import { dropIncoming, finishInterruptedReplace, replacePoolFile, stageIncoming } from './backup/poolFile';
 import { finishInterruptedRestore, restoreLeftBehind, type RestoreStep } from './backup/restoreJournal';
 import { autoBackupDir } from './backup/backupCore';
 import { sweepAutoBackupLeftovers } from './backup/autoBackupFiles';
@@ -32,6 +32,16 @@ let sqliteLoaded: Promise<Sqlite3>;
 let poolReady: Promise<Pool>;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** A turn of the event loop without a timer's delay: messages that came meanwhile are answered first. */
+const turn = new MessageChannel();
+const waiting: (() => void)[] = [];
+turn.port1.onmessage = () => waiting.shift()?.();
+const yieldToMessages = () =>
+  new Promise<void>((resolve) => {
+    waiting.push(resolve);
+    turn.port2.postMessage(0);
+  });
 
 /**
  * Chrome may still hold the previous page's OPFS access handles for a moment
@@ -218,7 +228,9 @@ export function runDatabaseWorker(): void {
     files: opfsFolders,
     startIntegrityCheck: startIntegrityCheckWorker,
     exportDatabase: async () => pool!.exportFile(dbPath),
-    replaceDatabase: (bytes, old) =>
+    stageDatabase: (bytes) => stageIncoming(pool!, dbPath, bytes, yieldToMessages),
+    dropStagedDatabase: async () => dropIncoming(pool!, dbPath),
+    replaceDatabase: (bytes, old, staged) =>
       replacePoolFile(pool!, dbPath, bytes, {
         close: () => {
           db?.close();
@@ -227,7 +239,7 @@ export function runDatabaseWorker(): void {
         reopen: () => {
           db = new pool!.OpfsSAHPoolDb(dbPath) as unknown as Oo1Db;
         },
-      }, old),
+      }, old, staged),
   });
 
   let queue: Promise<void> = Promise.resolve();

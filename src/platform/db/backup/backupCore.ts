@@ -38,7 +38,14 @@ export interface BackupHost {
    * serialise and backup functions copy page by page.
    */
   exportDatabase?: () => Promise<Uint8Array>;
-  replaceDatabase?: (bytes: Uint8Array, old?: Uint8Array) => Promise<void>;
+  /** `staged`: `stageDatabase` wrote these bytes ahead. */
+  replaceDatabase?: (bytes: Uint8Array, old?: Uint8Array, staged?: boolean) => Promise<void>;
+  /**
+   * The first write of a replace made ahead, while the file is checked (the
+   * database untouched), and given up when the restore does not go ahead.
+   */
+  stageDatabase?: (bytes: Uint8Array) => Promise<void>;
+  dropStagedDatabase?: () => Promise<void>;
   /** Builds for tests stop a restore between its steps here, to close the tab right there. */
   pause?: RestorePause;
   /**
@@ -101,6 +108,8 @@ interface Pending {
   staged: Promise<boolean>;
   /** The new database's mark for the restore's journal. */
   mark: Promise<string>;
+  /** Whether the new database's bytes were written ahead into the storage (`stageDatabase`). */
+  dbStaged: Promise<boolean>;
 }
 
 /**
@@ -159,6 +168,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
     if (copy) await dropSafetyCopy(files, copy.file);
     await p.staged;
     await clearStaging(files).catch(() => undefined);
+    if (await p.dbStaged) await host.dropStagedDatabase?.().catch(() => undefined);
   }
 
   async function stagePictures(images: Map<string, Uint8Array>) {
@@ -173,9 +183,9 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
   }
 
   /** `old`: the current file's bytes, when already at hand. */
-  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress, old?: Uint8Array) {
+  async function replaceDatabase(sqlite3: Sqlite3, bytes: Uint8Array, progress: Progress, old?: Uint8Array, staged = false) {
     progress?.({ stage: 'replace' });
-    if (host.replaceDatabase) await host.replaceDatabase(bytes, old);
+    if (host.replaceDatabase) await host.replaceDatabase(bytes, old, staged);
     else replaceLive(sqlite3, host.live(), bytes, progress);
   }
 
@@ -197,6 +207,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       const copy = makeSafetyCopy(undefined);
       copy.catch(() => undefined);
       let staged: Promise<boolean> = Promise.resolve(false);
+      let dbStaged: Promise<boolean> = Promise.resolve(false);
       try {
         // The checker's script loads through this thread: it starts before the unpacking keeps this thread busy.
         await integrity?.ready;
@@ -224,7 +235,11 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
           (made) => stagePictures(changedPictures(contents.images, made.current.images)).then(() => true),
           () => false,
         ).catch(() => false);
-        const checked = await checkDatabaseFile(sqlite3, contents.db, elsewhere);
+        // The file brought to the current layout goes into the storage beside the database while the check finishes.
+        const stageAhead = host.stageDatabase && elsewhere
+          ? (ready: Uint8Array) => (dbStaged = host.stageDatabase!(ready).then(() => true, () => false))
+          : undefined;
+        const checked = await checkDatabaseFile(sqlite3, contents.db, elsewhere, stageAhead);
         let createdAt = '';
         try {
           const m = contents.manifest ? (JSON.parse(contents.manifest) as Partial<BackupManifest>) : null;
@@ -243,10 +258,10 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
         };
         // The restore's journal names the new file by its checksum: counted while the summary is read.
         const mark = new Promise<string>((resolve) => setTimeout(() => resolve(databaseMark(checked.bytes)), 0));
-        pending = { db: checked.bytes, images: contents.images, summary, copy, staged, mark };
+        pending = { db: checked.bytes, images: contents.images, summary, copy, staged, mark, dbStaged };
         return summary;
       } catch (e) {
-        await letGo({ copy, staged } as Pending);
+        await letGo({ copy, staged, dbStaged } as Pending);
         throw e;
       } finally {
         integrity?.stop();
@@ -311,7 +326,7 @@ export function createBackupOps(host: BackupHost): DatabaseBackupPort {
       }
       await host.pause?.('journal');
       try {
-        await replaceDatabase(sqlite3, next.db, progress, current.db);
+        await replaceDatabase(sqlite3, next.db, progress, current.db, await next.dbStaged);
       } catch (e) {
         if ((e as Error)?.name === 'ReplaceUnfinishedError') throw e;
         await clearStaging(files).catch(() => undefined);

@@ -162,12 +162,15 @@ function bringToLayout(sqlite3: Sqlite3, db: ScratchDb, expected: Map<string, st
  * (or one lacking the columns that the migration adds) is migrated as at
  * start-up; triggers and views, which the app never makes, are dropped so
  * that a foreign file cannot attach actions to the app's own writes.
- * `elsewhere`: the answer of the integrity check, asked of another thread.
+ * `elsewhere`: the answer of the integrity check, asked of another thread;
+ * `whileChecked` gets the file brought to the current layout while it runs
+ * (the bytes count only once this function returns them).
  */
 export async function checkDatabaseFile(
   sqlite3: Sqlite3,
   bytes: Uint8Array,
   elsewhere?: Promise<string[]>,
+  whileChecked?: (bytes: Uint8Array) => void,
 ): Promise<CheckedDatabase> {
   elsewhere?.catch(() => undefined);
   checkHeader(bytes);
@@ -194,6 +197,7 @@ export async function checkDatabaseFile(
       } catch (e) {
         ahead = { failed: e };
       }
+      if ('done' in ahead) whileChecked?.(ahead.done.bytes);
     }
     let problems: string[];
     try {

@@ -2,7 +2,8 @@
 export interface PoolFiles {
   getFileNames(): string[];
   exportFile(name: string): Uint8Array;
-  importDb(name: string, bytes: Uint8Array): Promise<number> | number;
+  /** The bytes in one write, or in the pieces `next` hands out until it gives none. */
+  importDb(name: string, bytes: Uint8Array | (() => Promise<Uint8Array | undefined>)): Promise<number> | number;
   unlink(name: string): boolean;
 }
 
@@ -12,6 +13,41 @@ export const incomingName = (path: string): string => `${path}-pulih`;
 /** Thrown when neither the old nor the new file could be put in place; the next start finishes the replace. */
 export class ReplaceUnfinishedError extends Error {
   override name = 'ReplaceUnfinishedError';
+}
+
+const stagePiece = 4 * 1024 * 1024;
+
+/**
+ * Step 1 of a replace, done ahead: the new bytes under their own name, the
+ * database untouched. Until step 2 a closed tab leaves a copy beside the
+ * database, which the next start removes.
+ */
+export async function stageIncoming(pool: PoolFiles, path: string, bytes: Uint8Array, between?: () => Promise<void>): Promise<void> {
+  const incoming = incomingName(path);
+  let at = 0;
+  try {
+    // In pieces, letting the worker answer other messages between them, when `between` says how.
+    await pool.importDb(
+      incoming,
+      between
+        ? async () => {
+            if (at >= bytes.length) return undefined;
+            if (at > 0) await between();
+            const piece = bytes.subarray(at, at + stagePiece);
+            at += piece.length;
+            return piece;
+          }
+        : bytes,
+    );
+  } catch (e) {
+    pool.unlink(incoming);
+    throw e;
+  }
+}
+
+/** A copy staged for a replace that does not happen. */
+export function dropIncoming(pool: PoolFiles, path: string): void {
+  pool.unlink(incomingName(path));
 }
 
 /**
@@ -25,7 +61,8 @@ export class ReplaceUnfinishedError extends Error {
  * A tab closed during step 2 leaves the copy without the database, and the
  * next start puts it in place (`finishInterruptedReplace`). A write that
  * fails (for example when storage runs out) leaves the old file, or puts its
- * bytes (`old`, read from the pool when not given) back.
+ * bytes (`old`, read from the pool when not given) back. `staged`: step 1
+ * was done already (`stageIncoming`, with these very bytes).
  */
 export async function replacePoolFile(
   pool: PoolFiles,
@@ -33,14 +70,10 @@ export async function replacePoolFile(
   bytes: Uint8Array,
   connection: { close(): void; reopen(): void },
   old?: Uint8Array,
+  staged = false,
 ): Promise<void> {
   const incoming = incomingName(path);
-  try {
-    await pool.importDb(incoming, bytes);
-  } catch (e) {
-    pool.unlink(incoming);
-    throw e;
-  }
+  if (!staged || !pool.getFileNames().includes(incoming)) await stageIncoming(pool, path, bytes);
   const previous = old ?? pool.exportFile(path);
   connection.close();
   try {
