@@ -182,6 +182,48 @@ describe('a safety copy cut off by a closed tab', () => {
     }
   });
 
+  it('made while the summary is read, leaves only the data as it was when the restore is given up there or its tab closed', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    try {
+      await openAsAdmin(page, ctx.app.url);
+      await seed(page, 'LAIN', 20);
+      await openBackupScreen(page);
+      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
+      const zip = await readFile(await download.path());
+      await seed(page, 'LAMA', 30);
+      await writePictures(page, 'LAMA', 4, 50);
+      const old = { rows: await everyRow(page), pictures: await folder(page, 'images') };
+      const poolNames = async (p) => (await dbWorker(p)).evaluate(() => self.okrentaDb.pool().pool.getFileNames());
+      /** The file picked and checked, and what is made meanwhile there: the copy of the current data and the new file beside the database. */
+      const checked = async () => {
+        await page.getByTestId('restore-file').setInputFiles({ name: 'cadangan.zip', mimeType: 'application/zip', buffer: zip });
+        await page.getByTestId('restore-summary').waitFor();
+        await eventually(async () => assert.ok((await poolNames(page)).some((n) => n.endsWith('-pulih'))));
+        await eventually(async () => assert.match(Object.keys((await folder(page, 'backup')) ?? {}).join(), /\.zip\.sementara$/));
+      };
+
+      await checked();
+      await page.getByRole('button', { name: 'Batal' }).click();
+      await page.getByTestId('restore-summary').waitFor({ state: 'detached' });
+      await eventually(async () => assert.deepEqual((await poolNames(page)).filter((n) => n.endsWith('-pulih')), []));
+      await eventually(async () => assert.deepEqual((await folder(page, 'backup')) ?? {}, {}));
+      await eventually(async () => assert.equal(await folder(page, 'restore-staging'), null));
+      assert.deepEqual(await everyRow(page), old.rows);
+
+      await checked();
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(ctx.app.url);
+      await bottomBar(next).waitFor({ timeout: 15000 });
+      await eventually(async () => assert.deepEqual(await everyRow(next), old.rows));
+      await eventually(async () => assert.deepEqual(await folder(next, 'images'), old.pictures));
+      await eventually(async () => assert.deepEqual((await poolNames(next)).filter((n) => n.endsWith('-pulih')), []));
+      await eventually(async () => assert.equal(await folder(next, 'restore-staging'), null));
+    } finally {
+      await context.close();
+    }
+  });
+
   it('leaves no undo, and its leftovers (an empty ZIP, swap and temporary files) go at the next start', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     try {
