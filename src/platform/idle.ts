@@ -11,3 +11,30 @@ export function whenIdle(task: () => void, { timeout, fallbackMs = 200 }: { time
   const id = setTimeout(task, fallbackMs);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `task` once the next frame has been drawn (in a task after it); in a
+ * hidden page, where frames stop, after `fallbackMs`. Returns a function that
+ * cancels it.
+ */
+export function afterNextFrame(task: () => void, { fallbackMs = 100 }: { fallbackMs?: number } = {}): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    task();
+  };
+  const frame = requestAnimationFrame(() => {
+    clearTimeout(timer);
+    timer = setTimeout(run, 0);
+  });
+  timer = setTimeout(run, fallbackMs);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
