@@ -12,29 +12,45 @@ export function whenIdle(task: () => void, { timeout, fallbackMs = 200 }: { time
   return () => clearTimeout(id);
 }
 
+const afterFrame = new Set<() => void>();
+let frameAsked = false;
+
+function runAfterFrame(): void {
+  frameAsked = false;
+  const tasks = [...afterFrame];
+  afterFrame.clear();
+  for (const task of tasks) task();
+}
+
 /**
  * Runs `task` once the next frame has been drawn (in a task after it); in a
- * hidden page, where frames stop, after `fallbackMs`. Returns a function that
- * cancels it.
+ * hidden page, where frames stop, after `fallbackMs`. All tasks asked for
+ * before a frame share one frame callback and one timer. Returns a function
+ * that cancels it.
  */
 export function afterNextFrame(task: () => void, { fallbackMs = 100 }: { fallbackMs?: number } = {}): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   let done = false;
-  const run = () => {
+  const once = () => {
     if (done) return;
     done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    afterFrame.delete(once);
     task();
   };
-  const frame = requestAnimationFrame(() => {
-    clearTimeout(timer);
-    timer = setTimeout(run, 0);
-  });
-  timer = setTimeout(run, fallbackMs);
+  afterFrame.add(once);
+  if (!frameAsked) {
+    frameAsked = true;
+    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
+    const frame = requestAnimationFrame(() => {
+      clearTimeout(timer);
+      timer = setTimeout(runAfterFrame, 0);
+    });
+    timer = setTimeout(() => {
+      cancelAnimationFrame(frame);
+      runAfterFrame();
+    }, fallbackMs);
+  }
   return () => {
     done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    afterFrame.delete(once);
   };
 }
