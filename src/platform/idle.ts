@@ -12,45 +12,36 @@ export function whenIdle(task: () => void, { timeout, fallbackMs = 200 }: { time
   return () => clearTimeout(id);
 }
 
-const afterFrame = new Set<() => void>();
-let frameAsked = false;
+const waitingForIdle = new Set<() => void>();
+let idleAsked = false;
 
-function runAfterFrame(): void {
-  frameAsked = false;
-  const tasks = [...afterFrame];
-  afterFrame.clear();
+function runWaitingForIdle(): void {
+  idleAsked = false;
+  const tasks = [...waitingForIdle];
+  waitingForIdle.clear();
   for (const task of tasks) task();
 }
 
 /**
- * Runs `task` once the next frame has been drawn (in a task after it); in a
- * hidden page, where frames stop, after `fallbackMs`. All tasks asked for
- * before a frame share one frame callback and one timer. Returns a function
- * that cancels it.
+ * Runs `task` in the page's next idle time, which comes after the frame
+ * being prepared has been drawn and after the tasks already queued (at the
+ * latest after `timeout` ms). Every task asked for until then shares one idle
+ * callback. Returns a function that cancels it.
  */
-export function afterNextFrame(task: () => void, { fallbackMs = 100 }: { fallbackMs?: number } = {}): () => void {
+export function afterPaintWhenIdle(task: () => void, { timeout = 300 }: { timeout?: number } = {}): () => void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
-    afterFrame.delete(once);
     task();
   };
-  afterFrame.add(once);
-  if (!frameAsked) {
-    frameAsked = true;
-    let timer: ReturnType<typeof setTimeout> | undefined = undefined;
-    const frame = requestAnimationFrame(() => {
-      clearTimeout(timer);
-      timer = setTimeout(runAfterFrame, 0);
-    });
-    timer = setTimeout(() => {
-      cancelAnimationFrame(frame);
-      runAfterFrame();
-    }, fallbackMs);
+  waitingForIdle.add(once);
+  if (!idleAsked) {
+    idleAsked = true;
+    whenIdle(runWaitingForIdle, { timeout, fallbackMs: 50 });
   }
   return () => {
     done = true;
-    afterFrame.delete(once);
+    waitingForIdle.delete(once);
   };
 }

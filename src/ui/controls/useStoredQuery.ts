@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { LocalDatabase } from '../../db/localDatabase';
 import type { TableName } from '../../db/connection';
-import { afterNextFrame } from '../../platform/idle';
+import { afterPaintWhenIdle } from '../../platform/idle';
 
 export interface StoredQuery<T> {
   /** The last answer; null until the first one comes. */
@@ -82,8 +82,8 @@ export function useStoredQuery<T>(load: () => Promise<T>, { tables, enabled = tr
 
 /**
  * Calls `onChange` after stored changes of one of `tables`, or of the whole
- * file (a restore); nothing when `tables` is empty or undefined. It runs once
- * the next frame is drawn, once for all the changes heard until then: what
+ * file (a restore); nothing when `tables` is empty or undefined. It runs in
+ * the page's next idle time, once for all the changes heard until then: what
  * the change itself brings on screen (a notice, the saved form) is drawn
  * first, and the screens beneath load again after it.
  */
@@ -96,7 +96,7 @@ export function useStoredChanges(tables: readonly TableName[] | undefined, onCha
     let pending: (() => void) | null = null;
     const unsubscribe = LocalDatabase.instance.subscribeChanges((table) => {
       if (pending || !(table === '*' || names.includes(table))) return;
-      pending = afterNextFrame(() => {
+      pending = afterPaintWhenIdle(() => {
         pending = null;
         onChange();
       });
