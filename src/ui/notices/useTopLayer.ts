@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { hideOthers } from 'aria-hidden';
+import { tabbable } from 'tabbable';
 
 /**
  * Events a layer beneath must not take for its own: a sheet under a notice
  * would close on a tap "outside" it, or lock the notice's scrolling.
  */
 const keptInside = ['pointerdown', 'mousedown', 'touchstart', 'touchmove', 'wheel'] as const;
-
-const focusable = 'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /**
  * Makes the element in `layer` (a child of <body>) the one modal layer on
@@ -27,12 +27,7 @@ export function useTopLayer(layer: RefObject<HTMLElement | null>, onEscape: () =
   useLayoutEffect(() => {
     const root = layer.current;
     if (!root) return;
-    const hidden: Element[] = [];
-    for (const el of Array.from(document.body.children)) {
-      if (el === root || el.hasAttribute('aria-hidden') || el.tagName === 'SCRIPT') continue;
-      el.setAttribute('aria-hidden', 'true');
-      hidden.push(el);
-    }
+    const showOthers = hideOthers(root);
     const stop = (e: Event) => e.stopPropagation();
     for (const type of keptInside) root.addEventListener(type, stop);
     const onKey = (e: KeyboardEvent) => {
@@ -42,7 +37,7 @@ export function useTopLayer(layer: RefObject<HTMLElement | null>, onEscape: () =
         latest.current();
       } else if (e.key === 'Tab') {
         e.stopPropagation();
-        const items = Array.from(root.querySelectorAll<HTMLElement>(focusable));
+        const items = tabbable(root);
         if (items.length === 0) return e.preventDefault();
         const at = items.indexOf(document.activeElement as HTMLElement);
         const next = e.shiftKey ? (at <= 0 ? items.length - 1 : at - 1) : at === -1 || at === items.length - 1 ? 0 : at + 1;
@@ -59,7 +54,7 @@ export function useTopLayer(layer: RefObject<HTMLElement | null>, onEscape: () =
     window.addEventListener('focusout', onFocusMove, true);
     window.addEventListener('focusin', onFocusMove, true);
     return () => {
-      for (const el of hidden) el.removeAttribute('aria-hidden');
+      showOthers();
       for (const type of keptInside) root.removeEventListener(type, stop);
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('focusout', onFocusMove, true);
@@ -70,7 +65,8 @@ export function useTopLayer(layer: RefObject<HTMLElement | null>, onEscape: () =
   // After the first paint: moving the focus asks for a layout, which the first frame need not wait for.
   useEffect(() => {
     const before = document.activeElement;
-    layer.current?.querySelector<HTMLElement>(focusable)?.focus({ preventScroll: true });
+    const root = layer.current;
+    if (root) tabbable(root)[0]?.focus({ preventScroll: true });
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
