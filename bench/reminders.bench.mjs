@@ -143,11 +143,13 @@ function noteBatchReplies() {
     if (message?.op === 'batch') {
       const onReply = (event) => {
         if (event.data?.id !== message.id) return;
-        // When the page took up the reply, before the app's own handling of it.
-        window.__okrentaBatchReply = event.timeStamp;
-        this.removeEventListener('message', onReply);
+        // When the page took up the reply, before the app's own handling of it: a capturing
+        // listener runs ahead of the app's `onmessage`, and with it ahead of what the reply sets off.
+        // The first transaction after the tap is the re-issue's (the note written after it comes later).
+        window.__okrentaBatchReply ??= event.timeStamp;
+        this.removeEventListener('message', onReply, true);
       };
-      this.addEventListener('message', onReply);
+      this.addEventListener('message', onReply, true);
     }
     return post.call(this, message, ...rest);
   };

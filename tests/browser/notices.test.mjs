@@ -146,6 +146,32 @@ describe('modal notices', () => {
     await context.close();
   });
 
+  it('over a form sheet takes the focus and keeps Tab inside; Escape closes the notice only', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+    await page.getByText('Perusahaan', { exact: true }).click();
+    await page.getByRole('button', { name: 'Tambah Perusahaan' }).click();
+    const form = page.getByTestId('company-form');
+    const phone = form.getByPlaceholder('Nomor Telepon', { exact: true });
+    await phone.fill('0211234');
+    await form.getByRole('button', { name: 'Simpan' }).click();
+    const notice = sheet(page, 'Peringatan');
+    await notice.getByText('Nama perusahaan wajib diisi').waitFor();
+    const focusIn = (selector) => page.evaluate((s) => document.activeElement?.closest(s) !== null, selector);
+    await eventually(async () => assert.ok(await focusIn('[role="dialog"][data-notice]'), 'the notice has the focus'));
+    for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      await eventually(async () => assert.ok(await focusIn('[role="dialog"][data-notice]'), `the focus stays in the notice after ${key}`));
+    }
+    await page.keyboard.press('Escape');
+    await notice.waitFor({ state: 'detached' });
+    await eventually(async () => assert.ok(!(await focusIn('[role="dialog"][data-notice]')), 'no focus left in a closed notice'));
+    await eventually(async () => assert.equal(await phone.inputValue(), '0211234'));
+    await form.getByRole('button', { name: 'Simpan' }).waitFor();
+    await context.close();
+  });
+
   it('scrolls a very long message inside the sheet, which stays on screen', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openLogin(page, ctx.app.url);

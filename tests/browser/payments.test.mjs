@@ -110,6 +110,11 @@ describe('payments in parts', () => {
       // The list row names what remains beside its chip.
       await page.getByRole('button', { name: 'Kembali' }).click();
       await page.getByTestId('faktur-remaining').filter({ hasText: 'Sisa Rp 650.000' }).waitFor();
+      // A search that keeps the row keeps what remains on it (the sums already read serve the narrowed rows).
+      await page.getByTestId('faktur-search').fill('dp-1');
+      await page.getByTestId('faktur-count').filter({ hasText: '1 faktur ditemukan dari 1 faktur terbaru' }).waitFor();
+      await page.getByTestId('faktur-remaining').filter({ hasText: 'Sisa Rp 650.000' }).waitFor();
+      await page.getByTestId('faktur-search').fill('');
 
       // Laporan: what remains on "Belum Lunas", the DP on "Diterima"; Tagihan the same.
       await bottomBar(page).getByRole('button', { name: 'Setting' }).click();

@@ -1,4 +1,6 @@
 import { FakturData, type StoredFaktur } from '../../records/faktur';
+import { readText } from '../../records/rowMap';
+import { dueDateTable } from '../schema';
 import type { Reader, Writer } from '../connection';
 import { dated } from '../reports/reportSql';
 import { searchEveryInvoice, type FoundInvoices } from './fakturSearch';
@@ -53,6 +55,26 @@ export const fakturQueries = {
   async getLastFaktur(db: Reader): Promise<StoredFaktur> {
     const rows = await list(db, FakturData, 'SELECT * FROM faktur ORDER BY id DESC LIMIT 1');
     return rows[0] ?? FakturData.empty();
+  },
+  /**
+   * What issuing the next invoice of `oldId` reads, in one statement: the
+   * setting rows by name (a later row wins, as in `getAllSettingMap`), the
+   * number of the last invoice ('' when there is none) and the old invoice's
+   * due date ('' when it has none).
+   */
+  async getReissueFacts(db: Reader, oldId: string): Promise<{ settings: Map<string, string | null>; lastNoFaktur: string; oldDue: string }> {
+    const { rows } = await db.readOpened(
+      `SELECT (SELECT json_group_array(json_array(settingName, settingValue) ORDER BY id ASC) FROM setting_data) AS settings,
+              (SELECT noFaktur FROM faktur ORDER BY id DESC LIMIT 1) AS lastNoFaktur,
+              (SELECT tanggal FROM ${dueDateTable} WHERE fakturId = ?) AS oldDue`,
+      [oldId],
+    );
+    const row = rows[0] ?? {};
+    const settings = new Map<string, string | null>();
+    for (const [name, value] of JSON.parse(readText(row.settings) || '[]') as [unknown, unknown][]) {
+      settings.set(String(name), value === null || value === undefined ? null : String(value));
+    }
+    return { settings, lastNoFaktur: readText(row.lastNoFaktur), oldDue: readText(row.oldDue) };
   },
   async getFakturByID(db: Reader, id: string): Promise<StoredFaktur> {
     const rows = await list(db, FakturData, 'SELECT * FROM faktur WHERE id = ? ORDER BY id DESC', [id]);

@@ -41,7 +41,7 @@ export function reissuedFaktur(old: StoredFaktur, noFaktur: string, now: Date, n
   };
 }
 
-export type ReissueDb = StorePort<{ setting: 'getAllSettingMap'; faktur: 'getLastFaktur' | 'addFakturAndClearNextDate'; jatuhTempo: 'getJatuhTempo' }>;
+export type ReissueDb = StorePort<{ faktur: 'getReissueFacts' | 'addFakturAndClearNextDate' }>;
 
 /**
  * Issues the next invoice of a scheduled one and clears the old schedule, both
@@ -60,10 +60,10 @@ export async function reissueFaktur(
     throw new Error(`Tanggal invoice selanjutnya tidak valid: ${nextDate}`);
   }
   const oldId = String(old.id ?? 0);
-  // The reads go out together: one wait instead of several.
-  const [settings, last, oldDue] = await Promise.all([db.setting.getAllSettingMap(), db.faktur.getLastFaktur(), db.jatuhTempo.getJatuhTempo(oldId)]);
+  // One read, then one write: two trips to the database in all.
+  const { settings, lastNoFaktur, oldDue } = await db.faktur.getReissueFacts(oldId);
   const { prefix, middle } = numberSettings(settings);
-  const noFaktur = nextInvoiceNumber(last.noFaktur, prefix, middle);
+  const noFaktur = nextInvoiceNumber(lastNoFaktur, prefix, middle);
   const faktur = reissuedFaktur(old, noFaktur, now, nextDate);
   const gap = dueGapOf({ tglFaktur: old.tglFaktur, jatuhTempo: oldDue }, terminDays(settings));
   const jatuhTempo = dueDateAfter(parseIsoLocal(faktur.tglFaktur ?? '') ?? now, gap);

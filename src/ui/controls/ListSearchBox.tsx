@@ -1,6 +1,10 @@
 import { Search, X } from 'lucide-react';
 import './listControls.css';
 
+// Made once: the same elements are not compared again at each keystroke.
+const searchIcon = <Search size={18} />;
+const clearIcon = <X size={18} />;
+
 /** A list's search field (invoices, customers, products, companies) with a clear cross shown only while it holds text. */
 export function ListSearchBox({
   value, onChange, placeholder, testId,
@@ -8,7 +12,7 @@ export function ListSearchBox({
   return (
     <div className="lc-search">
       <span className="lc-search__icon">
-        <Search size={18} />
+        {searchIcon}
       </span>
       <input
         data-testid={testId}
@@ -26,7 +30,7 @@ export function ListSearchBox({
         hidden={value === ''}
         onClick={() => onChange('')}
       >
-        <X size={18} />
+        {clearIcon}
       </button>
     </div>
   );

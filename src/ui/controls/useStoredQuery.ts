@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { LocalDatabase } from '../../db/localDatabase';
 import type { TableName } from '../../db/connection';
+import { afterPaintWhenIdle } from '../../platform/idle';
 
 export interface StoredQuery<T> {
   /** The last answer; null until the first one comes. */
@@ -80,8 +81,11 @@ export function useStoredQuery<T>(load: () => Promise<T>, { tables, enabled = tr
 }
 
 /**
- * Calls `onChange` after each stored change of one of `tables`, or of the
- * whole file (a restore); nothing when `tables` is empty or undefined.
+ * Calls `onChange` after stored changes of one of `tables`, or of the whole
+ * file (a restore); nothing when `tables` is empty or undefined. It runs in
+ * the page's next idle time, once for all the changes heard until then: what
+ * the change itself brings on screen (a notice, the saved form) is drawn
+ * first, and the screens beneath load again after it.
  */
 export function useStoredChanges(tables: readonly TableName[] | undefined, onChange: () => void): void {
   // The tables as one text, so that a new array of the same tables keeps the subscription.
@@ -89,9 +93,18 @@ export function useStoredChanges(tables: readonly TableName[] | undefined, onCha
   useEffect(() => {
     if (watched === '') return;
     const names = watched.split(' ');
-    return LocalDatabase.instance.subscribeChanges((table) => {
-      if (table === '*' || names.includes(table)) onChange();
+    let pending: (() => void) | null = null;
+    const unsubscribe = LocalDatabase.instance.subscribeChanges((table) => {
+      if (pending || !(table === '*' || names.includes(table))) return;
+      pending = afterPaintWhenIdle(() => {
+        pending = null;
+        onChange();
+      });
     });
+    return () => {
+      unsubscribe();
+      pending?.();
+    };
   }, [watched, onChange]);
 }
 

@@ -1,83 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Drawer } from 'vaul';
 import { useBackHandler } from '../navigation/hooks';
-import { CustomButton, CustomButtonColor, OutlinedButton } from '../controls/CustomButton';
+import { CustomButtonColor, OutlinedButton } from '../controls/CustomButton';
 import { alertStore, type ModalRequest } from './alertStore';
-import imageSuccess from '../assets/image_success.svg';
-import imageSeru from '../assets/image_seru.svg';
-import imageError from '../assets/image_error.svg';
 import { useOnce } from './useOnce';
+import { NoticeSheet } from './NoticeSheet';
 
 // The modal notices and ask dialogs, loaded with the drawer library on the
-// first notice so that start-up does not wait for them.
+// first notice so that start-up does not wait for them. The notices are
+// plain sheets of their own (NoticeSheet); the questions are drawers.
 
 /** Fallback for a closing animation whose end event never comes (e.g. reduced motion). */
 const CLOSE_FALLBACK_MS = 700;
-
-const pictures = { success: imageSuccess, message: imageSeru, error: imageError } as const;
-
-function NoticeSheet({ request }: { request: Extract<ModalRequest, { kind: 'notice' }> }) {
-  const [open, setOpen] = useState(true);
-  const finish = useOnce(() => {
-    alertStore.modalGone(request.id);
-    request.done();
-  });
-  const close = () => setOpen(false);
-  useBackHandler(open, close);
-  useEffect(() => {
-    if (open) return;
-    const timer = setTimeout(finish, CLOSE_FALLBACK_MS);
-    return () => clearTimeout(timer);
-  });
-
-  const { variant, title, message, detail, action } = request;
-  return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(next) => {
-        if (!next) close();
-      }}
-      onAnimationEnd={(isOpen) => {
-        if (!isOpen) finish();
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay className="okr-sheet-overlay" />
-        <Drawer.Content className="okr-sheet" aria-label={title} data-notice={variant}>
-          <div className="okr-sheet__grip" aria-hidden />
-          <div className="okr-sheet__body">
-            <div className="okr-notice">
-              <img className="okr-notice__picture" src={pictures[variant]} alt="" draggable={false} />
-              <Drawer.Title className="okr-notice__title">
-                {title}
-              </Drawer.Title>
-              <Drawer.Description className="okr-notice__message">
-                {message}
-              </Drawer.Description>
-              {detail ? <p className="okr-notice__detail">{detail}</p> : null}
-              {action ? (
-                <>
-                  <CustomButton
-                    label={action.label}
-                    onClick={() => {
-                      close();
-                      action.run();
-                    }}
-                  />
-                  <OutlinedButton label={variant === 'message' ? 'Tutup' : 'Ok'} onClick={close} />
-                </>
-              ) : variant === 'error' ? (
-                <CustomButtonColor label="Ok" color="var(--c-red)" onClick={close} />
-              ) : (
-                <CustomButton label={variant === 'message' ? 'Tutup' : 'Ok'} onClick={close} />
-              )}
-            </div>
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
-  );
-}
 
 function AskDialog({ request }: { request: Extract<ModalRequest, { kind: 'ask' }> }) {
   const [open, setOpen] = useState(true);

@@ -44,6 +44,8 @@ describe('re-issue of a scheduled invoice', () => {
     [[], 'INVOICE-0000-10'],
     [[['invoice', 'null'], ['faktur', '']], 'INVOICE-0000-10'],
     [[['invoice', 'INV/'], ['faktur', '2025']], 'INV/2025-10'],
+    // Two rows of one name: the later one counts.
+    [[['invoice', 'LAMA/'], ['faktur', '2024'], ['invoice', 'INV/'], ['faktur', '2025']], 'INV/2025-10'],
   ])('numbers with settings %j as %s', async (settings, number) => {
     const { db, oldId } = await seeded();
     for (const [name, value] of settings) {

@@ -21,6 +21,8 @@ import { LoadError } from './LoadError';
 import { SummarySection, type StatusFilter } from './SummarySection';
 
 const deferAbove = 2000;
+// Made once: the same element is not compared again at each keystroke.
+const searchAllIcon = <Search size={18} />;
 /** Rows "Cari di semua faktur" shows at most. */
 const searchAllLimit = 200;
 
@@ -138,7 +140,7 @@ export function DashboardMain() {
         {/* In sight above the rows, not after them. */}
         {narrowing && (
           <button type="button" data-testid="search-all" className="okr-flat-button okr-flat-button--outline inv-search-all" onClick={searchAll}>
-            <Search size={18} />
+            {searchAllIcon}
             Cari di semua faktur
           </button>
         )}

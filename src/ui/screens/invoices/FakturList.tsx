@@ -36,13 +36,17 @@ export function FakturList({ shown, onOpen, countOf = '', overdue }: {
   }
   const hasMore = shown.length > limit;
   const drawn = shown.slice(0, limit);
-  // What has been paid on the drawn unpaid invoices, read after the rows are on show.
-  const unpaidIds = drawn.filter((f) => !isPaid(f.status) && f.id).map((f) => Number(f.id)).join(',');
+  // What has been paid on the drawn unpaid invoices, read after the rows are on show. Rows
+  // narrowed by a search are among those already asked for: their sums are at hand, no read.
+  const unpaidIds = drawn.filter((f) => !isPaid(f.status) && f.id).map((f) => Number(f.id));
+  const [askedIds, setAskedIds] = useState('');
+  const asked = new Set(askedIds === '' ? [] : askedIds.split(',').map(Number));
+  if (!unpaidIds.every((id) => asked.has(id))) setAskedIds(unpaidIds.join(','));
   const loadPaid = useCallback(
-    () => LocalDatabase.instance.pembayaran.getPaidSums(unpaidIds === '' ? [] : unpaidIds.split(',').map(Number)),
-    [unpaidIds],
+    () => LocalDatabase.instance.pembayaran.getPaidSums(askedIds === '' ? [] : askedIds.split(',').map(Number)),
+    [askedIds],
   );
-  const paidSums = useStoredQuery(loadPaid, { tables: ['pembayaran'], enabled: unpaidIds !== '' }).data;
+  const paidSums = useStoredQuery(loadPaid, { tables: ['pembayaran'], enabled: askedIds !== '' }).data;
 
   useEffect(() => {
     if (limit >= pageSize || !hasMore) return;

@@ -4,6 +4,10 @@ import type { InvoiceSummary, SummaryBucket } from '../../../domain/invoice/list
 import { formatRupiahAmount } from '../../../domain/numbers';
 import './invoices.css';
 
+// Made once: an element that stays the same object is not compared again at each keystroke.
+const paidIcon = <CircleCheck size={16} />;
+const unpaidIcon = <Clock size={16} />;
+
 /** Which invoices the rows show: all, or only the paid or the unpaid ones. */
 export type StatusFilter = 'paid' | 'unpaid' | null;
 
@@ -62,8 +66,8 @@ export const SummarySection = memo(function SummarySection({ summary, status, on
         </div>
       </div>
       <div className="inv-summary-buckets">
-        <SmallCard title="Lunas" icon={<CircleCheck size={16} />} bucket={summary.paid} tone="paid" testId="summary-paid" selected={status === 'paid'} onToggle={onToggle} />
-        <SmallCard title="Belum" icon={<Clock size={16} />} bucket={summary.unpaid} tone="unpaid" testId="summary-unpaid" selected={status === 'unpaid'} onToggle={onToggle} />
+        <SmallCard title="Lunas" icon={paidIcon} bucket={summary.paid} tone="paid" testId="summary-paid" selected={status === 'paid'} onToggle={onToggle} />
+        <SmallCard title="Belum" icon={unpaidIcon} bucket={summary.unpaid} tone="unpaid" testId="summary-unpaid" selected={status === 'unpaid'} onToggle={onToggle} />
       </div>
     </section>
   );

@@ -31,12 +31,16 @@ export function NotifikasiDetailPage({ id }: { id: string }) {
   const _buatInvoiceBaru = async (old: StoredFaktur, nextDate: string) => {
     if (busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
+    const issuing = reissueFaktur(LocalDatabase.instance, old, new Date(), nextDate);
+    // The busy line is drawn in the next task, while the database works: drawn at once, it
+    // would go before the read that the re-issue sends out first.
+    const showBusy = setTimeout(() => isMounted() && setBusy(true), 0);
     let noFaktur: string;
     try {
-      ({ noFaktur } = await reissueFaktur(LocalDatabase.instance, old, new Date(), nextDate));
+      ({ noFaktur } = await issuing);
     } catch (e) {
       // Nothing was stored: the schedule stays and the button comes back.
+      clearTimeout(showBusy);
       busyRef.current = false;
       if (isMounted()) setBusy(false);
       await AlertBox.notifyError('Gagal', `Invoice baru gagal dibuat: ${failureReason(e)}`);
