@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CompanyListRow } from '../../../records/company';
+import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
@@ -12,32 +13,22 @@ import { CompanyFormView } from './CompanyFormView';
 import { CompanyResults } from './CompanyResults';
 import './companies.css';
 
-/** The issuing companies, administrators only. */
+const readCompanies = () => loadCompanies(LocalDatabase.instance);
+
+/** The issuing companies, administrators only; the list is read while the role is checked. */
 export function CompanyPage() {
-  // The list is read while the role is checked; it is shown only to administrators.
-  const [firstLoad] = useState(() => {
-    const rows = loadCompanies(LocalDatabase.instance);
-    rows.catch(() => undefined);
-    return rows;
-  });
+  const load = useEarlyLoad(readCompanies);
   return (
     <AdminOnly title="Perusahaan">
-      <CompanyScreen firstLoad={firstLoad} />
+      <CompanyScreen load={load} />
     </AdminOnly>
   );
 }
 
 type FormState = { open: boolean; round: number; editing: CompanyListRow | null };
 
-function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) {
+function CompanyScreen({ load }: { load: () => Promise<CompanyListRow[]> }) {
   const [sheet, setSheet] = useState<FormState>({ open: false, round: 0, editing: null });
-  const firstRows = useRef<Promise<CompanyListRow[]> | null>(firstLoad);
-  // The first load takes the rows asked for while the role was checked.
-  const load = useCallback(() => {
-    const rows = firstRows.current ?? loadCompanies(LocalDatabase.instance);
-    firstRows.current = null;
-    return rows;
-  }, []);
   const { data, error, reload } = useStoredQuery(load);
   const all: readonly CompanyListRow[] = data ?? [];
   const loadError = error === null ? null : failureReason(error);

@@ -9,6 +9,7 @@ import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CustomerListRow } from '../../../records/customer';
 import { PartyCard } from '../../controls/PartyCard';
 import { StoredListView, type ListTexts } from '../../controls/StoredListView';
+import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox } from '../../notices';
@@ -33,7 +34,7 @@ const texts: ListTexts = {
  * so its search starts empty and the list is loaded afresh.
  */
 export function CustomerPage() {
-  const { data: list, error, reload } = useStoredQuery(loadCustomers);
+  const { data: list, error, reload } = useStoredQuery(useEarlyLoad(loadCustomers));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
 

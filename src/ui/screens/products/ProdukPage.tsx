@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Package } from 'lucide-react';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
@@ -7,6 +7,7 @@ import {
 } from '../../../domain/products/produkRules';
 import type { ProdukListRow } from '../../../records/produk';
 import { StoredListView, type ListTexts } from '../../controls/StoredListView';
+import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { AdminOnly } from '../../layout/AdminOnly';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
@@ -15,17 +16,14 @@ import { ProdukCard } from './ProdukCard';
 import { ProdukSheet, type SheetOpening } from './ProdukSheet';
 import './products.css';
 
-/** The products and their prices (administrators only). */
+const loadProduk = () => LocalDatabase.instance.produk.getProdukList();
+
+/** The products and their prices (administrators only); the list is read while the role is checked. */
 export function ProdukPage() {
-  // The list is read while the role is checked; it is shown only to administrators.
-  const [firstLoad] = useState(() => {
-    const rows = LocalDatabase.instance.produk.getProdukList();
-    rows.catch(() => undefined);
-    return rows;
-  });
+  const load = useEarlyLoad(loadProduk);
   return (
     <AdminOnly title="Produk">
-      <ProdukList firstLoad={firstLoad} />
+      <ProdukList load={load} />
     </AdminOnly>
   );
 }
@@ -45,16 +43,9 @@ const texts: ListTexts = {
   countLine: produkCountLine,
 };
 
-function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
+function ProdukList({ load }: { load: () => Promise<ProdukListRow[]> }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
-  const firstRows = useRef<Promise<ProdukListRow[]> | null>(firstLoad);
-  // The first load takes the rows asked for while the role was checked.
-  const load = useCallback(() => {
-    const rows = firstRows.current ?? LocalDatabase.instance.produk.getProdukList();
-    firstRows.current = null;
-    return rows;
-  }, []);
   const { data: list, error, reload } = useStoredQuery(load);
 
   const _tambahProduk = useCallback((editData?: ProdukListRow) => {
