@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, useState, type ReactNode } from 'react';
 import { failureReason } from '../../domain/storageErrors';
 import { ListSearchBox } from './ListSearchBox';
 import { EmptyList, LoadFailure } from './ListStates';
@@ -24,6 +24,7 @@ export interface StoredListViewProps<T, I> {
   texts: ListTexts;
   /** Cards drawn more at a time as the list scrolls, and how many the first time (`useListWindow`). */
   window: [step: number, first?: number];
+  /** One row's card, without a key: the list keys each card by its place (see `ListCards`). */
   card: (row: T) => ReactNode;
 }
 
@@ -59,7 +60,10 @@ function ListCards<T>({ shown, texts, window, card }: Pick<StoredListViewProps<T
       <div className="lc-count" data-testid={texts.countTestId}>
         {texts.countLine(shown.length)}
       </div>
-      {visible.map(card)}
+      {/* Keyed by place: after a keystroke the cards already drawn take the new rows' texts instead of being built again. */}
+      {visible.map((row, slot) => (
+        <Fragment key={slot}>{card(row)}</Fragment>
+      ))}
       {hasMore && (
         <div ref={markerRef} className="lc-more">
           Memuat lainnya…

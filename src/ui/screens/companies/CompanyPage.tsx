@@ -64,17 +64,20 @@ function CompanyScreen({ load }: { load: () => Promise<CompanyListRow[]> }) {
         actions={<TitleAddButton label="Tambah Perusahaan" onClick={() => openForm(null)} />}
       />
       <CompanyResults all={all} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
-      <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">
-        <CompanyFormView
-          key={sheet.round}
-          editing={sheet.editing}
-          onCancel={closeForm}
-          onSaved={async () => {
-            await reload();
-            closeForm();
-          }}
-        />
-      </BottomSheet>
+      {/* Made at the first opening, so that a closed drawer costs the list's first frame nothing. */}
+      {sheet.round > 0 && (
+        <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">
+          <CompanyFormView
+            key={sheet.round}
+            editing={sheet.editing}
+            onCancel={closeForm}
+            onSaved={async () => {
+              await reload();
+              closeForm();
+            }}
+          />
+        </BottomSheet>
+      )}
     </div>
   );
 }

@@ -40,8 +40,9 @@ export const CompanyResults = memo(function CompanyResults({ all, loadError, onR
           <div className="lc-count" data-testid="company-count">
             {shown.length} perusahaan
           </div>
-          {visible.map((c) => (
-            <PartyCard key={c.id} record={c} onEdit={onEdit} onDelete={onDelete} />
+          {/* Keyed by place: after a keystroke the cards already drawn take the new rows' texts. */}
+          {visible.map((c, slot) => (
+            <PartyCard key={slot} record={c} onEdit={onEdit} onDelete={onDelete} />
           ))}
           {hasMore && (
             <div ref={markerRef} className="lc-more">

@@ -61,7 +61,7 @@ export function CustomerPage() {
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const card = useCallback(
-    (c: CustomerListRow) => <PartyCard key={c.id} record={c} onEdit={_tambahCustomer} onDelete={remove} testId="customer" />,
+    (c: CustomerListRow) => <PartyCard record={c} onEdit={_tambahCustomer} onDelete={remove} testId="customer" />,
     [_tambahCustomer, remove],
   );
 

@@ -67,7 +67,7 @@ function ProdukList({ load }: { load: () => Promise<ProdukListRow[]> }) {
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const card = useCallback(
-    (p: ProdukListRow) => <ProdukCard key={p.id} produk={p} onEdit={_tambahProduk} onDelete={remove} />,
+    (p: ProdukListRow) => <ProdukCard produk={p} onEdit={_tambahProduk} onDelete={remove} />,
     [_tambahProduk, remove],
   );
 
@@ -79,7 +79,7 @@ function ProdukList({ load }: { load: () => Promise<ProdukListRow[]> }) {
         centered
         actions={<TitleAddButton label="Tambah Produk" onClick={() => _tambahProduk()} />}
       />
-      <StoredListView rows={list} error={error} onRetry={reload} prepare={prepareSearch} search={produkSearch} texts={texts} window={[12]} card={card} />
+      <StoredListView rows={list} error={error} onRetry={reload} prepare={prepareSearch} search={produkSearch} texts={texts} window={[12, 8]} card={card} />
       <ProdukSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={reload} />
     </div>
   );
