@@ -6,7 +6,7 @@ import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CompanyListRow } from '../../../records/company';
 import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
-import { AdminOnly } from '../../layout/AdminOnly';
+import { AdminGate, useAdminAccess } from '../../layout/AdminOnly';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox, BottomSheet } from '../../notices';
 import { CompanyFormView } from './CompanyFormView';
@@ -17,11 +17,13 @@ const readCompanies = () => loadCompanies(LocalDatabase.instance);
 
 /** The issuing companies, administrators only; the list is read while the role is checked. */
 export function CompanyPage() {
+  // The role first, then the rows: the screen is drawn by the time they come.
+  const access = useAdminAccess();
   const load = useEarlyLoad(readCompanies);
   return (
-    <AdminOnly title="Perusahaan">
+    <AdminGate access={access} title="Perusahaan">
       <CompanyScreen load={load} />
-    </AdminOnly>
+    </AdminGate>
   );
 }
 

@@ -9,7 +9,7 @@ import type { ProdukListRow } from '../../../records/produk';
 import { StoredListView, type ListTexts } from '../../controls/StoredListView';
 import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
-import { AdminOnly } from '../../layout/AdminOnly';
+import { AdminGate, useAdminAccess } from '../../layout/AdminOnly';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox } from '../../notices';
 import { ProdukCard } from './ProdukCard';
@@ -20,11 +20,13 @@ const loadProduk = () => LocalDatabase.instance.produk.getProdukList();
 
 /** The products and their prices (administrators only); the list is read while the role is checked. */
 export function ProdukPage() {
+  // The role first, then the rows: the screen is drawn by the time they come.
+  const access = useAdminAccess();
   const load = useEarlyLoad(loadProduk);
   return (
-    <AdminOnly title="Produk">
+    <AdminGate access={access} title="Produk">
       <ProdukList load={load} />
-    </AdminOnly>
+    </AdminGate>
   );
 }
 
