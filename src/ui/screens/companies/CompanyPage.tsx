@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
+import type { ListRows } from '../../../db/listRows';
+import { deleteCompanyWithLogo, loadCompanyList } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CompanyListRow } from '../../../records/company';
@@ -13,7 +14,9 @@ import { CompanyFormView } from './CompanyFormView';
 import { CompanyResults } from './CompanyResults';
 import './companies.css';
 
-const readCompanies = () => loadCompanies(LocalDatabase.instance);
+// About one screenful of cards, drawn before the rest of the list is parsed.
+const firstCards = 4;
+const readCompanies = () => loadCompanyList(LocalDatabase.instance, firstCards);
 
 /** The issuing companies, administrators only; the list is read while the role is checked. */
 export function CompanyPage() {
@@ -29,10 +32,9 @@ export function CompanyPage() {
 
 type FormState = { open: boolean; round: number; editing: CompanyListRow | null };
 
-function CompanyScreen({ load }: { load: () => Promise<CompanyListRow[]> }) {
+function CompanyScreen({ load }: { load: () => Promise<ListRows<CompanyListRow>> }) {
   const [sheet, setSheet] = useState<FormState>({ open: false, round: 0, editing: null });
   const { data, error, reload } = useStoredQuery(load);
-  const all: readonly CompanyListRow[] = data ?? [];
   const loadError = error === null ? null : failureReason(error);
   useEffect(() => {
     if (error !== null) void AlertBox.notifyStorageError('Data perusahaan gagal dimuat', error);
@@ -65,7 +67,7 @@ function CompanyScreen({ load }: { load: () => Promise<CompanyListRow[]> }) {
         centered
         actions={<TitleAddButton label="Tambah Perusahaan" onClick={() => openForm(null)} />}
       />
-      <CompanyResults all={all} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
+      <CompanyResults rows={data} first={firstCards} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
       {/* Made at the first opening, so that a closed drawer costs the list's first frame nothing. */}
       {sheet.round > 0 && (
         <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">

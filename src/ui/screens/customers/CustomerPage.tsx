@@ -16,7 +16,9 @@ import { AlertBox } from '../../notices';
 import { CustomerSheet, type SheetOpening } from './CustomerSheet';
 import './customers.css';
 
-const loadCustomers = () => LocalDatabase.instance.customer.getCustomerList();
+// About one screenful of cards, drawn before the rest of the list is parsed; more in larger steps while scrolling.
+const firstCards = 4;
+const loadCustomers = () => LocalDatabase.instance.customer.getCustomerList(firstCards);
 
 // The rows come with their search keys, made by the database, so that no keystroke waits for them.
 const asIs = (rows: readonly CustomerListRow[]) => rows;
@@ -72,7 +74,7 @@ export function CustomerPage() {
         centered
         actions={<TitleAddButton label="Tambah Customer" onClick={() => _tambahCustomer()} />}
       />
-      <StoredListView rows={list} error={error} onRetry={reload} prepare={asIs} search={applyPartySearch} texts={texts} window={[30, 4]} card={card} />
+      <StoredListView rows={list} error={error} onRetry={reload} prepare={asIs} search={applyPartySearch} texts={texts} window={[30, firstCards]} card={card} />
       <CustomerSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={reload} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Package } from 'lucide-react';
+import type { ListRows } from '../../../db/listRows';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import {
@@ -16,7 +17,9 @@ import { ProdukCard } from './ProdukCard';
 import { ProdukSheet, type SheetOpening } from './ProdukSheet';
 import './products.css';
 
-const loadProduk = () => LocalDatabase.instance.produk.getProdukList();
+// The cards a phone screen shows, drawn before the rest of the list is parsed.
+const firstCards = 8;
+const loadProduk = () => LocalDatabase.instance.produk.getProdukList(firstCards);
 
 /** The products and their prices (administrators only); the list is read while the role is checked. */
 export function ProdukPage() {
@@ -45,7 +48,7 @@ const texts: ListTexts = {
   countLine: produkCountLine,
 };
 
-function ProdukList({ load }: { load: () => Promise<ProdukListRow[]> }) {
+function ProdukList({ load }: { load: () => Promise<ListRows<ProdukListRow>> }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
   const { data: list, error, reload } = useStoredQuery(load);
@@ -81,7 +84,7 @@ function ProdukList({ load }: { load: () => Promise<ProdukListRow[]> }) {
         centered
         actions={<TitleAddButton label="Tambah Produk" onClick={() => _tambahProduk()} />}
       />
-      <StoredListView rows={list} error={error} onRetry={reload} prepare={prepareSearch} search={produkSearch} texts={texts} window={[12, 8]} card={card} />
+      <StoredListView rows={list} error={error} onRetry={reload} prepare={prepareSearch} search={produkSearch} texts={texts} window={[12, firstCards]} card={card} />
       <ProdukSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={reload} />
     </div>
   );
