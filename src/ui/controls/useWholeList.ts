@@ -10,12 +10,19 @@ export function useWholeList<T>(rows: ListRows<T> | null, needed: boolean): read
   const [, setParsed] = useState<ListRows<T> | null>(null);
   useEffect(() => {
     if (rows === null || rows.parsed) return;
-    // Effects run once the frame is drawn; the parse waits one task more, so the frame is not held up.
-    const timer = setTimeout(() => {
-      rows.all();
-      setParsed(rows);
-    }, 0);
-    return () => clearTimeout(timer);
+    // An effect may run before the frame that draws the first cards (effects of several commits run
+    // together); the parse waits for that frame's start and then one task, so it never holds the frame up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        rows.all();
+        setParsed(rows);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [rows]);
   if (rows === null) return null;
   return rows.parsed || needed ? rows.all() : null;
