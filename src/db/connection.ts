@@ -71,6 +71,9 @@ export class Connection implements Writer {
    */
   private opening: { db: SqlDriver; unchanged: Promise<boolean>; firstRead: Promise<SqlResult> | null } | null = null;
   private readonly changeListeners = new Set<ChangeListener>();
+  /** The driver once the file is open, and how many statements still wait for the opening. */
+  private opened: SqlDriver | null = null;
+  private waitingForOpen = 0;
 
   /** `firstReadSql`: the read start-up asks first, sent along with the opening checks. */
   constructor(
@@ -84,10 +87,13 @@ export class Connection implements Writer {
    */
   get database(): Promise<SqlDriver> {
     if (!this.handle) {
-      this.handle = this._initDb().catch((e: unknown) => {
-        this.handle = null;
-        throw e;
-      });
+      this.handle = this._initDb().then(
+        (db) => (this.opened = db),
+        (e: unknown) => {
+          this.handle = null;
+          throw e;
+        },
+      );
     }
     return this.handle;
   }
@@ -182,8 +188,32 @@ export class Connection implements Writer {
     return db;
   }
 
-  private async run(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
-    return runBusy(async () => (await this.connected()).run(sql, params));
+  /**
+   * Runs `work` on the connection. Once the file is open and nothing waits for
+   * the opening any more, the statement is sent in this very task (a screen's
+   * first read then leaves while the screen is still being drawn); before,
+   * it queues behind the opening, in the order asked.
+   */
+  private onConnection<T>(work: (db: SqlDriver) => Promise<T>): Promise<T> {
+    const db = this.opened;
+    if (db && this.waitingForOpen === 0) {
+      this.firstReadAtOpen = null;
+      return runBusy(() => work(db));
+    }
+    this.waitingForOpen++;
+    return runBusy(async () => {
+      let connected: SqlDriver;
+      try {
+        connected = await this.connected();
+      } finally {
+        this.waitingForOpen--;
+      }
+      return work(connected);
+    });
+  }
+
+  private run(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.onConnection((db) => db.run(sql, params));
   }
 
   readOpened(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
@@ -235,7 +265,7 @@ export class Connection implements Writer {
 
   async batch(tables: readonly TableName[], statements: readonly SqlStatement[], kind: ChangeKind = 'data'): Promise<SqlResult[]> {
     const results =
-      kind === 'data' ? await this.runMarked(statements) : await runBusy(async () => (await this.connected()).runBatch(statements));
+      kind === 'data' ? await this.runMarked(statements) : await this.onConnection((db) => db.runBatch(statements));
     for (const table of new Set(tables)) this.changed(table, kind);
     return results;
   }
@@ -246,9 +276,7 @@ export class Connection implements Writer {
    * statements' own results.
    */
   private async runMarked(statements: readonly SqlStatement[], onlyIfChanged = false): Promise<SqlResult[]> {
-    const results = await runBusy(async () =>
-      (await this.connected()).runBatch([markRowStatement(), ...statements, moveMarkStatement(onlyIfChanged)]),
-    );
+    const results = await this.onConnection((db) => db.runBatch([markRowStatement(), ...statements, moveMarkStatement(onlyIfChanged)]));
     return results.slice(1, -1);
   }
 

@@ -218,6 +218,20 @@ describe('customers', () => {
     await tab(page, 'Customer').click();
     await cardOf(page, 'Ani').locator('.okr-avatar img').waitFor();
     await eventually(async () => assert.equal(await cardOf(page, 'Toko Sinar').locator('.okr-avatar').innerText(), 'T'));
+    // A search puts Toko Sinar on the card Ani had drawn: its own initial, no picture of Ani's, and its own record to edit.
+    const first = page.getByTestId('customer-card').first();
+    await page.getByTestId('customer-search').fill('toko');
+    await page.getByTestId('customer-count').getByText('1 customer').waitFor();
+    await first.getByTestId('customer-name').getByText('Toko Sinar', { exact: true }).waitFor();
+    await eventually(async () => assert.equal(await first.locator('.okr-avatar').innerText(), 'T'));
+    await eventually(async () => assert.equal(await first.locator('.okr-avatar img').count(), 0));
+    await first.getByRole('button', { name: 'Edit' }).click();
+    await eventually(async () => assert.equal(await sheet(page).getByPlaceholder('Nama Customer', { exact: true }).inputValue(), 'Toko Sinar'));
+    await sheet(page).getByRole('button', { name: 'Batal' }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.getByTestId('customer-search').fill('');
+    await page.getByTestId('customer-count').getByText('2 customer').waitFor();
+    await first.locator('.okr-avatar img').waitFor();
     const [{ logo: aniLogo }] = (await runSql(page, "SELECT logo FROM customer WHERE name = 'Ani'")).rows;
     await eventually(async () => assert.deepEqual(await imageFiles(page), [aniLogo]));
     await cardOf(page, 'Ani').getByRole('button', { name: 'Hapus' }).click();

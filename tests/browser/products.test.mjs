@@ -163,4 +163,31 @@ describe('products', () => {
     await eventually(async () => assert.deepEqual(await names(page), expected));
     await context.close();
   });
+
+  it('searches the whole list when typed into as soon as the first cards are drawn', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    await openAsAdmin(page, ctx.app.url);
+    await runSql(
+      page,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500)
+       INSERT INTO produk (name, price, desc, regdate) SELECT 'Produk ' || i, CAST(i AS TEXT), '', '' FROM n`,
+    );
+    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+    await page.getByRole('button', { name: 'Produk' }).waitFor();
+    // Typed in the very task that draws the first cards, before the rest of the list is parsed.
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        const field = document.querySelector('[data-testid="produk-search"]');
+        if (!field || !document.querySelector('[data-testid="produk-card"]')) return;
+        observer.disconnect();
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, 'produk 1');
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await page.getByRole('button', { name: 'Produk' }).click();
+    const expected = Array.from({ length: 500 }, (_, i) => `Produk ${500 - i}`).filter((n) => n.startsWith('Produk 1'));
+    await page.getByTestId('produk-count').getByText(`${expected.length} produk`).waitFor();
+    await eventually(async () => assert.equal(await page.getByTestId('produk-name').first().innerText(), expected[0]));
+    await context.close();
+  });
 });

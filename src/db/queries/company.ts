@@ -1,5 +1,5 @@
 import { CompanyData, type CompanyListRow, type StoredCompany } from '../../records/company';
-import { companyListSql, listRowsOf } from '../listRows';
+import { companyListSql, readListRows, type ListRows } from '../listRows';
 import type { Reader, Writer } from '../connection';
 import { updateParty } from './party';
 import { deleteById, insert, listNewestFirst, type Bound } from './rows';
@@ -7,7 +7,7 @@ import { deleteById, insert, listNewestFirst, type Bound } from './rows';
 export const companyQueries = {
   getAllCompany: (db: Reader): Promise<StoredCompany[]> => listNewestFirst(db, CompanyData),
   /** The company list screen's rows (see listRows.ts), highest id first. */
-  getCompanyList: async (db: Reader): Promise<CompanyListRow[]> => listRowsOf((await db.read(companyListSql)).rows),
+  getCompanyList: (db: Reader, first = 0): Promise<ListRows<CompanyListRow>> => readListRows<CompanyListRow>(db, companyListSql, first),
   addCompany: (db: Writer, company: CompanyData): Promise<number> => insert(db, CompanyData, company),
   updateCompany: (db: Writer, company: CompanyData, id: string): Promise<number> =>
     updateParty(db, 'company', company, id, ['invoiceCode', 'invoiceTemplate', 'invoiceMessage']),

@@ -1,3 +1,4 @@
+import type { ListRows } from '../../db/listRows';
 import type { StorePort } from '../../db/localDatabase';
 import type { CompanyFormRecord, CompanyListRow } from '../../records/company';
 import { applyPartySearch } from '../parties/partySearch';
@@ -15,7 +16,10 @@ export type SaveCompanyOutcome =
   | { saved: true; leftover?: unknown };
 
 /** The company list: what its cards, form and search need, each row with its search key. */
-export const loadCompanies = (db: CompanyDb): Promise<CompanyListRow[]> => db.company.getCompanyList();
+export const loadCompanies = async (db: CompanyDb): Promise<readonly CompanyListRow[]> => (await db.company.getCompanyList()).all();
+
+/** The same list for its screen: the count and the `first` rows parsed at once, the others when asked for. */
+export const loadCompanyList = (db: CompanyDb, first: number): Promise<ListRows<CompanyListRow>> => db.company.getCompanyList(first);
 
 export const searchCompanies = applyPartySearch<CompanyListRow>;
 

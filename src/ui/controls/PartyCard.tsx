@@ -20,7 +20,8 @@ interface PartyCardProps<T> {
 /**
  * One company or customer in a list: avatar, name, phone, edit and delete,
  * and under a divider the detail lines that are filled. The line icons are
- * drawn by the stylesheet, so a card costs few elements. `testId` names the
+ * drawn by the stylesheet and each line is one block holding its text, so a
+ * card costs few elements and no nested flex layout. `testId` names the
  * card ("…-card") and its name ("…-name").
  */
 export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
@@ -45,7 +46,7 @@ export const PartyCard = memo(function PartyCard<T extends PartyCardRecord>({
           <div className="lc-card__divider" />
           {lines.map((l) => (
             <div key={l.kind} className="lc-card__line party-line" data-detail={l.kind}>
-              <span>{l.text}</span>
+              {l.text}
             </div>
           ))}
         </>

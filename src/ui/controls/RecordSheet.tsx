@@ -26,6 +26,9 @@ function RecordSheetOf<T>({ open, opening, noun, onClose, onSaved, Form }: {
   onSaved: () => Promise<void>;
   Form: ComponentType<RecordFormProps<T>>;
 }) {
+  // Made at the first opening: a closed sheet's drawer would read the page's
+  // scroll position while the list is first drawn, and force its layout early.
+  if (!open && opening.round === 0) return null;
   return (
     <BottomSheet open={open} onClose={onClose} className="lc-sheet" title={`${opening.edit ? 'Edit' : 'Tambah'} ${noun}`}>
       <Form key={opening.round} edit={opening.edit} onClose={onClose} onSaved={onSaved} />

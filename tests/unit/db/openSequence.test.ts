@@ -213,3 +213,31 @@ describe('reads asked while the file opens', () => {
     expect((await db.faktur.getLatestFaktur()).map((f) => f.noFaktur)).toEqual(['B-1']);
   });
 });
+
+describe('statements on an open file', () => {
+  const watched = async () => {
+    const first = await openTestDatabase();
+    await first.faktur.addFaktur({ noFaktur: 'A-1', status: 'invoice' });
+    const driver = createMemoryDriver(await first.driver.exportBytes());
+    const sent: string[] = [];
+    const run = driver.run.bind(driver);
+    driver.run = (sql, params) => (sent.push(sql), run(sql, params));
+    return { db: new LocalDatabase({ driver: () => driver }), sent };
+  };
+
+  it('go to the driver in the task that asks them', async () => {
+    const { db, sent } = await watched();
+    await db.database;
+    const rows = db.faktur.getLatestFaktur();
+    expect(sent.at(-1)).toMatch(/^SELECT \* FROM faktur/);
+    expect((await rows).map((f) => f.noFaktur)).toEqual(['A-1']);
+  });
+
+  it('keep their turn behind a statement that still waits for the opening', async () => {
+    const { db } = await watched();
+    // Asked the moment the file is open, while the write asked before it has not gone out yet.
+    const read = db.database.then(() => db.faktur.getLatestFaktur());
+    void db.faktur.addFaktur({ noFaktur: 'B-1', status: 'invoice' });
+    expect((await read).map((f) => f.noFaktur)).toEqual(['B-1', 'A-1']);
+  });
+});

@@ -1,45 +1,40 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LocalDatabase } from '../../../db/localDatabase';
-import { deleteCompanyWithLogo, loadCompanies } from '../../../domain/companies/companyStore';
+import type { ListRows } from '../../../db/listRows';
+import { deleteCompanyWithLogo, loadCompanyList } from '../../../domain/companies/companyStore';
 import { failureReason } from '../../../domain/storageErrors';
 import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CompanyListRow } from '../../../records/company';
+import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
-import { AdminOnly } from '../../layout/AdminOnly';
+import { AdminGate, useAdminAccess } from '../../layout/AdminOnly';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox, BottomSheet } from '../../notices';
 import { CompanyFormView } from './CompanyFormView';
 import { CompanyResults } from './CompanyResults';
 import './companies.css';
 
-/** The issuing companies, administrators only. */
+// About one screenful of cards, drawn before the rest of the list is parsed.
+const firstCards = 4;
+const readCompanies = () => loadCompanyList(LocalDatabase.instance, firstCards);
+
+/** The issuing companies, administrators only; the list is read while the role is checked. */
 export function CompanyPage() {
-  // The list is read while the role is checked; it is shown only to administrators.
-  const [firstLoad] = useState(() => {
-    const rows = loadCompanies(LocalDatabase.instance);
-    rows.catch(() => undefined);
-    return rows;
-  });
+  // The role first, then the rows: the screen is drawn by the time they come.
+  const access = useAdminAccess();
+  const load = useEarlyLoad(readCompanies);
   return (
-    <AdminOnly title="Perusahaan">
-      <CompanyScreen firstLoad={firstLoad} />
-    </AdminOnly>
+    <AdminGate access={access} title="Perusahaan">
+      <CompanyScreen load={load} />
+    </AdminGate>
   );
 }
 
 type FormState = { open: boolean; round: number; editing: CompanyListRow | null };
 
-function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) {
+function CompanyScreen({ load }: { load: () => Promise<ListRows<CompanyListRow>> }) {
   const [sheet, setSheet] = useState<FormState>({ open: false, round: 0, editing: null });
-  const firstRows = useRef<Promise<CompanyListRow[]> | null>(firstLoad);
-  // The first load takes the rows asked for while the role was checked.
-  const load = useCallback(() => {
-    const rows = firstRows.current ?? loadCompanies(LocalDatabase.instance);
-    firstRows.current = null;
-    return rows;
-  }, []);
   const { data, error, reload } = useStoredQuery(load);
-  const all: readonly CompanyListRow[] = data ?? [];
   const loadError = error === null ? null : failureReason(error);
   useEffect(() => {
     if (error !== null) void AlertBox.notifyStorageError('Data perusahaan gagal dimuat', error);
@@ -72,18 +67,21 @@ function CompanyScreen({ firstLoad }: { firstLoad: Promise<CompanyListRow[]> }) 
         centered
         actions={<TitleAddButton label="Tambah Perusahaan" onClick={() => openForm(null)} />}
       />
-      <CompanyResults all={all} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
-      <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">
-        <CompanyFormView
-          key={sheet.round}
-          editing={sheet.editing}
-          onCancel={closeForm}
-          onSaved={async () => {
-            await reload();
-            closeForm();
-          }}
-        />
-      </BottomSheet>
+      <CompanyResults rows={data} first={firstCards} loadError={loadError} onRetry={retry} onEdit={openForm} onDelete={askDelete} />
+      {/* Made at the first opening, so that a closed drawer costs the list's first frame nothing. */}
+      {sheet.round > 0 && (
+        <BottomSheet open={sheet.open} onClose={closeForm} title={sheet.editing ? 'Edit Perusahaan' : 'Tambah Perusahaan'} className="lc-sheet">
+          <CompanyFormView
+            key={sheet.round}
+            editing={sheet.editing}
+            onCancel={closeForm}
+            onSaved={async () => {
+              await reload();
+              closeForm();
+            }}
+          />
+        </BottomSheet>
+      )}
     </div>
   );
 }

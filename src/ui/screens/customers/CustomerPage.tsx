@@ -9,13 +9,16 @@ import { deletePicture } from '../../../platform/images/pictureStore';
 import type { CustomerListRow } from '../../../records/customer';
 import { PartyCard } from '../../controls/PartyCard';
 import { StoredListView, type ListTexts } from '../../controls/StoredListView';
+import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox } from '../../notices';
 import { CustomerSheet, type SheetOpening } from './CustomerSheet';
 import './customers.css';
 
-const loadCustomers = () => LocalDatabase.instance.customer.getCustomerList();
+// About one screenful of cards, drawn before the rest of the list is parsed; more in larger steps while scrolling.
+const firstCards = 4;
+const loadCustomers = () => LocalDatabase.instance.customer.getCustomerList(firstCards);
 
 // The rows come with their search keys, made by the database, so that no keystroke waits for them.
 const asIs = (rows: readonly CustomerListRow[]) => rows;
@@ -33,7 +36,7 @@ const texts: ListTexts = {
  * so its search starts empty and the list is loaded afresh.
  */
 export function CustomerPage() {
-  const { data: list, error, reload } = useStoredQuery(loadCustomers);
+  const { data: list, error, reload } = useStoredQuery(useEarlyLoad(loadCustomers));
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
 
@@ -60,7 +63,7 @@ export function CustomerPage() {
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const card = useCallback(
-    (c: CustomerListRow) => <PartyCard key={c.id} record={c} onEdit={_tambahCustomer} onDelete={remove} testId="customer" />,
+    (c: CustomerListRow) => <PartyCard record={c} onEdit={_tambahCustomer} onDelete={remove} testId="customer" />,
     [_tambahCustomer, remove],
   );
 
@@ -71,7 +74,7 @@ export function CustomerPage() {
         centered
         actions={<TitleAddButton label="Tambah Customer" onClick={() => _tambahCustomer()} />}
       />
-      <StoredListView rows={list} error={error} onRetry={reload} prepare={asIs} search={applyPartySearch} texts={texts} window={[30, 4]} card={card} />
+      <StoredListView rows={list} error={error} onRetry={reload} prepare={asIs} search={applyPartySearch} texts={texts} window={[30, firstCards]} card={card} />
       <CustomerSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={reload} />
     </div>
   );

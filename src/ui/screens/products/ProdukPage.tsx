@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Package } from 'lucide-react';
+import type { ListRows } from '../../../db/listRows';
 import { LocalDatabase } from '../../../db/localDatabase';
 import { failureReason } from '../../../domain/storageErrors';
 import {
@@ -7,26 +8,28 @@ import {
 } from '../../../domain/products/produkRules';
 import type { ProdukListRow } from '../../../records/produk';
 import { StoredListView, type ListTexts } from '../../controls/StoredListView';
+import { useEarlyLoad } from '../../controls/useEarlyLoad';
 import { useStoredQuery } from '../../controls/useStoredQuery';
-import { AdminOnly } from '../../layout/AdminOnly';
+import { AdminGate, useAdminAccess } from '../../layout/AdminOnly';
 import { TitleAddButton, TitleBar } from '../../layout/TitleBar';
 import { AlertBox } from '../../notices';
 import { ProdukCard } from './ProdukCard';
 import { ProdukSheet, type SheetOpening } from './ProdukSheet';
 import './products.css';
 
-/** The products and their prices (administrators only). */
+// The cards a phone screen shows, drawn before the rest of the list is parsed.
+const firstCards = 8;
+const loadProduk = () => LocalDatabase.instance.produk.getProdukList(firstCards);
+
+/** The products and their prices (administrators only); the list is read while the role is checked. */
 export function ProdukPage() {
-  // The list is read while the role is checked; it is shown only to administrators.
-  const [firstLoad] = useState(() => {
-    const rows = LocalDatabase.instance.produk.getProdukList();
-    rows.catch(() => undefined);
-    return rows;
-  });
+  // The role first, then the rows: the screen is drawn by the time they come.
+  const access = useAdminAccess();
+  const load = useEarlyLoad(loadProduk);
   return (
-    <AdminOnly title="Produk">
-      <ProdukList firstLoad={firstLoad} />
-    </AdminOnly>
+    <AdminGate access={access} title="Produk">
+      <ProdukList load={load} />
+    </AdminGate>
   );
 }
 
@@ -45,16 +48,9 @@ const texts: ListTexts = {
   countLine: produkCountLine,
 };
 
-function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
+function ProdukList({ load }: { load: () => Promise<ListRows<ProdukListRow>> }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [opening, setOpening] = useState<SheetOpening>({ round: 0, edit: null });
-  const firstRows = useRef<Promise<ProdukListRow[]> | null>(firstLoad);
-  // The first load takes the rows asked for while the role was checked.
-  const load = useCallback(() => {
-    const rows = firstRows.current ?? LocalDatabase.instance.produk.getProdukList();
-    firstRows.current = null;
-    return rows;
-  }, []);
   const { data: list, error, reload } = useStoredQuery(load);
 
   const _tambahProduk = useCallback((editData?: ProdukListRow) => {
@@ -76,7 +72,7 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
   );
   const closeSheet = useCallback(() => setSheetOpen(false), []);
   const card = useCallback(
-    (p: ProdukListRow) => <ProdukCard key={p.id} produk={p} onEdit={_tambahProduk} onDelete={remove} />,
+    (p: ProdukListRow) => <ProdukCard produk={p} onEdit={_tambahProduk} onDelete={remove} />,
     [_tambahProduk, remove],
   );
 
@@ -88,7 +84,7 @@ function ProdukList({ firstLoad }: { firstLoad: Promise<ProdukListRow[]> }) {
         centered
         actions={<TitleAddButton label="Tambah Produk" onClick={() => _tambahProduk()} />}
       />
-      <StoredListView rows={list} error={error} onRetry={reload} prepare={prepareSearch} search={produkSearch} texts={texts} window={[12]} card={card} />
+      <StoredListView rows={list} error={error} onRetry={reload} prepare={prepareSearch} search={produkSearch} texts={texts} window={[12, firstCards]} card={card} />
       <ProdukSheet open={sheetOpen} opening={opening} onClose={closeSheet} onSaved={reload} />
     </div>
   );
