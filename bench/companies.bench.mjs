@@ -6,7 +6,7 @@ import { runSql } from '../support/browser.mjs';
 import { line, ratioLine } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { clearFloor, floorKeystroke, floorList, jsonRowsSql, noteDatabaseWorker } from './support/listFloor.mjs';
-import { clickButton, measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
+import { clickButton, measure, medianOf as median, typeInto, focusSettled } from './support/pageTiming.mjs';
 
 // The list and the keystroke as ratios to their floors; the logo in milliseconds.
 const targets = { list: 1.5, keystroke: 2, logo: 1000 };
@@ -53,7 +53,7 @@ async function measureAll(page, log, expectedJ) {
       ),
     );
     // The finger is already in the field: the keystroke alone is timed.
-    await page.focus(searchSelector);
+    await focusSettled(page, searchSelector);
     results.keystroke.push(
       await measure(
         page,

@@ -4,7 +4,7 @@
 import { runSql } from '../support/browser.mjs';
 import { line } from '../support/measure.mjs';
 import { fakturSeed, runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
-import { measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
+import { measure, medianOf as median, typeInto, focusSettled } from './support/pageTiming.mjs';
 
 const targets = { list: 300, keystroke: 16, editor: 300, suggestions: 50 };
 // "Cari di semua faktur": from the tap to the found rows on screen, the query in the worker included.
@@ -55,7 +55,7 @@ async function measureAll(page, log) {
     );
 
     // The finger is already in the field: the keystroke alone is timed.
-    await page.focus('[data-testid="faktur-search"]');
+    await focusSettled(page, '[data-testid="faktur-search"]');
     results.keystroke.push(
       await measure(
         page,
@@ -96,7 +96,7 @@ async function measureAll(page, log) {
     results.editor.push(ready);
     results.pickers.push(filled);
 
-    await page.focus('[data-testid="company-search"]');
+    await focusSettled(page, '[data-testid="company-search"]');
     results.suggestions.push(
       await measure(
         page,

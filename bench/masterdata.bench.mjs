@@ -6,7 +6,7 @@ import { runSql } from '../support/browser.mjs';
 import { ratioLine } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { clearFloor, floorKeystroke, floorList, jsonRowsSql, noteDatabaseWorker } from './support/listFloor.mjs';
-import { clickButton, measure, medianOf, typeInto } from './support/pageTiming.mjs';
+import { clickButton, measure, medianOf, typeInto, focusSettled } from './support/pageTiming.mjs';
 
 // Ratios to the floor: the list after opening, and after a keystroke.
 const targets = { customerList: 1.5, customerKeystroke: 2, produkList: 1.5, produkKeystroke: 2 };
@@ -76,7 +76,7 @@ async function measureAll(page, log) {
       ),
     );
     // The finger is already in the field: the keystroke alone is timed.
-    await page.focus('[data-testid="customer-search"]');
+    await focusSettled(page, '[data-testid="customer-search"]');
     results.customerKeystroke.push(
       await measure(
         page,
@@ -98,7 +98,7 @@ async function measureAll(page, log) {
         { label: 'Produk', n: rows },
       ),
     );
-    await page.focus('[data-testid="produk-search"]');
+    await focusSettled(page, '[data-testid="produk-search"]');
     results.produkKeystroke.push(
       await measure(
         page,

@@ -42,3 +42,14 @@ export const typeInto = ({ selector, value }) => {
 export const clickButton = (arg) => [...document.querySelectorAll('button')].find((b) => b.textContent.includes(arg.label)).click();
 
 export const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * Puts the finger in a field as a user does before typing: focused, with the
+ * field's own focus transition over (a keystroke comes well after the tap),
+ * so the timed keystroke does not share its frames with that animation.
+ */
+export async function focusSettled(page, selector) {
+  await page.focus(selector);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
