@@ -15,6 +15,19 @@ async function openProducts(page) {
   await page.getByTestId('produk-page').waitFor();
 }
 
+/** A logged-in administrator with 500 products ("Produk 1" … "Produk 500"), on the Setting tab. */
+async function pageWith500Produk() {
+  const { context, page } = await newPhonePage(ctx.browser);
+  await openAsAdmin(page, ctx.app.url);
+  await runSql(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500)
+     INSERT INTO produk (name, price, desc, regdate) SELECT 'Produk ' || i, CAST(i AS TEXT), '', '' FROM n`,
+  );
+  await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+  return { context, page };
+}
+
 async function fillSheet(page, { name, desc, price }) {
   const s = sheet(page);
   await s.waitFor();
@@ -135,14 +148,7 @@ describe('products', () => {
   });
 
   it('shows long lists in steps while scrolling, with the full count', async () => {
-    const { context, page } = await newPhonePage(ctx.browser);
-    await openAsAdmin(page, ctx.app.url);
-    await runSql(
-      page,
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500)
-       INSERT INTO produk (name, price, desc, regdate) SELECT 'Produk ' || i, CAST(i AS TEXT), '', '' FROM n`,
-    );
-    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+    const { context, page } = await pageWith500Produk();
     await page.getByRole('button', { name: 'Produk' }).click();
     await page.getByTestId('produk-count').getByText('500 produk').waitFor();
     const shown = () => page.getByTestId('produk-card').count();
@@ -165,14 +171,7 @@ describe('products', () => {
   });
 
   it('searches the whole list when typed into as soon as the first cards are drawn', async () => {
-    const { context, page } = await newPhonePage(ctx.browser);
-    await openAsAdmin(page, ctx.app.url);
-    await runSql(
-      page,
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500)
-       INSERT INTO produk (name, price, desc, regdate) SELECT 'Produk ' || i, CAST(i AS TEXT), '', '' FROM n`,
-    );
-    await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
+    const { context, page } = await pageWith500Produk();
     await page.getByRole('button', { name: 'Produk' }).waitFor();
     // Typed in the very task that draws the first cards, before the rest of the list is parsed.
     await page.evaluate(() => {

@@ -57,6 +57,16 @@ async function seed(page, shop, invoices) {
   await runSql(page, "INSERT INTO company (name, logo, regdate) VALUES (?, 'logo_1700000000000.png', '2024-01-02 08:00:00.000')", [`PT ${shop}`]);
 }
 
+/** A new tab of the app after the last one was closed: it starts on the invoices and holds the data and pictures as they were. */
+async function reopenWithOldData(context, old) {
+  const next = await context.newPage();
+  await next.goto(ctx.app.url);
+  await bottomBar(next).waitFor({ timeout: 15000 });
+  await eventually(async () => assert.deepEqual(await everyRow(next), old.rows));
+  await eventually(async () => assert.deepEqual(await folder(next, 'images'), old.pictures));
+  return next;
+}
+
 async function openBackupScreen(page) {
   await bottomBar(page).getByRole('button', { name: 'Setting' }).click();
   await page.getByRole('button', { name: 'Cadangan Data' }).click();
@@ -165,11 +175,7 @@ describe('a safety copy cut off by a closed tab', () => {
       assert.ok(Object.values(partial)[0].length > 0, 'the database entry was written');
       await page.close();
 
-      const next = await context.newPage();
-      await next.goto(ctx.app.url);
-      await bottomBar(next).waitFor({ timeout: 15000 });
-      await eventually(async () => assert.deepEqual(await everyRow(next), old.rows));
-      await eventually(async () => assert.deepEqual(await folder(next, 'images'), old.pictures));
+      const next = await reopenWithOldData(context, old);
       await openBackupScreen(next);
       await next.getByTestId('last-backup').filter({ hasNotText: '…' }).waitFor();
       await eventually(async () => assert.equal(await next.getByRole('button', { name: 'Kembalikan data sebelum pemulihan' }).count(), 0, 'no undo from a cut-off copy'));
@@ -212,11 +218,7 @@ describe('a safety copy cut off by a closed tab', () => {
 
       await checked();
       await page.close();
-      const next = await context.newPage();
-      await next.goto(ctx.app.url);
-      await bottomBar(next).waitFor({ timeout: 15000 });
-      await eventually(async () => assert.deepEqual(await everyRow(next), old.rows));
-      await eventually(async () => assert.deepEqual(await folder(next, 'images'), old.pictures));
+      const next = await reopenWithOldData(context, old);
       await eventually(async () => assert.deepEqual((await poolNames(next)).filter((n) => n.endsWith('-pulih')), []));
       await eventually(async () => assert.equal(await folder(next, 'restore-staging'), null));
     } finally {
