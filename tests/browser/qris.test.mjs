@@ -3,30 +3,14 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { eventually, newPhonePage, openAsAdmin, runSql, useAppAndBrowser } from './harness.mjs';
 import { greyPng, qrPng, readQrCodesOfPdf } from '../../support/qrImages.mjs';
+import { STATIC, crc16, stickerWithAmount } from './qrisSticker.mjs';
 
 const ctx = useAppAndBrowser();
 
-// A published static QRIS sticker (a DANA merchant), and the same with the
-// amount 99,900 as the app must print it (tag 01 "12", tag 54, a new CRC).
-const STATIC =
-  '00020101021126570011ID.DANA.WWW011893600915302259148102090225914810303UMI51440014ID.CO.QRIS.WWW0215ID10200176114730303UMI5204581253033605802ID5922Warung Sayur Bu Sugeng6010Kab. Demak610559567630458C7';
-/** CRC-16/CCITT-FALSE as four upper-case hex digits (the QRIS checksum). */
-function crc16(text) {
-  let crc = 0xffff;
-  for (const byte of new TextEncoder().encode(text)) {
-    crc ^= byte << 8;
-    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
-  }
-  return crc.toString(16).toUpperCase().padStart(4, '0');
-}
-// What the invoice of 99,900 must carry: tag 01 "12", tag 54 after tag 53, a fresh CRC.
-const withAmount = (() => {
-  const body = STATIC.slice(0, -4).replace('010211', '010212').replace('5303360', '53033605405' + '99900');
-  return body + crc16(body);
-})();
+const withAmount = stickerWithAmount('99900');
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
 
-/** The sticker above grown to exactly `length` characters by data objects of the unreserved tags 80 to 99. */
+/** The static sticker grown to exactly `length` characters by data objects of the unreserved tags 80 to 99. */
 function qrisOfLength(length) {
   let body = STATIC.slice(0, -8);
   let left = length - body.length - 8;

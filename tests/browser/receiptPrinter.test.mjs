@@ -7,6 +7,7 @@ import { chromiumArgs, findChromium } from '../../scripts/chromium.mjs';
 import { readEscPos } from '../../support/escpos.mjs';
 import { encodePng } from '../../support/png.mjs';
 import { readQrCodes } from '../../support/qrImages.mjs';
+import { STATIC, stickerWithAmount } from './qrisSticker.mjs';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,21 +29,8 @@ after(async () => {
   await ctx.app?.close();
 });
 
-// A published static QRIS sticker, and what an invoice of 99,900 must carry.
-const STATIC =
-  '00020101021126570011ID.DANA.WWW011893600915302259148102090225914810303UMI51440014ID.CO.QRIS.WWW0215ID10200176114730303UMI5204581253033605802ID5922Warung Sayur Bu Sugeng6010Kab. Demak610559567630458C7';
-function crc16(text) {
-  let crc = 0xffff;
-  for (const byte of new TextEncoder().encode(text)) {
-    crc ^= byte << 8;
-    for (let i = 0; i < 8; i++) crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
-  }
-  return crc.toString(16).toUpperCase().padStart(4, '0');
-}
-const withTotal = (() => {
-  const body = STATIC.slice(0, -4).replace('010211', '010212').replace('5303360', '530336054059' + '9900');
-  return body + crc16(body);
-})();
+// What a receipt of 99,900 must carry.
+const withTotal = stickerWithAmount('99900');
 
 const bottomBar = (page) => page.getByRole('navigation', { name: 'Menu utama' });
 const items = [
