@@ -4,10 +4,9 @@
 // the payments: the report as it was before them), and the detail of an invoice with 50 payments shown at 4x CPU
 // against the detail of an invoice without any.
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { dbWorker, launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';
 import { slowCpu } from './support/benchApp.mjs';
+import { reportsInNode } from './support/reportsInNode.mjs';
 import { measure, medianOf } from './support/pageTiming.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
@@ -36,34 +35,13 @@ const adminSession = "INSERT INTO user_session (username, lastlogin, role) VALUE
 
 /** The statements one month of "Laporan" sends, recorded in Node on the same data (the indexes they make apart). */
 async function recordMonth() {
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    build: { outDir, emptyOutDir: true, ssr: true, rollupOptions: { input: join(root, 'bench/support/reportsEntry.ts'), output: { entryFileNames: 'reports.mjs' } } },
-  });
-  const app = await import(pathToFileURL(join(outDir, 'reports.mjs')).href);
-  const driver = app.createMemoryDriver();
-  let recording = null;
-  const recorder = {
-    open: (path) => driver.open(path),
-    run: (sql, params = []) => {
-      recording?.push({ sql, params });
-      return driver.run(sql, params);
-    },
-    runBatch: (statements) => driver.runBatch(statements),
-  };
-  const db = new app.LocalDatabase({ driver: () => recorder, files: app.memoryFiles() });
-  await db.database;
+  const { app, driver, db, record } = await reportsInNode(outDir);
   for (const sql of [seedInvoices, seedPayments, adminSession]) await driver.run(sql);
   const today = new Date(2024, 5, 20, 10, 0);
   const period = app.monthPeriod(month);
-  recording = [];
-  const first = await app.loadReport(db, period, today);
-  const indexes = recording.filter((s) => s.sql.startsWith('CREATE INDEX'));
-  recording = [];
-  await app.loadReport(db, period, today);
-  const statements = recording.filter((s) => !/user_session/.test(s.sql));
+  const { result: first, statements: firstSent } = await record(() => app.loadReport(db, period, today));
+  const indexes = firstSent.filter((s) => s.sql.startsWith('CREATE INDEX'));
+  const statements = (await record(() => app.loadReport(db, period, today))).statements.filter((s) => !/user_session/.test(s.sql));
   driver.close();
   return { statements, indexes, figures: first };
 }

@@ -4,12 +4,11 @@
 // then, in Chromium with the CPU slowed down four times, the screen's first
 // figures painted after the tap on "Laporan".
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { dbWorker, runSql } from '../support/browser.mjs';
 import { line, median } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { medianOf } from './support/pageTiming.mjs';
+import { reportsInNode } from './support/reportsInNode.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-reports-node');
@@ -43,40 +42,14 @@ const adminSession = "INSERT INTO user_session (username, lastlogin, role) VALUE
  * in the browser's database worker), their time here, and the statement PDF.
  */
 async function inProcess(log) {
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      ssr: true,
-      rollupOptions: { input: join(root, 'bench/support/reportsEntry.ts'), output: { entryFileNames: 'reports.mjs' } },
-    },
-  });
-  const app = await import(pathToFileURL(join(outDir, 'reports.mjs')).href);
-  const driver = app.createMemoryDriver();
-  let recording = null;
-  const recorder = {
-    open: (path) => driver.open(path),
-    run: (sql, params = []) => {
-      recording?.push({ sql, params });
-      return driver.run(sql, params);
-    },
-    runBatch: (statements) => driver.runBatch(statements),
-  };
-  const db = new app.LocalDatabase({ driver: () => recorder, files: app.memoryFiles() });
-  await db.database;
+  const { app, driver, db, record: recordAll } = await reportsInNode(outDir);
   await driver.run(seed);
   await driver.run(adminSession);
   const today = new Date(2024, 5, 20, 10, 0);
   const period = app.monthPeriod(month);
   const record = async (fn) => {
-    recording = [];
-    const result = await fn();
-    const statements = recording.filter((s) => !/user_session/.test(s.sql));
-    recording = null;
-    return { result, statements };
+    const { result, statements } = await recordAll(fn);
+    return { result, statements: statements.filter((s) => !/user_session/.test(s.sql)) };
   };
   // The first report and the first Tagihan make the indexes; they are replayed apart.
   const indexes = await record(async () => {
