@@ -1,10 +1,9 @@
 // The queries behind the invoice list and the reminder badge, on 100,000
 // invoices in the app's own SQLite build (in-process, in memory).
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
 import { line, median } from '../support/measure.mjs';
 import { fakturSeed } from './support/benchApp.mjs';
+import { importBuiltForNode } from './support/builtForNode.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-data');
@@ -29,20 +28,7 @@ const seed = fakturSeed({
 });
 
 export async function run(ctx) {
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'silent',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      ssr: true,
-      rollupOptions: { input: join(root, 'bench/support/dataEntry.ts'), output: { entryFileNames: 'data.mjs' } },
-    },
-  });
-  const { LocalDatabase, createMemoryDriver, memoryFiles, reminderWindow } = await import(
-    pathToFileURL(join(outDir, 'data.mjs')).href
-  );
+  const { LocalDatabase, createMemoryDriver, memoryFiles, reminderWindow } = await importBuiltForNode('bench/support/dataEntry.ts', outDir);
   const driver = createMemoryDriver();
   const db = new LocalDatabase({ driver: () => driver, files: memoryFiles() });
   await db.database;

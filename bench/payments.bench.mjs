@@ -6,7 +6,7 @@
 import { join, resolve } from 'node:path';
 import { dbWorker, launchPersistent, login, openLogin, runSql } from '../support/browser.mjs';
 import { slowCpu } from './support/benchApp.mjs';
-import { reportsInNode } from './support/reportsInNode.mjs';
+import { reportsInNode } from './support/builtForNode.mjs';
 import { measure, medianOf } from './support/pageTiming.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');

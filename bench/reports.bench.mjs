@@ -8,7 +8,7 @@ import { dbWorker, runSql } from '../support/browser.mjs';
 import { line, median } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { medianOf } from './support/pageTiming.mjs';
-import { reportsInNode } from './support/reportsInNode.mjs';
+import { reportsInNode } from './support/builtForNode.mjs';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '..');
 const outDir = join(root, '.tmp/bench-reports-node');

@@ -1,5 +1,5 @@
-// The reports' code built for Node (bench/support/reportsEntry.ts) and the
-// app's store opened on an in-memory file in the app's own SQLite build, with
+// The app's code built for Node, for the benchmarks that run it in-process;
+// for the reports (bench/support/reportsEntry.ts) also the app's store opened on an in-memory file in the app's own SQLite build, with
 // the statements it sends recorded on request, to time them here and replay
 // them in the browser's database worker.
 import { join, resolve } from 'node:path';
@@ -8,20 +8,20 @@ import { build } from 'vite';
 
 const root = resolve(new URL('.', import.meta.url).pathname, '../..');
 
-/** `{ app, driver, db, record(fn) }`: `record` runs `fn` and gives its result and every statement it sent. */
-export async function reportsInNode(outDir) {
+/** Builds `entry` (a path from the project's root) for Node into `outDir` and imports it. */
+export async function importBuiltForNode(entry, outDir) {
   await build({
     configFile: false,
     root,
     logLevel: 'silent',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      ssr: true,
-      rollupOptions: { input: join(root, 'bench/support/reportsEntry.ts'), output: { entryFileNames: 'reports.mjs' } },
-    },
+    build: { outDir, emptyOutDir: true, ssr: true, rollupOptions: { input: join(root, entry), output: { entryFileNames: 'entry.mjs' } } },
   });
-  const app = await import(pathToFileURL(join(outDir, 'reports.mjs')).href);
+  return import(pathToFileURL(join(outDir, 'entry.mjs')).href);
+}
+
+/** `{ app, driver, db, record(fn) }`: `record` runs `fn` and gives its result and every statement it sent. */
+export async function reportsInNode(outDir) {
+  const app = await importBuiltForNode('bench/support/reportsEntry.ts', outDir);
   const driver = app.createMemoryDriver();
   let recording = null;
   const recorder = {
