@@ -6,7 +6,7 @@ import { runSql } from '../support/browser.mjs';
 import { line, ratioLine } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { clearFloor, floorKeystroke, floorList, jsonRowsSql, noteDatabaseWorker } from './support/listFloor.mjs';
-import { clickButton, measure, medianOf as median, typeInto, focusSettled } from './support/pageTiming.mjs';
+import { clickButton, focusSettled, framePhase, measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
 
 // The list and the keystroke as ratios to their floors; the logo in milliseconds.
 const targets = { list: 1.5, keystroke: 2, logo: 1000 };
@@ -33,16 +33,18 @@ const searchSelector = '[data-testid="company-search"]';
 async function measureAll(page, log, expectedJ) {
   const results = { list: [], keystroke: [], logo: [] };
   const floors = { list: [], keystroke: [] };
-  const floorRound = async () => {
-    floors.list.push(await floorList(page, companyFloor));
-    floors.keystroke.push(await floorKeystroke(page, { ...companyFloor, query: 'j', keyField: 'key' }));
+  const floorRound = async (phase) => {
+    floors.list.push(await floorList(page, { ...companyFloor, phase }));
+    floors.keystroke.push(await floorKeystroke(page, { ...companyFloor, query: 'j', keyField: 'key', phase }));
     await clearFloor(page);
   };
   await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
   const menuItem = page.getByText('Perusahaan', { exact: true });
   for (let i = 0; i < runs; i++) {
+    // The app and its floor start this round's measures at the same moment of a frame.
+    const phase = framePhase(i, runs);
     await menuItem.waitFor();
-    if (i % 2 === 1) await floorRound();
+    if (i % 2 === 1) await floorRound(phase);
     results.list.push(
       await measure(
         page,
@@ -50,6 +52,7 @@ async function measureAll(page, log, expectedJ) {
         () => document.querySelector('[data-testid="company-count"]')?.textContent === '5000 perusahaan' &&
           document.querySelector('article.lc-card') !== null,
         { label: 'Perusahaan' },
+        phase,
       ),
     );
     // The finger is already in the field: the keystroke alone is timed.
@@ -60,12 +63,13 @@ async function measureAll(page, log, expectedJ) {
         typeInto,
         (a) => document.querySelector('[data-testid="company-count"]')?.textContent === `${a.n} perusahaan`,
         { selector: searchSelector, value: 'j', n: expectedJ },
+        phase,
       ),
     );
     await page.getByRole('button', { name: 'Kembali' }).click();
     if (i % 2 === 0) {
       await menuItem.waitFor();
-      await floorRound();
+      await floorRound(phase);
     }
   }
   await menuItem.click();

@@ -4,7 +4,7 @@
 import { runSql } from '../support/browser.mjs';
 import { line } from '../support/measure.mjs';
 import { fakturSeed, runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
-import { measure, medianOf as median, typeInto, focusSettled } from './support/pageTiming.mjs';
+import { focusSettled, framePhase, measure, medianOf as median, typeInto } from './support/pageTiming.mjs';
 
 const targets = { list: 300, keystroke: 16, editor: 300, suggestions: 50 };
 // "Cari di semua faktur": from the tap to the found rows on screen, the query in the worker included.
@@ -62,6 +62,8 @@ async function measureAll(page, log) {
         typeInto,
         () => document.querySelector('[data-testid="faktur-count"]')?.textContent === '19 faktur ditemukan dari 20 faktur terbaru',
         { selector: '[data-testid="faktur-search"]', value: '9' },
+        // Keystrokes at moments spread over a frame, as a user's come.
+        framePhase(i, runs),
       ),
     );
     await page.getByTestId('faktur-search').fill('');

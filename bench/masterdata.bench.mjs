@@ -6,7 +6,7 @@ import { runSql } from '../support/browser.mjs';
 import { ratioLine } from '../support/measure.mjs';
 import { runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { clearFloor, floorKeystroke, floorList, jsonRowsSql, noteDatabaseWorker } from './support/listFloor.mjs';
-import { clickButton, measure, medianOf, typeInto, focusSettled } from './support/pageTiming.mjs';
+import { clickButton, focusSettled, framePhase, measure, medianOf, typeInto } from './support/pageTiming.mjs';
 
 // Ratios to the floor: the list after opening, and after a keystroke.
 const targets = { customerList: 1.5, customerKeystroke: 2, produkList: 1.5, produkKeystroke: 2 };
@@ -52,11 +52,11 @@ const produkFloor = {
   draw: screenful,
 };
 
-async function floorRound(page, floors) {
-  floors.customerList.push(await floorList(page, customerFloor));
-  floors.customerKeystroke.push(await floorKeystroke(page, { ...customerFloor, query: '7', keyField: 'key' }));
-  floors.produkList.push(await floorList(page, produkFloor));
-  floors.produkKeystroke.push(await floorKeystroke(page, { ...produkFloor, query: '7', keyField: 'key' }));
+async function floorRound(page, floors, phase) {
+  floors.customerList.push(await floorList(page, { ...customerFloor, phase }));
+  floors.customerKeystroke.push(await floorKeystroke(page, { ...customerFloor, query: '7', keyField: 'key', phase }));
+  floors.produkList.push(await floorList(page, { ...produkFloor, phase }));
+  floors.produkKeystroke.push(await floorKeystroke(page, { ...produkFloor, query: '7', keyField: 'key', phase }));
   await clearFloor(page);
 }
 
@@ -64,7 +64,9 @@ async function measureAll(page, log) {
   const results = Object.fromEntries(Object.keys(targets).map((k) => [k, []]));
   const floors = Object.fromEntries(Object.keys(targets).map((k) => [k, []]));
   for (let i = 0; i < runs; i++) {
-    if (i % 2 === 1) await floorRound(page, floors);
+    // The app and its floor start this round's measures at the same moment of a frame.
+    const phase = framePhase(i, runs);
+    if (i % 2 === 1) await floorRound(page, floors, phase);
     // Customer tab, opened from the invoice tab.
     results.customerList.push(
       await measure(
@@ -73,6 +75,7 @@ async function measureAll(page, log) {
         (arg) => document.querySelector('[data-testid="customer-count"]')?.textContent === `${arg.n} customer` &&
           document.querySelector('[data-testid="customer-card"]') !== null,
         { label: 'Customer', n: rows },
+        phase,
       ),
     );
     // The finger is already in the field: the keystroke alone is timed.
@@ -83,6 +86,7 @@ async function measureAll(page, log) {
         typeInto,
         (arg) => document.querySelector('[data-testid="customer-count"]')?.textContent === `${arg.n} customer`,
         { selector: '[data-testid="customer-search"]', value: '7', n: customersWith7 },
+        phase,
       ),
     );
     await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Setting' }).click();
@@ -96,6 +100,7 @@ async function measureAll(page, log) {
         (arg) => document.querySelector('[data-testid="produk-count"]')?.textContent === `${arg.n} produk` &&
           document.querySelector('[data-testid="produk-card"]') !== null,
         { label: 'Produk', n: rows },
+        phase,
       ),
     );
     await focusSettled(page, '[data-testid="produk-search"]');
@@ -105,13 +110,14 @@ async function measureAll(page, log) {
         typeInto,
         (arg) => document.querySelector('[data-testid="produk-count"]')?.textContent === `${arg.n} produk`,
         { selector: '[data-testid="produk-search"]', value: '7', n: produkWith7 },
+        phase,
       ),
     );
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByTestId('produk-page').waitFor({ state: 'detached' });
     await page.getByRole('navigation', { name: 'Menu utama' }).getByRole('button', { name: 'Faktur' }).click();
     await page.getByTestId('dashboard-main').waitFor();
-    if (i % 2 === 0) await floorRound(page, floors);
+    if (i % 2 === 0) await floorRound(page, floors, phase);
   }
   for (const key of Object.keys(targets)) {
     log(ratioLine(`masterdata ${names[key]} (${rows.toLocaleString('en')} rows)`, medianOf(results[key]), medianOf(floors[key]), targets[key]));

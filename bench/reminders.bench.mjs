@@ -10,7 +10,7 @@ import { runSql } from '../support/browser.mjs';
 import { ratioLine } from '../support/measure.mjs';
 import { fakturSeed, runLoggedIn, runStandalone, slowCpu } from './support/benchApp.mjs';
 import { clearFloor, floorList, jsonRowsSql, noteDatabaseWorker } from './support/listFloor.mjs';
-import { measure, medianOf } from './support/pageTiming.mjs';
+import { framePhase, measure, medianOf } from './support/pageTiming.mjs';
 
 // Ratios to the floor.
 const targets = { list: 1.5, reissue: 2 };
@@ -26,10 +26,10 @@ const listFloor = {
 };
 
 /** Runs in the page: the re-issue's floor, from the tap to the frame that shows "Berhasil". */
-const reissueFloorInPage = ({ insert, update }) =>
+const reissueFloorInPage = ({ insert, update, phase }) =>
   new Promise((resolve, reject) => {
     const worker = window.__okrentaDbWorker;
-    const start = performance.now();
+    let start = 0;
     const send = (message) =>
       new Promise((done) => {
         const id = 2_000_000_000 + Math.floor(Math.random() * 1_000_000);
@@ -42,20 +42,25 @@ const reissueFloorInPage = ({ insert, update }) =>
         worker.addEventListener('message', onReply);
         worker.postMessage({ ...message, id });
       });
-    send({ op: 'run', sql: 'SELECT noFaktur FROM faktur ORDER BY id DESC LIMIT 1', params: [] })
-      .then(() => send({ op: 'batch', statements: [insert, update] }))
-      .then(() => {
-        const host = document.createElement('div');
-        host.id = 'okrenta-floor';
-        host.style.cssText = 'position:fixed;inset:0;background:#fff;z-index:2147483647';
-        host.textContent = 'Berhasil';
-        document.body.append(host);
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-      });
+    const begin = () => {
+      start = performance.now();
+      send({ op: 'run', sql: 'SELECT noFaktur FROM faktur ORDER BY id DESC LIMIT 1', params: [] })
+        .then(() => send({ op: 'batch', statements: [insert, update] }))
+        .then(() => {
+          const host = document.createElement('div');
+          host.id = 'okrenta-floor';
+          host.style.cssText = 'position:fixed;inset:0;background:#fff;z-index:2147483647';
+          host.textContent = 'Berhasil';
+          document.body.append(host);
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+    };
+    // At the same moment of a frame as the app's re-issue of this round.
+    requestAnimationFrame(() => setTimeout(begin, phase));
   });
 
 /** The floor's re-issue of one due invoice: a copy stored, the old row written again as it is. */
-async function reissueFloor(page, round) {
+async function reissueFloor(page, round, phase) {
   const { rows } = await runSql(page, "SELECT * FROM faktur WHERE nextDate BETWEEN '2025-02-28' AND '2025-03-20' ORDER BY nextDate LIMIT 1");
   const old = rows[0];
   const columns = ['noFaktur', 'tglFaktur', 'subTotal', 'ppn', 'diskon', 'total', 'item', 'customer', 'company', 'typeBayar', 'status', 'createdDate', 'nextDate'];
@@ -65,7 +70,7 @@ async function reissueFloor(page, round) {
     params: columns.map((c) => copy[c] ?? null),
   };
   const update = { sql: 'UPDATE faktur SET nextDate = nextDate WHERE id = ?', params: [old.id] };
-  const ms = await page.evaluate(reissueFloorInPage, { insert, update });
+  const ms = await page.evaluate(reissueFloorInPage, { insert, update, phase });
   await clearFloor(page);
   // The app numbers its next invoice after the last one: the floor's copy goes again.
   await runSql(page, "DELETE FROM faktur WHERE noFaktur LIKE 'FLOOR-%'");
@@ -91,9 +96,11 @@ async function measureAll(page, log, { count, runs }) {
   const floors = { list: [], reissue: [] };
   for (let i = 0; i < runs; i++) {
     const expected = count - i;
+    // The app and its floor start this round's measures at the same moment of a frame.
+    const phase = framePhase(i, runs);
     await tab('Faktur').click();
     await page.getByTestId('notifikasi-page').waitFor({ state: 'detached' });
-    if (i % 2 === 1) floors.list.push(await floorList(page, { ...listFloor, draw: expected }));
+    if (i % 2 === 1) floors.list.push(await floorList(page, { ...listFloor, draw: expected, phase }));
     await clearFloor(page);
     results.list.push(
       await measure(
@@ -102,16 +109,17 @@ async function measureAll(page, log, { count, runs }) {
         (n) => document.querySelector('[data-testid="reminder-count"]')?.textContent === `${n} invoice terjadwal` &&
           document.querySelector('[data-testid="reminder-card"]') !== null,
         expected,
+        phase,
       ),
     );
     if (i % 2 === 0) {
-      floors.list.push(await floorList(page, { ...listFloor, draw: expected }));
+      floors.list.push(await floorList(page, { ...listFloor, draw: expected, phase }));
       await clearFloor(page);
     }
 
     await page.getByTestId('reminder-card').first().click();
     await page.getByRole('button', { name: 'Buatkan Invoice Baru' }).waitFor();
-    if (i % 2 === 1) floors.reissue.push(await reissueFloor(page, i));
+    if (i % 2 === 1) floors.reissue.push(await reissueFloor(page, i, phase));
     await page.evaluate(() => (window.__okrentaBatchReply = null));
     results.reissue.push(
       await measure(
@@ -121,10 +129,12 @@ async function measureAll(page, log, { count, runs }) {
           [...document.querySelectorAll('button')].find((b) => b.textContent === 'Buatkan Invoice Baru').click();
         },
         () => document.querySelector('[data-notice="success"]') !== null,
+        undefined,
+        phase,
       ),
     );
     results.stored.push(await page.evaluate(() => window.__okrentaBatchReply - window.__okrentaTapAt));
-    if (i % 2 === 0) floors.reissue.push(await reissueFloor(page, i));
+    if (i % 2 === 0) floors.reissue.push(await reissueFloor(page, i, phase));
     const notice = page.getByRole('dialog', { name: 'Berhasil' });
     await notice.getByRole('button', { name: 'Ok' }).click();
     await page.getByTestId('notifikasi-detail').waitFor({ state: 'detached' });

@@ -15,9 +15,9 @@ export function noteDatabaseWorker() {
 }
 
 /** Runs in the page: the floor list, or its redraw after a search keystroke over the loaded rows. */
-const floorInPage = ({ sql, params, fields, draw, keyField, query }) =>
+const floorInPage = ({ sql, params, fields, draw, keyField, query, phase }) =>
   new Promise((resolve, reject) => {
-    const start = performance.now();
+    let start = 0;
     const show = (rows) => {
       document.getElementById('okrenta-floor')?.remove();
       const host = document.createElement('div');
@@ -38,37 +38,43 @@ const floorInPage = ({ sql, params, fields, draw, keyField, query }) =>
       document.body.append(host);
       requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
     };
-    if (query !== undefined) {
-      const q = query.toLowerCase();
-      show(window.__okrentaFloorRows.filter((row) => row[keyField].includes(q)));
-      return;
-    }
-    const worker = window.__okrentaDbWorker;
-    if (!worker) return reject(new Error('the database worker was not seen'));
-    const id = 2_000_000_000 + Math.floor(Math.random() * 1_000_000);
-    const onReply = (event) => {
-      if (event.data?.id !== id) return;
-      worker.removeEventListener('message', onReply);
-      if (!event.data.ok) return reject(new Error(event.data.error.message));
-      const rows = JSON.parse(event.data.result.rows[0]?.j ?? '[]');
-      window.__okrentaFloorRows = rows;
-      show(rows);
+    const begin = () => {
+      start = performance.now();
+      if (query !== undefined) {
+        const q = query.toLowerCase();
+        show(window.__okrentaFloorRows.filter((row) => row[keyField].includes(q)));
+        return;
+      }
+      const worker = window.__okrentaDbWorker;
+      if (!worker) return reject(new Error('the database worker was not seen'));
+      const id = 2_000_000_000 + Math.floor(Math.random() * 1_000_000);
+      const onReply = (event) => {
+        if (event.data?.id !== id) return;
+        worker.removeEventListener('message', onReply);
+        if (!event.data.ok) return reject(new Error(event.data.error.message));
+        const rows = JSON.parse(event.data.result.rows[0]?.j ?? '[]');
+        window.__okrentaFloorRows = rows;
+        show(rows);
+      };
+      worker.addEventListener('message', onReply);
+      worker.postMessage({ id, op: 'run', sql, params });
     };
-    worker.addEventListener('message', onReply);
-    worker.postMessage({ id, op: 'run', sql, params });
+    // With `phase`, it starts that many milliseconds after the end of a frame, as the app's measure does.
+    if (phase === undefined) begin();
+    else requestAnimationFrame(() => setTimeout(begin, phase));
   });
 
 /**
  * Milliseconds of the floor list: `sql` must give one row with one column `j`,
  * the JSON array of the rows; `fields` are drawn for the first `draw` rows.
  */
-export function floorList(page, { sql, params = [], fields, draw }) {
-  return page.evaluate(floorInPage, { sql, params, fields, draw });
+export function floorList(page, { sql, params = [], fields, draw, phase }) {
+  return page.evaluate(floorInPage, { sql, params, fields, draw, phase });
 }
 
 /** Milliseconds of the floor's redraw after a keystroke: the loaded rows whose `keyField` holds `query`. */
-export function floorKeystroke(page, { query, keyField, fields, draw }) {
-  return page.evaluate(floorInPage, { query, keyField, fields, draw });
+export function floorKeystroke(page, { query, keyField, fields, draw, phase }) {
+  return page.evaluate(floorInPage, { query, keyField, fields, draw, phase });
 }
 
 /** Takes the floor's list off the page. */

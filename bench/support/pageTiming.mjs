@@ -1,10 +1,10 @@
 // Timing inside the page: from an action to the first DOM state that
 // satisfies a check, observed by a MutationObserver, and the frame that shows it.
 
-const measureInPage = ({ act, done, arg }) =>
+const measureInPage = ({ act, done, arg, phase }) =>
   new Promise((resolve, reject) => {
     const check = new Function('arg', `return (${done})(arg)`);
-    const start = performance.now();
+    let start = 0;
     let held = false;
     // Style, layout and paint of that state are part of it: the time ends in a task after its frame.
     const finish = () => {
@@ -17,19 +17,36 @@ const measureInPage = ({ act, done, arg }) =>
     const observer = new MutationObserver(() => {
       if (check(arg)) finish();
     });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-    const timer = setTimeout(() => {
-      observer.disconnect();
-      reject(new Error(`timed out waiting for ${done}`));
-    }, 30000);
-    new Function('arg', `(${act})(arg)`)(arg);
-    if (check(arg)) finish();
+    let timer;
+    const begin = () => {
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error(`timed out waiting for ${done}`));
+      }, 30000);
+      start = performance.now();
+      new Function('arg', `(${act})(arg)`)(arg);
+      if (check(arg)) finish();
+    };
+    if (phase === undefined) begin();
+    else requestAnimationFrame(() => setTimeout(begin, phase));
   });
 
-/** Milliseconds from `act(arg)` until `done(arg)` holds and is drawn; both run in the page. */
-export function measure(page, act, done, arg) {
-  return page.evaluate(measureInPage, { act: act.toString(), done: done.toString(), arg });
+/**
+ * Milliseconds from `act(arg)` until `done(arg)` holds and is drawn; both run in the page.
+ * With `phase`, `act` starts that many milliseconds after the end of a frame (see `framePhase`).
+ */
+export function measure(page, act, done, arg, phase) {
+  return page.evaluate(measureInPage, { act: act.toString(), done: done.toString(), arg, phase });
 }
+
+/**
+ * Where in the frame round `round` of `rounds` starts, in milliseconds after the end of a frame:
+ * spread evenly over one 60 Hz frame. A user's tap or keystroke comes at any moment of a frame,
+ * and how long its result waits for the next frame depends on that moment by up to a whole frame;
+ * the app and its floor start each round at the same moment, so the ratio compares their work.
+ */
+export const framePhase = (round, rounds) => (round * 1000) / 60 / rounds;
 
 /** Sets an input's value as typing does and lets React see it (the field already has the focus). */
 export const typeInto = ({ selector, value }) => {
