@@ -17,7 +17,8 @@ const companyFloor = {
   fields: ['name', 'address', 'email', 'person', 'contact', 'npwp', 'bank'],
   draw: 10,
 };
-const runs = 7;
+// Rounds at moments spread over the frame (see `framePhase`), the floor going first in every other one.
+const runs = 14;
 
 const seed = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 5000)
   INSERT INTO company (name, address, email, phone, person, contact, npwp, bank, norek, bankName, logo, data,

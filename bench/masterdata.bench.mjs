@@ -17,7 +17,8 @@ const names = {
   produkKeystroke: 'product list after one search keystroke',
 };
 const rows = 5000;
-const runs = 7;
+// Rounds at moments spread over the frame (see `framePhase`), the floor going first in every other one.
+const runs = 14;
 
 const seed = [
   `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows})

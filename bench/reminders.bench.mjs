@@ -177,7 +177,8 @@ export async function run(ctx) {
     const { rows } = await runSql(page, "SELECT count(*) AS n FROM faktur WHERE nextDate BETWEEN '2025-02-28' AND '2025-03-20'");
     if (rows[0].n !== inWindow) throw new Error(`seeded ${rows[0].n} reminders instead of ${inWindow}`);
     await slowCpu(context, page);
-    await measureAll(page, log, { count: inWindow, runs: 7 });
+    // Rounds at moments spread over the frame, the floor going first in every other one.
+    await measureAll(page, log, { count: inWindow, runs: 14 });
   }, { contextOptions: { timezoneId: 'Asia/Jakarta' }, beforeLogin });
 }
 

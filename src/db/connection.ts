@@ -250,7 +250,9 @@ export class Connection implements Writer {
       opening.firstRead = null;
       return this.readEarly(this.firstReadSql, [], taken);
     }
-    await database;
+    // Once open, sent in the asking task like any other statement: a screen that
+    // checks the session before reading its rows gets the answers in that order.
+    if (!this.opened) await database;
     const read = this.firstReadAtOpen ?? this.run(this.firstReadSql);
     this.firstReadAtOpen = null;
     return read;

@@ -233,6 +233,17 @@ describe('statements on an open file', () => {
     expect((await rows).map((f) => f.noFaktur)).toEqual(['A-1']);
   });
 
+  it('send the session read in the asking task too, ahead of a list read asked after it', async () => {
+    const { db, sent } = await watched();
+    await db.database;
+    await db.session.getLastSession(); // the answer that came with the opening
+    sent.length = 0;
+    const session = db.session.getLastSession();
+    const rows = db.faktur.getLatestFaktur();
+    expect(sent).toEqual([expect.stringMatching(/FROM user_session/), expect.stringMatching(/^SELECT \* FROM faktur/)]);
+    await Promise.all([session, rows]);
+  });
+
   it('keep their turn behind a statement that still waits for the opening', async () => {
     const { db } = await watched();
     // Asked the moment the file is open, while the write asked before it has not gone out yet.
