@@ -3,7 +3,7 @@ import { entryModule, firstScreenGroups, firstScreens, sourcePath } from './firs
 type ChunkingContext = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 /**
- * The code of the first screens in two files instead of some sixty: every
+ * The code of the first screens in the files of `firstScreens` instead of some sixty: every
  * file a start asks for passes through the service worker one by one, and
  * on a phone that queue, not the download, is what the first screen waits on.
  * What the entry module imports stays in the entry, so the database worker

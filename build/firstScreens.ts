@@ -1,14 +1,15 @@
 import { resolve } from 'node:path';
 
 /**
- * The code of the first screens, in the two files the page loads itself
- * (source paths under src/). "start" is what the login screen needs
- * (start-up, the UI runtime, the form); "main" adds the main page with its
- * first tab. Every other screen keeps its own file, fetched on demand.
+ * The code of the first screens, in the one file the page loads itself
+ * (source paths under src/): start-up, the UI runtime, the login form and the
+ * main page with its first tab. The main page is thus drawn as soon as
+ * start-up runs, without another fetch and import; the login screen pays
+ * only for defining its code. Every other screen keeps its own file,
+ * fetched on demand.
  */
 export const firstScreens = {
-  start: ['boot.tsx', 'ui/screens/login/LoginScreen.tsx'],
-  main: ['ui/screens/main/MainPage.tsx', 'ui/screens/invoices/DashboardMain.tsx'],
+  start: ['boot.tsx', 'ui/screens/login/LoginScreen.tsx', 'ui/screens/main/MainPage.tsx', 'ui/screens/invoices/DashboardMain.tsx'],
 } as const;
 
 /** The entry module, whose imports stay in the entry file. */

@@ -44,8 +44,9 @@ export function preloadFirstScreen(): Plugin {
         }
         // The entry runs as soon as it has arrived, without waiting for the
         // stylesheets or the rest of the page: it sends the first requests to
-        // the database worker.
-        const asyncEntry = html.replace('<script type="module" crossorigin', '<script type="module" async crossorigin');
+        // the database worker. Until it has run the page draws nothing (there
+        // is nothing to draw), so no frame of an empty page takes its time.
+        const asyncEntry = html.replace('<script type="module" crossorigin', '<script type="module" async blocking="render" crossorigin');
         if (asyncEntry === html) throw new Error('preloadFirstScreen: no entry script in index.html');
         const workerFile = Object.keys(bundle).find((f) => /(^|\/)dbWorker-[\w-]+\.js$/.test(f));
         if (!workerFile) throw new Error('preloadFirstScreen: no database worker in the bundle');

@@ -31,10 +31,6 @@ async function main() {
   performance.mark('okrenta:boot');
   const element = await rootElement();
   const root = createRoot(element);
-  // The permissions are asked by the entry module, one after the other. Their
-  // answers are not used, and on the web none of them gates storage, so the
-  // app does not wait behind a prompt the user may leave open.
-  void startupPermissions().then(() => performance.mark('okrenta:permissions'));
 
   // While SQLite starts in its worker the page has nothing else to do: the
   // screen the app opened on last time is drawn meanwhile, hidden (laid out,
@@ -50,6 +46,10 @@ async function main() {
     // The bundled typeface comes in once the first screen has settled; the
     // system one draws its first frames.
     requestAnimationFrame(() => whenIdle(addAppFonts, { timeout: 1500, fallbackMs: 300 }));
+    // The permissions are asked one after the other once the first screen is
+    // drawn. Their answers are not used, and on the web none of them gates
+    // storage, so nothing waits behind a prompt the user may leave open.
+    requestAnimationFrame(() => setTimeout(() => void startupPermissions().then(() => performance.mark('okrenta:permissions')), 0));
   };
   // Drawn as soon as its code is there: the opening's requests went to the
   // database worker when the entry module ran, so SQLite works on them while

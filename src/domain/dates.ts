@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 const isoLike =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?)?$/;
 
@@ -14,19 +12,30 @@ export function parseIsoLocal(text: string): Date | null {
   return date;
 }
 
-function formatStored(text: string | undefined | null, pattern: string): string {
+// The app's few fixed forms are written directly: they are drawn for every
+// row of the first screen, where a general pattern formatter (which reads its
+// pattern anew at each call) is the slow part. Months as date-fns' default
+// locale names them.
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+const year = (d: Date): string => String(d.getFullYear()).padStart(4, '0');
+const clock = (d: Date): string => `${two(d.getHours())}:${two(d.getMinutes())}`;
+/** "dd MMM yyyy" */
+const shownDay = (d: Date): string => `${two(d.getDate())} ${months[d.getMonth()]} ${year(d)}`;
+
+function formatStored(text: string | undefined | null, write: (d: Date) => string): string {
   if (!text) return '-';
   const date = parseIsoLocal(text);
-  return date ? format(date, pattern) : text;
+  return date ? write(date) : text;
 }
 
 /** "dd MMM yyyy HH:mm" with English month names; "-" for empty text; unparseable text unchanged. */
-export const formatTanggal = (text: string | undefined | null): string => formatStored(text, 'dd MMM yyyy HH:mm');
+export const formatTanggal = (text: string | undefined | null): string => formatStored(text, (d) => `${shownDay(d)} ${clock(d)}`);
 
 /** "dd MMM yyyy"; "-" for empty text; unparseable text unchanged. */
-export const formatTanggalDate = (text: string | undefined | null): string => formatStored(text, 'dd MMM yyyy');
+export const formatTanggalDate = (text: string | undefined | null): string => formatStored(text, shownDay);
 
-/** Stored invoice date form. */
-export const toInvoiceDateText = (d: Date): string => format(d, 'yyyy-MM-dd HH:mm');
-/** Stored day form (next-invoice date, query bounds). */
-export const toDayText = (d: Date): string => format(d, 'yyyy-MM-dd');
+/** Stored day form (next-invoice date, query bounds): "yyyy-MM-dd". */
+export const toDayText = (d: Date): string => `${year(d)}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** Stored invoice date form: "yyyy-MM-dd HH:mm". */
+export const toInvoiceDateText = (d: Date): string => `${toDayText(d)} ${clock(d)}`;

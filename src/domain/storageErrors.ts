@@ -75,11 +75,11 @@ export function isSystemText(error: unknown): boolean {
 }
 
 /** Which kind of failure an error of the database, a file or the browser's storage is (or the one its message was raised for). */
-export function storageErrorKind(error: unknown): StorageErrorKind {
-  const own = kindOf(error);
+export function storageErrorKind(error: unknown, outerFacts?: StorageFacts): StorageErrorKind {
+  const own = kindOf(error, outerFacts);
   if (own !== 'other') return own;
   // The storage's state at the failure is recorded on the error that reached the page.
-  const facts = storageFactsOf(error);
+  const facts = storageFactsOf(error) ?? outerFacts;
   for (const cause of causesOf(error)) {
     const kind = kindOf(cause, facts);
     if (kind !== 'other') return kind;
@@ -94,14 +94,15 @@ export function storageErrorKind(error: unknown): StorageErrorKind {
  */
 const streamWriteFailed = /Failed to write data to data pipe/i;
 
-function kindOf(error: unknown, outerFacts?: StorageFacts): StorageErrorKind {
+/** `withFacts` false: what the error itself is, leaving aside the storage's figures recorded on it. */
+function kindOf(error: unknown, outerFacts?: StorageFacts, withFacts = true): StorageErrorKind {
   if (isCodeLoadError(error)) return 'code';
   if (error instanceof NewerDatabaseError) return 'newer';
   if (error instanceof ForeignDatabaseError) return 'foreign';
   if (error instanceof DatabaseStoppedError) return 'stopped';
   const name = (error as Error | undefined)?.name ?? '';
   const text = textOf(error);
-  const facts = storageFactsOf(error) ?? outerFacts;
+  const facts = withFacts ? (storageFactsOf(error) ?? outerFacts) : undefined;
   if (name === 'QuotaExceededError' || facts?.failedWrite === 'QuotaExceededError') return 'full';
   if (/SQLITE_FULL|database or disk is full|QuotaExceeded|quota/i.test(text)) return 'full';
   const io = /SQLITE_IOERR|disk I\/O error/i.test(text) || streamWriteFailed.test(text);
@@ -193,16 +194,18 @@ export function describeStorageError(error: unknown): StorageErrorText {
   const detail = causes.map(textOf).filter((t) => t !== '').join(': ');
   // A restore file refused: its own reason, whatever SQLite said about the file.
   if (error instanceof BackupFileError) return { title: 'Peringatan', message: own, detail };
-  if (causes.length === 0 || kindOf(error) !== 'other' || own === '' || isSystemText(error)) return describeOne(error, causes);
+  // The storage's figures on an app's message (as the worker records them) tell about the failure beneath it,
+  // however the browser reported that one (a refused write, or a write that came back short): the message leads.
+  if (causes.length === 0 || kindOf(error, undefined, false) !== 'other' || own === '' || isSystemText(error)) return describeOne(error, causes);
   if (storageErrorKind(error) === 'other') return { title: 'Gagal', message: own, detail };
-  const shown = describeOne(causes[0], causes.slice(1));
+  const shown = describeOne(causes[0], causes.slice(1), storageFactsOf(error));
   return { title: shown.title, message: `${own} ${shown.message}`, detail: shown.detail };
 }
 
-function describeOne(error: unknown, causes: unknown[]): StorageErrorText {
-  const kind = storageErrorKind(error);
+function describeOne(error: unknown, causes: unknown[], outerFacts?: StorageFacts): StorageErrorText {
+  const kind = storageErrorKind(error, outerFacts);
   const raw = textOf(error);
-  const facts = storageFactsOf(error) ?? causes.map(storageFactsOf).find((f) => f !== undefined);
+  const facts = storageFactsOf(error) ?? outerFacts ?? causes.map(storageFactsOf).find((f) => f !== undefined);
   const beneath = facts?.failedWrite && !raw.includes(facts.failedWrite) ? ` (${facts.failedWrite})` : '';
   const below = causes.map(textOf).filter((t) => t !== '' && !raw.includes(t));
   const detail = [`${raw}${beneath}`, ...below].join(': ');

@@ -55,6 +55,27 @@ describe('start-up and login', () => {
     await context.close();
   });
 
+  it('asks for persistent storage and notifications once the first screen is on show', async () => {
+    const { context, page } = await newPhonePage(ctx.browser);
+    // Each request notes whether the first screen was already on show when it was made.
+    await context.addInitScript(() => {
+      const asked = [];
+      Object.defineProperty(window, 'okrentaAsked', { value: asked });
+      const shown = () => document.getElementById('root')?.hasChildNodes() === true && !document.getElementById('root').hasAttribute('data-standby');
+      const persist = navigator.storage.persist.bind(navigator.storage);
+      navigator.storage.persist = () => (asked.push(`persist ${shown()}`), persist());
+      const requestPermission = Notification.requestPermission.bind(Notification);
+      Notification.requestPermission = () => (asked.push(`notification ${shown()}`), requestPermission());
+    });
+    await openLogin(page, ctx.app.url);
+    await eventually(async () => {
+      const asked = await page.evaluate(() => window.okrentaAsked);
+      assert.ok(asked.includes('persist true') && asked.includes('notification true'), asked.join(', '));
+      assert.deepEqual(asked.filter((a) => a.endsWith('false')), []);
+    });
+    await context.close();
+  });
+
   it('logs in as the administrator (name in any case), shows four tabs, and back cannot return to login', async () => {
     const { context, page } = await newPhonePage(ctx.browser);
     await openLogin(page, ctx.app.url);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatRupiah, formatThousand, parseWhole } from '../../../src/domain/numbers';
-import { formatTanggal, formatTanggalDate } from '../../../src/domain/dates';
+import { format } from 'date-fns';
+import { formatTanggal, formatTanggalDate, toDayText, toInvoiceDateText } from '../../../src/domain/dates';
 import { timestampText } from '../../../src/records/timestamp';
 import { badgeText, reminderWindow } from '../../../src/domain/reminders';
 import { companySnapshotCodec, customerSnapshotCodec } from '../../../src/records/snapshots';
@@ -53,6 +54,23 @@ describe('dates', () => {
   ])('%j shows as %j and %j', (text, withTime, day) => {
     expect(formatTanggal(text)).toBe(withTime);
     expect(formatTanggalDate(text)).toBe(day);
+  });
+
+  it.each([
+    [new Date(2024, 2, 5, 14, 7), '2024-03-05', '2024-03-05 14:07'],
+    [new Date(2025, 11, 31, 23, 59, 59), '2025-12-31', '2025-12-31 23:59'],
+    [new Date(2024, 0, 1, 0, 0), '2024-01-01', '2024-01-01 00:00'],
+  ])('stores %s as day %j and invoice date %j, as date-fns writes them', (date, day, withTime) => {
+    expect(toDayText(date)).toBe(day);
+    expect(toInvoiceDateText(date)).toBe(withTime);
+    expect([day, withTime]).toEqual([format(date, 'yyyy-MM-dd'), format(date, 'yyyy-MM-dd HH:mm')]);
+  });
+
+  it('names every month as the date-fns default does', () => {
+    for (let month = 0; month < 12; month++) {
+      const date = new Date(2024, month, 9, 8, 5);
+      expect(formatTanggal(toInvoiceDateText(date))).toBe(format(date, 'dd MMM yyyy HH:mm'));
+    }
   });
 
   it('writes time stamps as local yyyy-MM-dd HH:mm:ss.SSS', () => {

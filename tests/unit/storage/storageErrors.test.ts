@@ -85,6 +85,14 @@ describe('storage failures by cause', () => {
       /^Cadangan otomatis data saat ini gagal disimpan\. Data tidak diubah\. Penyimpanan perangkat penuh.*Kosongkan ruang/,
       /^The operation failed because/,
     ],
+    [
+      'a restore whose automatic copy came back short of its bytes, as the worker hands it over',
+      Object.assign(wrapped('Cadangan otomatis data saat ini gagal disimpan. Data tidak diubah.', new Error('Hanya 4294967288 dari 2400256 byte tertulis.')), {
+        storage: { failedWrite: 'QuotaExceededError', usage: 2_600_000, quota: 2_860_000 },
+      }),
+      /^Cadangan otomatis data saat ini gagal disimpan\. Data tidak diubah\. Penyimpanan perangkat penuh.*Okrenta memakai 2,5 MB.*Kosongkan ruang/,
+      /^Hanya 4294967288 dari 2400256 byte tertulis\. \(QuotaExceededError\)$/,
+    ],
     ['a picture written past the quota', quota(), /^Penyimpanan perangkat penuh/, /exceed its storage quota/],
     ['a library refusing its input', new Error('Data too long'), /^Terjadi kesalahan yang tidak terduga/, /^Data too long$/],
     ['a bug of the engine', new TypeError("Cannot read properties of undefined (reading 'x')"), /^Terjadi kesalahan/, /^Cannot read/],

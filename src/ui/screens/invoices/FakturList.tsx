@@ -9,8 +9,11 @@ import { FakturCard } from './FakturCard';
 import './invoices.css';
 
 const pageSize = 40;
-/** The first step: about what a phone screen shows below the totals, so the first frame carries no more than that. */
-const firstStep = 4;
+/** Where the first row starts (below the title, the search and the totals) and a row's height with the gap after it, at the default text size. */
+const firstRowTop = 420;
+const rowPitch = 168;
+/** The first step: the rows that fit the screen below the totals, so the first frame carries no more than it shows. */
+const firstStep = (): number => Math.min(pageSize, Math.max(1, Math.ceil((window.innerHeight - firstRowTop) / rowPitch)));
 
 /**
  * The count line and the rows. Rows that arrive on an empty list draw a
@@ -32,7 +35,7 @@ export function FakturList({ shown, onOpen, countOf = '', overdue }: {
     setForList(shown);
     // Rows that come in place of none start with a screenful; rows that
     // replace others (a search, a reload) keep a whole page drawn.
-    setLimit(forList.length === 0 ? firstStep : pageSize);
+    setLimit(forList.length === 0 ? firstStep() : pageSize);
   }
   const hasMore = shown.length > limit;
   const drawn = shown.slice(0, limit);
