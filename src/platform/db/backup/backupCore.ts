@@ -9,13 +9,12 @@ import {
   type RestoreSource,
   type RestoreSummary,
 } from '../../../db/backupPort';
-import type { FolderStore } from '../../folders';
 import { checkDatabaseFile, openScratch, rowsOf, type ScratchDb, type Sqlite3 } from './checkDatabase';
 import { isPictureName } from './entryNames';
 import { isEncryptedZip, looksLikeZip, readBackupZip, writeBackupZip } from './zipArchive';
 import { writeFolderCopy } from './folderCopy';
 import { autoPrefix, isWholeAutoBackup } from './autoBackupFiles';
-import { changedPictures, readCurrentData, readPictures, safetyEntries, type CurrentData } from './currentData';
+import { changedPictures, readCurrentData, readPictures, safetyEntries, type CurrentData, type CurrentDataHost } from './currentData';
 import { dropSafetyCopy, keepSafetyCopy, writeSafetyCopy, type SafetyCopyFile } from './safetyCopy';
 import {
   clearStaging, databaseMark, movePicturesIn, putPicturesBack, stagingDir, writeJournal, type RestorePause,
@@ -25,20 +24,13 @@ import { eachLimited } from '../../eachLimited';
 /** The encrypted form's code (and its ZIP library) loads only when a password is used. */
 const encryptedZip = () => import('./encryptedZip');
 
-/** What the backup needs from the driver that owns the database. */
-export interface BackupHost {
-  sqlite3: () => Promise<Sqlite3>;
-  /** The open connection of the app (the one that writes the file). */
-  live: () => ScratchDb;
-  files: FolderStore;
-  now?: () => Date;
+/** What the backup needs from the driver that owns the database: what reading the current data needs, and more. */
+export interface BackupHost extends CurrentDataHost {
   /**
-   * The file's bytes in one read, and the file replaced in one write, where
-   * the storage offers it (the app's storage pool); without them SQLite's own
-   * serialise and backup functions copy page by page.
+   * The file replaced in one write, where the storage offers it (the app's
+   * storage pool); without it SQLite's own backup functions copy page by page.
+   * `staged`: `stageDatabase` wrote these bytes ahead.
    */
-  exportDatabase?: () => Promise<Uint8Array>;
-  /** `staged`: `stageDatabase` wrote these bytes ahead. */
   replaceDatabase?: (bytes: Uint8Array, old?: Uint8Array, staged?: boolean) => Promise<void>;
   /**
    * The first write of a replace made ahead, while the file is checked (the

@@ -9,9 +9,14 @@ import { dbEntry, imagesPrefix, isPictureName, manifestEntry } from './entryName
 /** What reading the current data needs of the driver that owns the database. */
 export interface CurrentDataHost {
   sqlite3: () => Promise<Sqlite3>;
+  /** The open connection of the app (the one that writes the file). */
   live: () => ScratchDb;
   files: FolderStore;
   now?: () => Date;
+  /**
+   * The file's bytes in one read, where the storage offers it (the app's
+   * storage pool); without it SQLite's own serialise function copies page by page.
+   */
   exportDatabase?: () => Promise<Uint8Array>;
 }
 
