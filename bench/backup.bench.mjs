@@ -136,6 +136,15 @@ async function openBackupScreen(page) {
   await page.getByTestId('last-backup').waitFor();
 }
 
+/** Logs in at `url`, stores the invoices and pictures, and opens the backup screen. */
+async function seededOnBackupScreen(page, url, password) {
+  await openLogin(page, url);
+  await login(page, 'admin', password);
+  await runSql(page, seedInvoices);
+  await writePictures(page);
+  await openBackupScreen(page);
+}
+
 export async function run(ctx) {
   const log = ctx.log ?? ((line) => console.log(line));
   // An on-disk profile, as a phone stores: a private one's file system reads many times slower.
@@ -147,11 +156,7 @@ export async function run(ctx) {
     window.showDirectoryPicker = async () => (await navigator.storage.getDirectory()).getDirectoryHandle('hp-cadangan', { create: true });
   });
   try {
-    await openLogin(page, ctx.baseUrl);
-    await login(page, 'admin', ctx.adminPassword);
-    await runSql(page, seedInvoices);
-    await writePictures(page);
-    await openBackupScreen(page);
+    await seededOnBackupScreen(page, ctx.baseUrl, ctx.adminPassword);
 
     let coverSeen = false;
     const watchCover = page
@@ -201,11 +206,7 @@ export async function run(ctx) {
       { name: 'today', page: todayPage, rounds: [] },
     ];
     try {
-      await openLogin(todayPage, todayServer.url);
-      await login(todayPage, 'admin', today.adminPassword);
-      await runSql(todayPage, seedInvoices);
-      await writePictures(todayPage);
-      await openBackupScreen(todayPage);
+      await seededOnBackupScreen(todayPage, todayServer.url, today.adminPassword);
       for (let round = 0; round < restoreRounds; round++) {
         for (const side of round % 2 ? [...sides].reverse() : sides) {
           // A tab behind another is hidden, and draws no frames: each side is brought to the front for its turn.

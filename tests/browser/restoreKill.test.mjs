@@ -73,6 +73,13 @@ async function openBackupScreen(page) {
   await page.getByTestId('last-backup').waitFor();
 }
 
+/** Opens the backup screen, makes a backup there ("Buat Cadangan") and gives the downloaded ZIP's bytes. */
+async function downloadedBackup(page) {
+  await openBackupScreen(page);
+  const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
+  return readFile(await download.path());
+}
+
 /** Starts the restore of `zip` and leaves the tab stopped at `step` of it. */
 async function restoreUntil(page, zip, step) {
   const worker = await dbWorker(page);
@@ -93,9 +100,7 @@ describe('a restore whose tab is closed during the picture swap', () => {
     await openAsAdmin(page, ctx.app.url);
     await seed(page, 'BARU', 3000);
     await writePictures(page, 'BARU', 40, 0);
-    await openBackupScreen(page);
-    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
-    zip = await readFile(await download.path());
+    zip = await downloadedBackup(page);
     restored = { rows: await everyRow(page), pictures: await folder(page, 'images') };
     await context.close();
   });
@@ -159,9 +164,7 @@ describe('a safety copy cut off by a closed tab', () => {
       await openAsAdmin(page, ctx.app.url);
       await seed(page, 'LAIN', 20);
       await writePictures(page, 'LAIN', 6, 0);
-      await openBackupScreen(page);
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
-      const zip = await readFile(await download.path());
+      const zip = await downloadedBackup(page);
       await seed(page, 'LAMA', 30);
       const old = { rows: await everyRow(page), pictures: await folder(page, 'images') };
       const worker = await dbWorker(page);
@@ -193,9 +196,7 @@ describe('a safety copy cut off by a closed tab', () => {
     try {
       await openAsAdmin(page, ctx.app.url);
       await seed(page, 'LAIN', 20);
-      await openBackupScreen(page);
-      const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Buat Cadangan' }).click()]);
-      const zip = await readFile(await download.path());
+      const zip = await downloadedBackup(page);
       await seed(page, 'LAMA', 30);
       await writePictures(page, 'LAMA', 4, 50);
       const old = { rows: await everyRow(page), pictures: await folder(page, 'images') };
